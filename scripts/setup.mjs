@@ -1,17 +1,26 @@
-// Brings a fresh checkout to a runnable state: Debian's Chromium, and the npm packages of the lock file.
+// Brings a fresh checkout to a runnable state: Debian's Chromium (and the in-memory X server the
+// window tests use), and the npm packages of the lock file.
 import { execSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
+import path from 'node:path';
 
 const run = (command) => execSync(command, { stdio: 'inherit' });
 
-function ensureChromium() {
-  if (existsSync('/usr/bin/chromium') || process.env.CHROMIUM_PATH) return;
-  if (process.platform !== 'linux' || process.getuid?.() !== 0) {
-    console.warn('Chromium was not found: install it, or set CHROMIUM_PATH to its executable.');
+const onPath = (name) =>
+  (process.env.PATH ?? '').split(path.delimiter).some((dir) => dir && existsSync(path.join(dir, name)));
+
+function ensureSystemPackages() {
+  const missing = [];
+  if (!existsSync('/usr/bin/chromium') && !process.env.CHROMIUM_PATH && !onPath('chromium'))
+    missing.push('chromium');
+  if (process.platform === 'linux' && !onPath('Xvfb')) missing.push('xvfb');
+  if (missing.length === 0) return;
+  if (process.platform !== 'linux' || process.getuid?.() !== 0 || !onPath('apt-get')) {
+    console.warn(`Please install ${missing.join(' and ')} (set CHROMIUM_PATH to a Chromium of your own).`);
     return;
   }
   run('apt-get update -qq');
-  run('DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium');
+  run(`DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${missing.join(' ')}`);
 }
 
 function ensurePackages() {
@@ -20,5 +29,5 @@ function ensurePackages() {
   run('npm ci --no-audit --no-fund');
 }
 
-ensureChromium();
+ensureSystemPackages();
 ensurePackages();

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { type BridgeServer, startBridgeServer } from '../host/bridge/server';
 import type { DisplayInfo, Folders } from '../platform/types';
 import { findChromium, hasDisplay } from './chromium';
+import { companyPicturesFolder } from './edition';
 import { createHostServices, type HostServices } from './hostServices';
 import { createShellService } from './shellService';
 import { acquireInstanceLock } from './singleInstance';
@@ -46,6 +47,7 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
   const { folders } = options;
   const env = options.env ?? process.env;
   const log = options.log ?? ((line: string) => console.log(line));
+  const pictures = companyPicturesFolder(folders);
   mkdirSync(folders.userData, { recursive: true });
   const lock = await acquireInstanceLock(folders.userData);
   if (!lock) {
@@ -85,6 +87,8 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
   const server = await startBridgeServer({
     pageDir: path.join(folders.script, 'page'),
     platform: { ...services, shell },
+    // Chromium gives an app window the page's icon.
+    extraFiles: { '/icon.png': path.join(pictures, 'icon.png') },
   });
   lock.onSecondStart(() => {
     window?.show().catch(() => {});

@@ -15,6 +15,8 @@ export interface BridgeServerOptions {
   /** the built page: index.html and its assets */
   pageDir: string;
   platform: Platform;
+  /** files served beside the page, by their address (the window icon from the company folder) */
+  extraFiles?: Record<string, string>;
   /** 0 (the default) picks a free port */
   port?: number;
 }
@@ -25,6 +27,8 @@ export interface BridgeServer {
   /** the page's address with this launch's token */
   readonly pageUrl: string;
   readonly token: string;
+  /** how many pages hold a bridge connection now */
+  connections(): number;
   close(): Promise<void>;
 }
 
@@ -49,6 +53,10 @@ async function pageFile(pageDir: string, urlPath: string): Promise<string | unde
   const file = path.join(pageDir, relative.endsWith('/') ? `${relative}index.html` : relative);
   const fromRoot = path.relative(pageDir, file);
   if (fromRoot.startsWith('..') || path.isAbsolute(fromRoot)) return undefined;
+  return existingFile(file);
+}
+
+async function existingFile(file: string): Promise<string | undefined> {
   const stat = await fsp.stat(file).catch(() => undefined);
   return stat?.isFile() ? file : undefined;
 }
@@ -64,6 +72,7 @@ function refuseUpgrade(socket: Duplex, status: string): void {
 export async function startBridgeServer(options: BridgeServerOptions): Promise<BridgeServer> {
   const token = randomBytes(32).toString('base64url');
   const pageDir = path.resolve(options.pageDir);
+  const extraFiles = options.extraFiles ?? {};
   const sockets = new WebSocketServer({ noServer: true, maxPayload: 256 * 1024 * 1024 });
   let origin = '';
   let host = '';
@@ -79,7 +88,10 @@ export async function startBridgeServer(options: BridgeServerOptions): Promise<B
       response.writeHead(405, { ...headers, allow: 'GET, HEAD' }).end();
       return;
     }
-    const file = await pageFile(pageDir, new URL(request.url ?? '/', origin).pathname);
+    const urlPath = new URL(request.url ?? '/', origin).pathname;
+    const file = Object.hasOwn(extraFiles, urlPath)
+      ? await existingFile(extraFiles[urlPath])
+      : await pageFile(pageDir, urlPath);
     if (!file) {
       response.writeHead(404, headers).end();
       return;
@@ -87,7 +99,10 @@ export async function startBridgeServer(options: BridgeServerOptions): Promise<B
     const type = contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
     response.writeHead(200, { ...headers, 'content-type': type });
     if (request.method === 'HEAD') response.end();
-    else createReadStream(file).pipe(response);
+    else
+      createReadStream(file)
+        .on('error', () => response.destroy())
+        .pipe(response);
   };
 
   const server = createServer((request, response) => {
@@ -128,6 +143,7 @@ export async function startBridgeServer(options: BridgeServerOptions): Promise<B
     origin,
     token,
     pageUrl: pageUrl(origin, token),
+    connections: () => sockets.clients.size,
     close: () =>
       new Promise<void>((resolve) => {
         for (const client of sockets.clients) client.terminate();

@@ -1,0 +1,109 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Browser, Page } from 'playwright-core';
+import { type RunningShell, startShell } from '../../src/main/shell';
+import { bridgeUrl } from '../../src/platform/bridge/address';
+import type { Folders } from '../../src/platform/types';
+import { builtProgramFolders, launchChromium } from './harness';
+
+/** Opens the bridge from inside a page; resolves whether the host let it open. */
+function tryBridge(page: Page, url: string): Promise<'open' | 'refused'> {
+  return page.evaluate(
+    (target) =>
+      new Promise<'open' | 'refused'>((resolve) => {
+        const socket = new WebSocket(target);
+        socket.onopen = () => {
+          socket.close();
+          resolve('open');
+        };
+        socket.onerror = () => resolve('refused');
+      }),
+    url,
+  );
+}
+
+describe('the page in Chromium', () => {
+  let folders: Folders;
+  let shell: RunningShell;
+  let browser: Browser;
+  let otherSite: Server;
+  let otherOrigin: string;
+  let logged: string[];
+
+  beforeAll(async () => {
+    folders = builtProgramFolders();
+    logged = [];
+    // No display in the environment: the shell serves the page and says where.
+    shell = (await startShell({ folders, env: {}, log: (line) => logged.push(line) }))!;
+    browser = await launchChromium();
+    otherSite = createServer((_request, response) => {
+      response.writeHead(200, { 'content-type': 'text/html' }).end('<!doctype html><title>other</title>');
+    });
+    await new Promise<void>((resolve) => otherSite.listen(0, '127.0.0.1', resolve));
+    otherOrigin = `http://127.0.0.1:${(otherSite.address() as AddressInfo).port}`;
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await shell?.quit();
+    otherSite?.close();
+  });
+
+  it('loads from the host and gets the host’s answers over the bridge', async () => {
+    expect(logged.join('\n')).toContain(shell.server.pageUrl);
+    const page = await browser.newPage();
+    const violations: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') violations.push(message.text());
+    });
+    await page.goto(shell.server.pageUrl);
+    await page.locator('#bridge-status[data-state="connected"]').waitFor();
+    expect(await page.locator('#folder-user-data').textContent()).toBe(folders.userData);
+    expect(await page.locator('#folder-program').textContent()).toBe(folders.program);
+    expect(shell.server.connections()).toBe(1);
+    expect(violations).toEqual([]);
+    await page.close();
+  });
+
+  it('refuses the bridge to a page of another origin, even with the token', async () => {
+    const page = await browser.newPage();
+    await page.goto(otherOrigin);
+    const url = bridgeUrl(new URL(shell.server.pageUrl))!;
+    expect(await tryBridge(page, url)).toBe('refused');
+    await page.close();
+  });
+
+  it('refuses the bridge to its own page with a wrong token', async () => {
+    const page = await browser.newPage();
+    await page.goto(shell.server.pageUrl);
+    await page.locator('#bridge-status[data-state="connected"]').waitFor();
+    const url = new URL(bridgeUrl(new URL(shell.server.pageUrl))!);
+    expect(await tryBridge(page, url.toString())).toBe('open');
+    url.searchParams.set('token', 'x'.repeat(43));
+    expect(await tryBridge(page, url.toString())).toBe('refused');
+    await page.close();
+  });
+
+  it('lets no other site frame the page', async () => {
+    const page = await browser.newPage();
+    await page.goto(otherOrigin);
+    await page.evaluate(
+      (src) =>
+        new Promise((resolve) => {
+          const frame = document.createElement('iframe');
+          frame.onload = resolve;
+          frame.src = src;
+          document.body.append(frame);
+        }),
+      shell.server.pageUrl,
+    );
+    const frame = page.frames().find((f) => f !== page.mainFrame());
+    expect(
+      await frame
+        ?.locator('#bridge-status')
+        .count()
+        .catch(() => 0),
+    ).not.toBe(1);
+    await page.close();
+  });
+});
