@@ -1,7 +1,7 @@
 // Brings a fresh checkout to a runnable state: Debian's Chromium (and the in-memory X server the
 // window tests use), and the npm packages of the lock file.
 import { execSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, lstatSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 const run = (command) => execSync(command, { stdio: 'inherit' });
@@ -23,9 +23,27 @@ function ensureSystemPackages() {
   run(`DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${missing.join(' ')}`);
 }
 
+/** Whether every package of the lock file is installed at its locked version. */
+function packagesMatchLock() {
+  const { packages } = JSON.parse(readFileSync('package-lock.json', 'utf8'));
+  return Object.entries(packages).every(([where, locked]) => {
+    if (where === '' || locked.link) return true;
+    const manifest = path.join(where, 'package.json');
+    // Optional packages of other platforms are never installed.
+    if (!existsSync(manifest)) return !!locked.optional;
+    return JSON.parse(readFileSync(manifest, 'utf8')).version === locked.version;
+  });
+}
+
 function ensurePackages() {
-  const marker = 'node_modules/.package-lock.json';
-  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync('package-lock.json').mtimeMs) return;
+  if (existsSync('node_modules') && packagesMatchLock()) return;
+  // A linked node_modules is shared with another checkout: a clean install would empty it for both.
+  if (existsSync('node_modules') && lstatSync('node_modules').isSymbolicLink()) {
+    console.warn(
+      'node_modules is a link to a shared install that differs from package-lock.json; not touching it.',
+    );
+    return;
+  }
   run('npm ci --no-audit --no-fund');
 }
 
