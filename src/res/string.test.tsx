@@ -5,6 +5,7 @@ import { loadAppConfig } from '../appConfig';
 import { setPlatform } from '../platform';
 import { createTestPlatform } from '../platform/fakes';
 import { type LanguageKey, languageJSON } from './languageJSON';
+import { lightEffectTextKeys } from './lightLayout/lightEffectNames';
 import { string, text, useString } from './string';
 
 async function loadEdition(blockCloud: boolean) {
@@ -86,48 +87,9 @@ describe('the language table', () => {
     expect(Object.keys(useString)).toEqual(keys);
   });
 
-  it('has a row for every light effect name', () => {
-    const effectKeys = [
-      '关闭',
-      '常亮',
-      '呼吸',
-      '光波',
-      '涟漪',
-      '雨滴',
-      '蛇形',
-      '跟随',
-      '聚合',
-      '霓虹',
-      '自定义',
-    ];
-    const moreKeys = [
-      '激光',
-      '正玄波',
-      '烟花',
-      '音乐律动',
-      '音乐律动2',
-      '万花筒',
-      '线性波浪',
-      '斜波',
-      '贪吃蛇',
-    ];
-    const lastKeys = [
-      '星空',
-      '瀑布',
-      '环形瀑布',
-      '激光2',
-      '圆波',
-      '炫目',
-      '光影',
-      '落雨',
-      '流星',
-      '单点灭',
-      '火车',
-      '焰火',
-    ];
-    expect(Object.keys(languageJSON)).toEqual(
-      expect.arrayContaining([...effectKeys, ...moreKeys, ...lastKeys]),
-    );
+  it('has a row for the display text of every light effect', () => {
+    const missing = Object.values(lightEffectTextKeys).filter((key) => !(key in languageJSON));
+    expect(missing).toEqual([]);
   });
 
   it('refuses to look a text up before the edition is loaded', async () => {

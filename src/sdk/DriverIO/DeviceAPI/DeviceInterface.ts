@@ -16,3 +16,5 @@ export enum MouseKey {
   Key_1 = -990,
   Key_2 = -989,
 }
+
+export { defaultLayout } from './defaultLayout';
