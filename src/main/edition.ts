@@ -12,10 +12,10 @@ function companyCode(file: string, member: string): string {
   return code;
 }
 
-/** The edition's pictures folder: that of the company which the current company's CONFIG.json names. */
-export function companyPicturesFolder(folders: Folders): string {
+/** The edition's company code (as the current company's CONFIG.json names it) and its pictures folder. */
+export function readEdition(folders: Folders): { company: string; picturesFolder: string } {
   const companies = path.join(folders.program, 'company');
   const current = companyCode(path.join(folders.program, 'CurrentCompany.json'), 'currentCompany');
   const company = companyCode(path.join(companies, `company_${current}`, 'CONFIG.json'), 'company');
-  return path.join(companies, `company_${company}`);
+  return { company, picturesFolder: path.join(companies, `company_${company}`) };
 }

@@ -1,10 +1,16 @@
 import { createNodeFs } from '../host/services/fs';
+import { createHostHid } from '../host/services/hid';
+import { createHostHttp } from '../host/services/http';
+import { createHostZip } from '../host/services/zip';
 import type { Folders, Platform } from '../platform/types';
+import { demoKeyboardServices } from './demoKeyboard';
 
 export type HostServices = Omit<Platform, 'shell'>;
 
 export interface HostServiceOptions {
   folders: Folders;
+  /** the edition's company code, which names the emulated keyboard of the demo */
+  company: string;
   /** fake HID and USB services over an emulated keyboard instead of the machine's */
   demo?: boolean;
 }
@@ -21,14 +27,15 @@ function notOnThisHost<T>(service: string, subscriptions: string[] = []): T {
 
 /** The platform services of this machine, as the bridge serves them to the page. */
 export function createHostServices(options: HostServiceOptions): HostServices {
-  if (options.demo) throw new Error('the demo keyboard is not available yet: start without --demo');
-  const { program, userData } = options.folders;
+  const roots = [options.folders.program, options.folders.userData];
+  const devices = options.demo
+    ? demoKeyboardServices(options.company)
+    : { hid: createHostHid(), usb: notOnThisHost<Platform['usb']>('usb', ['onAttach', 'onDetach']) };
   return {
-    fs: createNodeFs([program, userData]),
-    hid: notOnThisHost('hid'),
-    usb: notOnThisHost('usb', ['onAttach', 'onDetach']),
-    http: notOnThisHost('http'),
-    zip: notOnThisHost('zip'),
+    ...devices,
+    fs: createNodeFs(roots),
+    http: createHostHttp({ roots }),
+    zip: createHostZip(),
     machineId: notOnThisHost('machineId'),
     inputHook: notOnThisHost('inputHook', ['onEvent']),
   };

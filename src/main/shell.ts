@@ -3,8 +3,9 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { type BridgeServer, startBridgeServer } from '../host/bridge/server';
 import type { DisplayInfo, Folders } from '../platform/types';
+import { setRatio, windowRatio, windowSize } from '../screenConfig';
 import { findChromium, hasDisplay } from './chromium';
-import { companyPicturesFolder } from './edition';
+import { readEdition } from './edition';
 import { createHostServices, type HostServices } from './hostServices';
 import { createShellService } from './shellService';
 import { acquireInstanceLock } from './singleInstance';
@@ -29,10 +30,11 @@ export interface RunningShell {
   quit(): Promise<void>;
 }
 
-/** The window's content size for a primary display: four fifths of its height at most, never above 1:1. */
+/** The window's content size for a primary display; the shell's own window scale is set from it. */
 export function contentSize(display: DisplayInfo): { width: number; height: number } {
-  const ratio = Math.min(1, Math.round(0.8 * display.height) / 730);
-  return { width: Math.round(1220 * ratio), height: Math.round(730 * ratio) };
+  const scale = windowRatio(display.height);
+  setRatio(scale);
+  return windowSize(scale);
 }
 
 function restartThisProcess(): void {
@@ -47,7 +49,7 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
   const { folders } = options;
   const env = options.env ?? process.env;
   const log = options.log ?? ((line: string) => console.log(line));
-  const pictures = companyPicturesFolder(folders);
+  const edition = readEdition(folders);
   mkdirSync(folders.userData, { recursive: true });
   const lock = await acquireInstanceLock(folders.userData);
   if (!lock) {
@@ -83,12 +85,13 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
     relaunch: () => stop(options.restart ?? restartThisProcess),
     onSecondStart: (listener) => lock.onSecondStart(listener),
   });
-  const services = options.services ?? createHostServices({ folders, demo: options.demo });
+  const services =
+    options.services ?? createHostServices({ folders, company: edition.company, demo: options.demo });
   const server = await startBridgeServer({
     pageDir: path.join(folders.script, 'page'),
     platform: { ...services, shell },
     // Chromium gives an app window the page's icon.
-    extraFiles: { '/icon.png': path.join(pictures, 'icon.png') },
+    extraFiles: { '/icon.png': path.join(edition.picturesFolder, 'icon.png') },
   });
   lock.onSecondStart(() => {
     window?.show().catch(() => {});
