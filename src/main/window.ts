@@ -53,21 +53,47 @@ async function appPage(browser: Browser, origin: string): Promise<Page> {
   return page;
 }
 
-/** Keeps the page on its origin: other documents are refused and other windows closed. */
+/**
+ * Keeps the page on its origin and in its one window: a document of another origin is answered
+ * with "204 No Content", which leaves the page where it is; any other window is closed.
+ */
 async function confine(browser: Browser, page: Page, origin: string): Promise<void> {
   const session = await page.createCDPSession();
   session.on('Fetch.requestPaused', (event) => {
     const allowed = new URL(event.request.url).origin === origin;
     const reply = allowed
       ? session.send('Fetch.continueRequest', { requestId: event.requestId })
-      : session.send('Fetch.failRequest', { requestId: event.requestId, errorReason: 'BlockedByClient' });
+      : session.send('Fetch.fulfillRequest', { requestId: event.requestId, responseCode: 204 });
     reply.catch(() => {});
   });
   await session.send('Fetch.enable', { patterns: [{ urlPattern: '*', resourceType: 'Document' }] });
-  browser.on('targetcreated', async (target) => {
-    if (target.type() !== 'page' || target === page.target()) return;
-    const other = await target.page().catch(() => null);
-    await other?.close().catch(() => {});
+
+  // New targets are held before they load anything: another window loads nothing and is closed,
+  // the rest go on. A held window may share the page's renderer, so it is let go before closing.
+  const ownTargetId = (await session.send('Target.getTargetInfo')).targetInfo.targetId;
+  const browserSession = await browser.target().createCDPSession();
+  browserSession.on('Target.attachedToTarget', async ({ sessionId, targetInfo, waitingForDebugger }) => {
+    const child = browserSession.connection()?.session(sessionId);
+    if (!child) return;
+    try {
+      if (targetInfo.type === 'page' && targetInfo.targetId !== ownTargetId) {
+        child.on('Fetch.requestPaused', ({ requestId }) => {
+          child.send('Fetch.failRequest', { requestId, errorReason: 'BlockedByClient' }).catch(() => {});
+        });
+        await child.send('Fetch.enable', { patterns: [{ urlPattern: '*' }] });
+        if (waitingForDebugger) await child.send('Runtime.runIfWaitingForDebugger');
+        await browserSession.send('Target.closeTarget', { targetId: targetInfo.targetId });
+      } else if (waitingForDebugger) {
+        await child.send('Runtime.runIfWaitingForDebugger');
+      }
+    } catch {
+      // The target went away meanwhile.
+    }
+  });
+  await browserSession.send('Target.setAutoAttach', {
+    autoAttach: true,
+    waitForDebuggerOnStart: true,
+    flatten: true,
   });
 }
 

@@ -1,5 +1,11 @@
+import { mkdtempSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
 import { startShell } from '../../src/main/shell';
-import { builtProgramFolders, startVirtualDisplay, type VirtualDisplay } from './harness';
+import { openAppWindow } from '../../src/main/window';
+import { builtProgramFolders, chromiumPath, startVirtualDisplay, type VirtualDisplay } from './harness';
 
 describe('the shell on a desktop', () => {
   let screen: VirtualDisplay;
@@ -27,5 +33,66 @@ describe('the shell on a desktop', () => {
     const again = await startShell({ folders, env: {}, log: () => {} });
     expect(again).toBeDefined();
     await again!.quit();
+  });
+});
+
+describe('the app window', () => {
+  let screen: VirtualDisplay;
+  const sites: Server[] = [];
+
+  const site = async (handler: (path: string) => string) => {
+    const server = createServer((request, response) => {
+      response.writeHead(200, { 'content-type': 'text/html' }).end(handler(request.url ?? '/'));
+    });
+    sites.push(server);
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  };
+
+  beforeAll(async () => {
+    screen = await startVirtualDisplay(1366, 768);
+  });
+
+  afterAll(() => {
+    screen?.stop();
+    for (const server of sites) server.close();
+  });
+
+  it('keeps its page: no navigation to another origin, no other window', async () => {
+    const elsewhere: string[] = [];
+    const otherOrigin = await site((path) => {
+      elsewhere.push(path);
+      return 'elsewhere';
+    });
+    const ownRequests: string[] = [];
+    let guarded = false;
+    const ownOrigin = await site((path) => {
+      ownRequests.push(path);
+      if (path === '/may-leave') return guarded ? 'yes' : 'no';
+      // Once the window is up, the page tries to leave, then reports that it is still there.
+      return `<script>
+        const tryLeaving = async () => {
+          if ((await (await fetch('/may-leave')).text()) !== 'yes') return setTimeout(tryLeaving, 100);
+          window.open(${JSON.stringify(`${otherOrigin}/popup`)});
+          location.href = ${JSON.stringify(`${otherOrigin}/away`)};
+          setTimeout(() => fetch('/still-here'), 1000);
+        };
+        tryLeaving();
+      </script>`;
+    });
+    const window = await openAppWindow({
+      chromium: chromiumPath(),
+      url: `${ownOrigin}/`,
+      profileDir: mkdtempSync(path.join(os.tmpdir(), 'orva-profile-')),
+      contentSize: () => ({ width: 800, height: 600 }),
+      env: { ...process.env, DISPLAY: screen.display },
+    });
+    guarded = true;
+    try {
+      await expect.poll(() => ownRequests, { timeout: 10000 }).toContain('/still-here');
+      expect(elsewhere).toEqual([]);
+    } finally {
+      await window.close();
+    }
   });
 });
