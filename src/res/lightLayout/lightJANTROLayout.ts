@@ -1,0 +1,31 @@
+import type { Layout } from './types';
+
+// biome-ignore format: one effect to a line
+export const lightJANTROLayout: Layout = {
+  light: {
+    isRgb: true,
+    types: [
+      { type: 'LightOff' },
+      { type: 'LightAlwaysOn', minValue: 0, maxValue: 4, rgb: true, dazzle: true },
+      { type: 'LightBreath', minValue: 0, maxValue: 4, minSpeed: 0, maxSpeed: 4, rgb: true, dazzle: true },
+      { type: 'LightNeon', minValue: 0, maxValue: 4, minSpeed: 0, maxSpeed: 4 },
+      { type: 'LightWave', minValue: 0, maxValue: 4, minSpeed: 0, maxSpeed: 4, options: ['right', 'left', 'down', 'up'], rgb: true, dazzle: true },
+      { type: 'LightRipple', minValue: 0, maxValue: 4, minSpeed: 0, maxSpeed: 4, rgb: true, dazzle: true },
+      { type: 'LightRaindrop', minValue: 0, maxValue: 4, minSpeed: 0, maxSpeed: 4, rgb: true, dazzle: true },
+      { type: 'LightSnake', minValue: 0, maxValue: 4, minSpeed: 0, maxSpeed: 4, rgb: true, dazzle: true },
+      { type: 'LightPressAction', minValue: 0, maxValue: 4, minSpeed: 0, maxSpeed: 4, rgb: true, dazzle: true },
+      { type: 'LightConverage', minValue: 0, maxValue: 4, minSpeed: 0, maxSpeed: 4, rgb: true, dazzle: true },
+      { type: 'LightSineWave', minValue: 0, maxValue: 4, minSpeed: 0, maxSpeed: 4, rgb: true, dazzle: true },
+      { type: 'LightKaleidoscope', minValue: 0, maxValue: 4, minSpeed: 0, maxSpeed: 4, rgb: true, dazzle: true },
+      { type: 'LightLineWave', minValue: 0, maxValue: 4, minSpeed: 0, maxSpeed: 4, rgb: true, dazzle: true },
+      { type: 'LightLaser', minValue: 0, maxValue: 4, minSpeed: 0, maxSpeed: 4, rgb: true, dazzle: true },
+      { type: 'LightCircleWave', minValue: 0, maxValue: 4, minSpeed: 0, maxSpeed: 4, rgb: true, dazzle: true },
+      { type: 'LightDazzing', minValue: 0, maxValue: 4, minSpeed: 0, maxSpeed: 4, rgb: true, dazzle: true },
+      { type: 'LightUserPicture', minValue: 0, maxValue: 4 },
+      { type: 'LightMusicFollow', minValue: 0, maxValue: 4, options: ['upright', 'separate', 'intersect'], rgb: true, dazzle: true },
+      { type: 'LightScreenColor' },
+      { type: 'LightMusicFollow2', minValue: 0, maxValue: 4, rgb: true, dazzle: true },
+    ],
+  },
+  reportRate: [125, 250, 500, 1000],
+};

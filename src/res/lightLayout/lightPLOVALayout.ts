@@ -1,0 +1,31 @@
+import type { Layout } from './types';
+
+// biome-ignore format: one effect to a line
+export const lightPLOVALayout: Layout = {
+  light: {
+    isRgb: true,
+    types: [
+      { type: 'LightOff' },
+      { type: 'LightAlwaysOn', minValue: 0, maxValue: 6, rgb: true, dazzle: true },
+      { type: 'LightBreath', minValue: 0, maxValue: 6, minSpeed: 0, maxSpeed: 5, rgb: true, dazzle: true },
+      { type: 'LightNeon', minValue: 0, maxValue: 6, minSpeed: 0, maxSpeed: 5 },
+      { type: 'LightWave', minValue: 0, maxValue: 6, minSpeed: 0, maxSpeed: 5, options: ['right', 'left', 'down', 'up'] },
+      { type: 'LightRipple', minValue: 0, maxValue: 6, minSpeed: 0, maxSpeed: 5, rgb: true, dazzle: true },
+      { type: 'LightRaindrop', minValue: 0, maxValue: 6, minSpeed: 0, maxSpeed: 5, rgb: true, dazzle: true },
+      { type: 'LightSnake', minValue: 0, maxValue: 6, minSpeed: 0, maxSpeed: 5, rgb: true, dazzle: true },
+      { type: 'LightPressAction', minValue: 0, maxValue: 6, minSpeed: 0, maxSpeed: 5, rgb: true, dazzle: true },
+      { type: 'LightConverage', minValue: 0, maxValue: 6, minSpeed: 0, maxSpeed: 5, rgb: true, dazzle: true },
+      { type: 'LightSineWave', minValue: 0, maxValue: 6, minSpeed: 0, maxSpeed: 5, rgb: true, dazzle: true },
+      { type: 'LightKaleidoscope', minValue: 0, maxValue: 6, minSpeed: 0, maxSpeed: 5, rgb: true, dazzle: true },
+      { type: 'LightLineWave', minValue: 0, maxValue: 6, minSpeed: 0, maxSpeed: 5, rgb: true, dazzle: true },
+      { type: 'LightLaser', minValue: 0, maxValue: 6, minSpeed: 0, maxSpeed: 5, rgb: true, dazzle: true },
+      { type: 'LightCircleWave', minValue: 0, maxValue: 6, minSpeed: 0, maxSpeed: 5, rgb: true, dazzle: true },
+      { type: 'LightDazzing', minValue: 0, maxValue: 6, minSpeed: 0, maxSpeed: 5, rgb: true, dazzle: true },
+      { type: 'LightUserPicture', minValue: 0, maxValue: 4 },
+      { type: 'LightMusicFollow', options: ['upright', 'separate', 'intersect'], rgb: false },
+      { type: 'LightScreenColor' },
+      { type: 'LightMusicFollow2' },
+    ],
+  },
+  reportRate: [125, 250, 500, 1000],
+};

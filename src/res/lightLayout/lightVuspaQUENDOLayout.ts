@@ -1,0 +1,25 @@
+import type { Layout } from './types';
+
+// biome-ignore format: one effect to a line
+export const lightVuspaQUENDOLayout: Layout = {
+  light: {
+    isRgb: true,
+    types: [
+      { type: 'LightOff' },
+      { type: 'LightAlwaysOn', minValue: 0, maxValue: 6, rgb: true },
+      { type: 'LightBreath', minValue: 0, maxValue: 6, minSpeed: 0, maxSpeed: 5, rgb: true },
+      { type: 'LightNeon', minValue: 0, maxValue: 6, minSpeed: 0, maxSpeed: 5 },
+      { type: 'LightWave', minValue: 0, maxValue: 6, minSpeed: 0, maxSpeed: 5, options: ['right', 'left'] },
+      { type: 'LightRipple', minValue: 0, maxValue: 6, minSpeed: 0, maxSpeed: 5, rgb: true },
+      { type: 'LightRaindrop', minValue: 0, maxValue: 6, minSpeed: 0, maxSpeed: 5, rgb: true },
+      { type: 'LightSnake', minValue: 0, maxValue: 6, minSpeed: 0, maxSpeed: 5, rgb: true },
+      { type: 'LightPressAction', minValue: 0, maxValue: 6, minSpeed: 0, maxSpeed: 5, rgb: true },
+      { type: 'LightConverage', minValue: 0, maxValue: 6, minSpeed: 0, maxSpeed: 5, rgb: true },
+      { type: 'LightRingWaterFall', minValue: 0, maxValue: 6, minSpeed: 0, maxSpeed: 5, rgb: true },
+      { type: 'LightSineWave', minValue: 0, maxValue: 6, minSpeed: 0, maxSpeed: 5, rgb: true },
+      { type: 'LightStarry', minValue: 0, maxValue: 6, minSpeed: 0, maxSpeed: 5 },
+      { type: 'LightKaleidoscope', minValue: 0, maxValue: 6, minSpeed: 0, maxSpeed: 5, rgb: true },
+    ],
+  },
+  reportRate: [125, 250, 500, 1000],
+};
