@@ -159,3 +159,41 @@ describe('model-id probe', () => {
     expect(await whoAmI()).toBe(7);
   });
 });
+
+describe('a keyboard pulled out mid-exchange', () => {
+  it('fails the rest of the exchange at once and leaves the other keyboard free', async () => {
+    const { bus, keyboard, driver } = await openedDriver();
+    const second = keyboardFor(models.orva, new EchoFirmware(64));
+    bus.plug(second);
+    const otherDriver = new USBDevice(hidDeviceType(second, models.orva));
+    await vi.advanceTimersByTimeAsync(20);
+    keyboard.pullAfterFrames(2);
+    const results: boolean[] = [];
+    const exchange = driver.exchange(async (io) => {
+      for (let i = 0; i < 5; i++) results.push(await io.writeFeatureCmd(frame(i)));
+    });
+    const afterwards = driver.writeFeatureCmd(frame(9));
+    await vi.advanceTimersByTimeAsync(5 * 20 + 20);
+    await exchange;
+    expect(results).toEqual([true, true, false, false, false]);
+    expect(await afterwards).toBe(false);
+    expect(keyboard.frames).toHaveLength(2);
+
+    const opened = otherDriver.open();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(await opened).toBe(true);
+    const probe = otherDriver.commomFeature(frame(1));
+    await vi.advanceTimersByTimeAsync(40);
+    expect(await probe).toEqual(frame(2));
+  });
+
+  it('a transfer that hangs when the keyboard is pulled fails instead of waiting out its time-out', async () => {
+    const { bus, keyboard, driver } = await openedDriver();
+    keyboard.hangTransfers(1);
+    const write = driver.writeFeatureCmd(frame(1));
+    await vi.advanceTimersByTimeAsync(100);
+    bus.pull(keyboard);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await write).toBe(false);
+  });
+});
