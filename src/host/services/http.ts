@@ -1,0 +1,152 @@
+import { randomBytes } from 'node:crypto';
+import { open, rename, rm } from 'node:fs/promises';
+import type { DownloadProgress, HttpRequest, HttpResponse, HttpService } from '../../platform/types';
+import { confine } from './fs';
+
+/** No reply, a broken reply or a time-out; `code` is the system's error code or "ETIMEDOUT". */
+export class NetworkError extends Error {
+  override name = 'NetworkError';
+  constructor(
+    message: string,
+    readonly code: string,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+  }
+}
+
+/** The downloaded file could not be written. */
+export class FileError extends Error {
+  override name = 'FileError';
+}
+
+export interface HostHttpOptions {
+  /** downloads are written only below these folders */
+  roots: readonly string[];
+}
+
+function errorCode(error: unknown): string | undefined {
+  const code = (error as { code?: unknown } | undefined)?.code;
+  return typeof code === 'string' ? code : undefined;
+}
+
+function toNetworkError(error: unknown, url: string): NetworkError {
+  if (error instanceof NetworkError) return error;
+  const name = (error as Error | undefined)?.name;
+  if (name === 'TimeoutError' || name === 'AbortError') {
+    return new NetworkError(`request to ${url} timed out`, 'ETIMEDOUT', { cause: error });
+  }
+  const cause = (error as { cause?: unknown } | undefined)?.cause;
+  const code = errorCode(cause) ?? errorCode(error) ?? 'ENETWORK';
+  return new NetworkError(`request to ${url} failed: ${code}`, code, { cause: error });
+}
+
+function collectHeaders(headers: Headers): Record<string, string[]> {
+  const collected: Record<string, string[]> = {};
+  for (const [name, value] of headers) {
+    if (name !== 'set-cookie') collected[name] = [value];
+  }
+  const cookies = headers.getSetCookie();
+  if (cookies.length > 0) collected['set-cookie'] = cookies;
+  return collected;
+}
+
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function send(request: HttpRequest, signal?: AbortSignal): Promise<Response> {
+  const hasBody = request.body !== undefined;
+  return fetch(request.url, {
+    method: request.method,
+    headers: { ...(hasBody ? { 'content-type': 'application/json' } : {}), ...request.headers },
+    body: hasBody ? JSON.stringify(request.body) : undefined,
+    signal,
+  });
+}
+
+/** Aborts when nothing has arrived for `timeoutMs`; each `touch()` starts the wait again. */
+function idleTimer(timeoutMs: number | undefined) {
+  const controller = new AbortController();
+  let timer: NodeJS.Timeout | undefined;
+  const touch = () => {
+    if (timeoutMs === undefined) return;
+    clearTimeout(timer);
+    timer = setTimeout(() => controller.abort(new DOMException('idle', 'TimeoutError')), timeoutMs);
+  };
+  touch();
+  return { signal: controller.signal, touch, stop: () => clearTimeout(timer) };
+}
+
+/**
+ * HTTP over Node's fetch. A request's time-out covers the whole exchange; a download's time-out is
+ * the longest silence it accepts, so a large file on a slow line still completes.
+ */
+export function createHostHttp(options: HostHttpOptions): HttpService {
+  return {
+    async request(request): Promise<HttpResponse> {
+      const signal = request.timeoutMs === undefined ? undefined : AbortSignal.timeout(request.timeoutMs);
+      try {
+        const response = await send(request, signal);
+        const text = await response.text();
+        return { status: response.status, headers: collectHeaders(response.headers), body: parseBody(text) };
+      } catch (error) {
+        throw toNetworkError(error, request.url);
+      }
+    },
+
+    async download(request, path, onProgress?: (progress: DownloadProgress) => void) {
+      const target = await confine(options.roots, path);
+      const idle = idleTimer(request.timeoutMs);
+      try {
+        const response = await send(request, idle.signal).catch((error) => {
+          throw toNetworkError(error, request.url);
+        });
+        // an error reply is no file: writing it would hand an error page to whoever reads the file
+        if (!response.ok || !response.body) {
+          await response.body?.cancel();
+          throw new NetworkError(
+            `download from ${request.url} answered ${response.status}`,
+            `HTTP${response.status}`,
+          );
+        }
+        const total = Number(response.headers.get('content-length')) || 0;
+        const temp = `${target}.${randomBytes(6).toString('hex')}.tmp`;
+        const file = await open(temp, 'w').catch((error) => {
+          throw new FileError(`cannot write ${target}`, { cause: error });
+        });
+        let received = 0;
+        try {
+          const reader = response.body.getReader();
+          for (;;) {
+            const chunk = await reader.read().catch((error) => {
+              throw toNetworkError(error, request.url);
+            });
+            if (chunk.done) break;
+            idle.touch();
+            await file.write(chunk.value).catch((error) => {
+              throw new FileError(`cannot write ${target}`, { cause: error });
+            });
+            received += chunk.value.byteLength;
+            onProgress?.({ received, total });
+          }
+          await file.close();
+          await rename(temp, target).catch((error) => {
+            throw new FileError(`cannot write ${target}`, { cause: error });
+          });
+        } catch (error) {
+          await file.close().catch(() => undefined);
+          await rm(temp, { force: true });
+          throw error;
+        }
+        return { status: response.status, headers: collectHeaders(response.headers), size: received };
+      } finally {
+        idle.stop();
+      }
+    },
+  };
+}
