@@ -1,12 +1,7 @@
 import initSqlJs, { type Database, type SqlJsConfig } from 'sql.js';
 import { DataSource } from 'typeorm';
 import type { DatabaseFile } from './databaseFile';
-import { ConfigSchema } from './entity/Config';
-import { CurrentConfigSchema } from './entity/CurrentConfig';
-import { DeviceTypeSchema } from './entity/DeviceType';
-import { MacroSchema } from './entity/Macro';
-import { SessionUserSchema } from './entity/SessionUser';
-import { UserSchema } from './entity/User';
+import { entitySchemas } from './entity/schemas';
 
 export interface DatabaseOptions {
   /** Where sql.js's wasm is served (the page passes its URL); without it sql.js finds it beside its script. */
@@ -14,15 +9,6 @@ export interface DatabaseOptions {
 }
 
 const kMaxOpenAttempts = 4;
-
-const entities = [
-  ConfigSchema,
-  DeviceTypeSchema,
-  MacroSchema,
-  UserSchema,
-  SessionUserSchema,
-  CurrentConfigSchema,
-];
 
 /** The stored file is no database SQLite can read: the one failure that setting the file aside mends. */
 class UnreadableDatabaseError extends Error {}
@@ -58,7 +44,7 @@ async function open(file: DatabaseFile, options: DatabaseOptions): Promise<DataS
     // every write transaction is on disk before the operation that made it completes
     autoSave: true,
     autoSaveCallback: (bytes: Uint8Array) => file.write(bytes),
-    entities,
+    entities: entitySchemas,
     synchronize: true,
     logging: false,
   });

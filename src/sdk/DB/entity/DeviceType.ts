@@ -1,7 +1,5 @@
-import { EntitySchema } from 'typeorm';
 import type { Layout } from '../../../res/lightLayout/types';
 import type { Config } from './Config';
-import { jsonColumn } from './jsonColumn';
 import type { Macro } from './Macro';
 import type { User } from './User';
 
@@ -47,31 +45,3 @@ export class DeviceType {
     if (this.displayName === undefined && this.name !== undefined) this.displayName = this.name;
   }
 }
-
-export const DeviceTypeSchema = new EntitySchema<DeviceType>({
-  name: 'DeviceType',
-  target: DeviceType,
-  columns: {
-    id: { type: 'integer', primary: true },
-    vid: { type: 'integer' },
-    pid: { type: 'integer' },
-    name: { type: 'text' },
-    displayName: { type: 'text' },
-    type: { type: 'text' },
-    support_onboard: { type: 'integer' },
-    version: { type: 'text', nullable: true },
-    severVersion: { type: 'text', nullable: true },
-    usage: { type: 'integer' },
-    usagePage: { type: 'integer' },
-    featureReportByteLength: { type: 'integer', nullable: true },
-    needLock: { type: 'boolean', default: false },
-    layout: jsonColumn({ nullable: true }),
-    group: { type: 'text', default: 'morvane' },
-    company: { type: 'text', default: 'morvane' },
-  },
-  relations: {
-    users: { type: 'many-to-many', target: 'User', inverseSide: 'deviceTypes' },
-    macros: { type: 'one-to-many', target: 'Macro', inverseSide: 'deviceType' },
-    configs: { type: 'one-to-many', target: 'Config', inverseSide: 'deviceType' },
-  },
-});

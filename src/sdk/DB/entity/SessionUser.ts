@@ -1,4 +1,3 @@
-import { EntitySchema } from 'typeorm';
 import { appDataSource } from '../appDataSource';
 
 const kSessionId = 1;
@@ -37,13 +36,3 @@ export class SessionUser {
     await appDataSource().getRepository(SessionUser).delete(kSessionId);
   }
 }
-
-export const SessionUserSchema = new EntitySchema<SessionUser>({
-  name: 'SessionUser',
-  target: SessionUser,
-  columns: {
-    id: { type: 'integer', primary: true },
-    session: { type: 'text' },
-    userId: { type: 'integer' },
-  },
-});

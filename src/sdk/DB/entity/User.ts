@@ -1,4 +1,3 @@
-import { EntitySchema } from 'typeorm';
 import type { Config } from './Config';
 import type { DeviceType } from './DeviceType';
 import type { Macro } from './Macro';
@@ -17,20 +16,3 @@ export class User {
   /** the models this account has used; saving the user stores the links */
   deviceTypes?: DeviceType[];
 }
-
-export const UserSchema = new EntitySchema<User>({
-  name: 'User',
-  target: User,
-  columns: {
-    id: { type: 'integer', primary: true },
-    name: { type: 'text', unique: true },
-    gender: { type: 'text', default: 'male' },
-    email: { type: 'text', unique: true },
-    company: { type: 'text' },
-  },
-  relations: {
-    macros: { type: 'one-to-many', target: 'Macro', inverseSide: 'user' },
-    configs: { type: 'one-to-many', target: 'Config', inverseSide: 'user' },
-    deviceTypes: { type: 'many-to-many', target: 'DeviceType', inverseSide: 'users', joinTable: true },
-  },
-});
