@@ -1,0 +1,145 @@
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import * as appConfig from './appConfig';
+import { setPlatform } from './platform';
+import { createTestPlatform, type TestPlatform } from './platform/fakes';
+
+const configFileOf = (test: TestPlatform, code = 'ORVA') =>
+  path.join(test.folders.program, 'company', `company_${code}`, 'CONFIG.json');
+const pointerFileOf = (test: TestPlatform) => path.join(test.folders.program, 'CurrentCompany.json');
+
+function usePlatform(): TestPlatform {
+  const test = createTestPlatform();
+  setPlatform(test);
+  return test;
+}
+
+describe('loading the edition', () => {
+  it("reads this edition's files from the program folder", async () => {
+    const test = usePlatform();
+    await appConfig.loadAppConfig();
+    expect(appConfig).toMatchObject({
+      kCompany: 'ORVA',
+      kCompanyDisplayName: 'ORVA 61',
+      kCompanyLayer: undefined,
+      blockCloud: true,
+      kAppVersion: '1.0.4',
+      kBaseAppVersion: '1.0.0',
+      kScriptFolder: test.folders.script,
+    });
+    expect(appConfig.kSeverAddr).toMatch(/^http:\/\/[^/]+:3000\/v1$/);
+    expect(appConfig.appPath()).toBe(test.folders.userData);
+    expect(appConfig.topnav_logo_p).toBe(`${test.folders.program}/company/company_ORVA/topnav_logo.png`);
+    expect(appConfig.APP_p).toBe(`${test.folders.program}/company/company_ORVA/APP.png`);
+  });
+
+  it('takes CONFIG.json from currentCompany and the pictures from its company; Layer and blockCloud as given', async () => {
+    const test = usePlatform();
+    writeFileSync(pointerFileOf(test), JSON.stringify({ currentCompany: 'ORVA' }));
+    writeFileSync(configFileOf(test), JSON.stringify({ company: 'Vantrel', displayName: 'V', Layer: 3 }));
+    await appConfig.loadAppConfig();
+    expect(appConfig.kCompany).toBe('Vantrel');
+    expect(appConfig.kCompanyLayer).toBe(3);
+    expect(appConfig.blockCloud).toBe(false);
+    expect(appConfig.icon_p).toBe(`${test.folders.program}/company/company_Vantrel/icon.png`);
+  });
+
+  it.each([
+    [
+      'a missing pointer file',
+      (t: TestPlatform) => rmSync(pointerFileOf(t)),
+      'CurrentCompany.json',
+      /missing/,
+    ],
+    ['a missing CONFIG.json', (t: TestPlatform) => rmSync(configFileOf(t)), 'CONFIG.json', /missing/],
+    [
+      'a CONFIG.json that is not JSON',
+      (t: TestPlatform) => writeFileSync(configFileOf(t), '{"company": "ORVA",'),
+      'CONFIG.json',
+      /not valid JSON/,
+    ],
+    [
+      'a pointer file that is not an object',
+      (t: TestPlatform) => writeFileSync(pointerFileOf(t), '["ORVA"]'),
+      'CurrentCompany.json',
+      /JSON object/,
+    ],
+    [
+      'a current company that climbs out of the company folder',
+      (t: TestPlatform) => writeFileSync(pointerFileOf(t), '{"currentCompany": "../../x"}'),
+      'CurrentCompany.json',
+      /currentCompany/,
+    ],
+    [
+      'a company code with a path separator',
+      (t: TestPlatform) => writeFileSync(configFileOf(t), '{"company": "OR/VA", "displayName": "x"}'),
+      'CONFIG.json',
+      /"company"/,
+    ],
+    [
+      'a missing displayName',
+      (t: TestPlatform) => writeFileSync(configFileOf(t), '{"company": "ORVA"}'),
+      'CONFIG.json',
+      /displayName/,
+    ],
+    [
+      'a blockCloud that is text',
+      (t: TestPlatform) =>
+        writeFileSync(configFileOf(t), '{"company": "ORVA", "displayName": "x", "blockCloud": "true"}'),
+      'CONFIG.json',
+      /blockCloud/,
+    ],
+  ])('stops on %s, naming the file', async (_case, breakFiles, fileName, reason) => {
+    const test = usePlatform();
+    breakFiles(test);
+    const loading = appConfig.loadAppConfig();
+    await expect(loading).rejects.toThrow(appConfig.EditionError);
+    await expect(loading).rejects.toThrow(fileName);
+    await expect(loading).rejects.toThrow(reason);
+  });
+});
+
+describe('the language switch rewrite', () => {
+  it('flips blockCloud and keeps every other member, leaving no temp file', async () => {
+    const test = usePlatform();
+    const file = configFileOf(test);
+    writeFileSync(
+      file,
+      JSON.stringify({ company: 'ORVA', displayName: 'ORVA 61', blockCloud: true, Layer: 2 }),
+    );
+    await appConfig.loadAppConfig();
+    await appConfig.writeFlippedBlockCloud();
+    expect(JSON.parse(readFileSync(file, 'utf8'))).toEqual({
+      company: 'ORVA',
+      displayName: 'ORVA 61',
+      blockCloud: false,
+      Layer: 2,
+    });
+    await appConfig.loadAppConfig();
+    expect(appConfig.blockCloud).toBe(false);
+    await appConfig.writeFlippedBlockCloud();
+    expect(JSON.parse(readFileSync(file, 'utf8')).blockCloud).toBe(true);
+    expect(readdirSync(path.dirname(file)).filter((name) => name.endsWith('.tmp'))).toEqual([]);
+  });
+
+  it('writes nothing when the file has become unreadable', async () => {
+    const test = usePlatform();
+    await appConfig.loadAppConfig();
+    writeFileSync(configFileOf(test), 'not json');
+    await expect(appConfig.writeFlippedBlockCloud()).rejects.toThrow(/CONFIG.json/);
+    expect(readFileSync(configFileOf(test), 'utf8')).toBe('not json');
+  });
+});
+
+describe('file URLs', () => {
+  it.each([
+    [
+      '/opt/orva/program/company/company_ORVA/APP.png',
+      'file:///opt/orva/program/company/company_ORVA/APP.png',
+    ],
+    ['/home/a b/#1?.png', 'file:///home/a%20b/%231%3F.png'],
+    ['C:\\Program Files\\orva\\icon.png', 'file:///C:/Program%20Files/orva/icon.png'],
+  ])('%s is %s', (local, url) => {
+    expect(appConfig.urlStr(local)).toBe(url);
+  });
+});

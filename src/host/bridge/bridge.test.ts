@@ -1,0 +1,202 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import WebSocket from 'ws';
+import { bridgeUrl } from '../../platform/bridge/address';
+import { type BridgePlatform, connectBridge } from '../../platform/bridge/client';
+import { createTestPlatform, type TestPlatform } from '../../platform/fakes';
+import type { Bytes, HookEvent, UsbDeviceInfo } from '../../platform/types';
+import { type BridgeServer, startBridgeServer } from './server';
+
+function eventSource<T>() {
+  const listeners = new Set<(value: T) => void>();
+  return {
+    subscribe(listener: (value: T) => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    emit: (value: T) => {
+      for (const listener of listeners) listener(value);
+    },
+    get size() {
+      return listeners.size;
+    },
+  };
+}
+
+function hostPlatform() {
+  const attach = eventSource<UsbDeviceInfo>();
+  const hook = eventSource<HookEvent>();
+  let feedReport: (data: Bytes) => void = () => {};
+  let endReadLoop: () => void = () => {};
+  const platform = createTestPlatform({
+    overrides: {
+      usb: {
+        isAvailable: async () => true,
+        getDeviceList: async () => [],
+        onAttach: attach.subscribe,
+        onDetach: () => () => {},
+        open: async () => 0,
+        close: async () => true,
+        controlTransferOut: async () => 0,
+        controlTransferIn: async () => [],
+      },
+      inputHook: {
+        isAvailable: async () => false,
+        start: async () => false,
+        stop: async () => {},
+        onEvent: hook.subscribe,
+      },
+      hid: new Proxy({} as TestPlatform['hid'], {
+        get: (_target, name) => {
+          if (name === 'sendFeature') return async (_handle: number, data: Bytes) => data.length === 64;
+          if (name === 'syncReadData1')
+            return (_path: string, _a: number, _b: number, onReport: (data: Bytes, length: number) => void) =>
+              new Promise<boolean>((resolve) => {
+                feedReport = (data) => onReport(data, data.length);
+                endReadLoop = () => resolve(true);
+              });
+          return async () => {
+            throw new Error(`hid.${String(name)} failed in the library`);
+          };
+        },
+      }),
+    },
+  });
+  return {
+    platform,
+    attach,
+    hook,
+    feedReport: (data: Bytes) => feedReport(data),
+    endReadLoop: () => endReadLoop(),
+  };
+}
+
+function pageDir(): string {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'orva-page-'));
+  writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>page</title>');
+  return dir;
+}
+
+function socketFor(server: BridgeServer, options: { token?: string; origin?: string } = {}) {
+  const location = new URL(server.pageUrl);
+  const url = new URL(bridgeUrl(location)!);
+  if (options.token !== undefined) url.searchParams.set('token', options.token);
+  return new WebSocket(url, { origin: options.origin ?? server.origin });
+}
+
+function refusal(socket: WebSocket): Promise<number> {
+  return new Promise((resolve, reject) => {
+    socket.on('unexpected-response', (_request, response) => resolve(response.statusCode ?? 0));
+    socket.on('open', () => reject(new Error('the bridge accepted the connection')));
+  });
+}
+
+function get(server: BridgeServer, urlPath: string, host?: string) {
+  return new Promise<{ status: number; headers: Record<string, unknown>; body: string }>(
+    (resolve, reject) => {
+      const url = new URL(server.origin);
+      const req = request(
+        { host: url.hostname, port: url.port, path: urlPath, headers: host ? { host } : {} },
+        (response) => {
+          let body = '';
+          response.on('data', (chunk) => {
+            body += chunk;
+          });
+          response.on('end', () =>
+            resolve({ status: response.statusCode ?? 0, headers: response.headers, body }),
+          );
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    },
+  );
+}
+
+describe('bridge', () => {
+  let host: ReturnType<typeof hostPlatform>;
+  let server: BridgeServer;
+  let page: BridgePlatform;
+
+  beforeEach(async () => {
+    host = hostPlatform();
+    server = await startBridgeServer({ pageDir: pageDir(), platform: host.platform });
+    page = await connectBridge(socketFor(server) as never);
+  });
+
+  afterEach(async () => {
+    page.close();
+    await server.close();
+  });
+
+  it('carries calls, bytes and errors both ways', async () => {
+    expect(await page.shell.folders()).toEqual(host.platform.folders);
+    const file = path.join(host.platform.folders.userData, 'blob.bin');
+    const bytes = Uint8Array.from({ length: 300 }, (_v, i) => (i * 7) & 0xff);
+    await page.fs.writeBytes(file, bytes);
+    const back = await page.fs.readBytes(file);
+    expect(back).toBeInstanceOf(Uint8Array);
+    expect([...back]).toEqual([...bytes]);
+    expect(await page.hid.sendFeature(1, new Array(64).fill(0xab), 64)).toBe(true);
+    await expect(page.hid.readFeature(1, 64)).rejects.toThrow('hid.readFeature failed in the library');
+  });
+
+  it('refuses files outside the program and user data folders', async () => {
+    await expect(page.fs.readText('/etc/passwd')).rejects.toThrow(/refused path/);
+    const outside = path.join(host.platform.folders.userData, '..', '..', 'escape.txt');
+    await expect(page.fs.writeText(outside, 'x')).rejects.toThrow(/refused path/);
+  });
+
+  it('delivers read-loop reports, hot-plug and hook events as events', async () => {
+    const reports: Bytes[] = [];
+    const loop = page.hid.syncReadData1('/dev/hidraw9', 0, 0, (data) => reports.push(data));
+    const devices: UsbDeviceInfo[] = [];
+    page.usb.onAttach((device) => devices.push(device));
+    const events: HookEvent[] = [];
+    page.inputHook.onEvent((event) => events.push(event));
+    await expect.poll(() => host.attach.size).toBe(1);
+
+    await vi.waitFor(() => {
+      host.feedReport([5, 15, 1, 0]);
+      expect(reports.length).toBeGreaterThan(0);
+    });
+    const device = { key: 'k', vendorId: 1, productId: 2, busNumber: 3, deviceAddress: 4, portNumbers: [1] };
+    host.attach.emit(device);
+    host.hook.emit({ type: 'keydown', keycode: 30 });
+    await expect.poll(() => devices.length + events.length).toBe(2);
+    expect(reports[0]).toEqual([5, 15, 1, 0]);
+    expect(devices).toEqual([device]);
+    expect(events).toEqual([{ type: 'keydown', keycode: 30 }]);
+
+    host.endReadLoop();
+    expect(await loop).toBe(true);
+  });
+
+  it('drops the host subscriptions when the page goes away', async () => {
+    await expect.poll(() => host.attach.size).toBe(1);
+    page.close();
+    await page.closed;
+    await expect.poll(() => host.attach.size).toBe(0);
+  });
+
+  it.each([
+    ['a wrong token', { token: 'not-the-token' }],
+    ['an empty token', { token: '' }],
+    ['another origin', { origin: 'http://127.0.0.1:1' }],
+    ['a web origin', { origin: 'https://example.com' }],
+  ])('refuses a connection with %s', async (_case, options) => {
+    expect(await refusal(socketFor(server, options))).toBe(403);
+  });
+
+  it('serves the page under its policy and nothing outside it', async () => {
+    const index = await get(server, '/');
+    expect(index.status).toBe(200);
+    expect(index.headers['content-security-policy']).toContain(`connect-src ${server.origin} ws://`);
+    expect(index.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+    expect((await get(server, '/../../etc/passwd')).status).toBe(404);
+    expect((await get(server, '/%2e%2e/%2e%2e/etc/passwd')).status).toBe(404);
+    expect((await get(server, '/', 'attacker.example:80')).status).toBe(421);
+  });
+});

@@ -1,0 +1,77 @@
+import { createBirpc } from 'birpc';
+import {
+  decodeMessage,
+  directCalls,
+  encodeMessage,
+  type HostCalls,
+  type PageEvents,
+  pageEventNames,
+} from '../../platform/bridge/wire';
+import type { Platform } from '../../platform/types';
+
+/** One bridge connection as the endpoint sees it: text messages in and out. */
+export interface BridgeChannel {
+  send(text: string): void;
+  onMessage(listener: (text: string) => void): void;
+  isOpen(): boolean;
+}
+
+type Callable = (...args: unknown[]) => unknown;
+
+function hostCalls(
+  platform: Platform,
+  emit: <E extends keyof PageEvents>(event: E, ...args: Parameters<PageEvents[E]>) => void,
+): Record<string, Callable> {
+  const calls: Record<string, Callable> = {};
+  for (const [service, methods] of Object.entries(directCalls) as [keyof Platform, readonly string[]][]) {
+    const target = platform[service] as unknown as Record<string, Callable>;
+    for (const method of methods) calls[`${service}.${method}`] = (...args) => target[method](...args);
+  }
+  const special: Partial<HostCalls> = {
+    'hid.syncReadData': (a, b, c, d, e, f, id) =>
+      platform.hid.syncReadData(a, b, c, d, e, f, (data, length) => emit('hid.report', id, data, length)),
+    'hid.syncReadData1': (path, a, b, id) =>
+      platform.hid.syncReadData1(path, a, b, (data, length) => emit('hid.report', id, data, length)),
+    'http.download': (request, path, id) =>
+      platform.http.download(
+        request,
+        path,
+        id === undefined ? undefined : (progress) => emit('http.progress', id, progress),
+      ),
+  };
+  return { ...calls, ...(special as Record<string, Callable>) };
+}
+
+/**
+ * Serves the platform to one page over `channel`: its calls by name, and the host's events
+ * (hot-plug, input hook, second start) as long as the connection lasts. Returns the teardown.
+ */
+export function servePlatform(platform: Platform, channel: BridgeChannel): () => void {
+  const page = createBirpc<PageEvents, Record<string, Callable>>(
+    {},
+    {
+      post: (text) => channel.send(text),
+      on: (listener) => channel.onMessage(listener),
+      serialize: encodeMessage,
+      deserialize: (text) => decodeMessage(String(text)),
+      eventNames: [...pageEventNames],
+      // Only the page's own calls are answered: nothing inherited from Object.prototype.
+      resolver: (name) => (Object.hasOwn(calls, name) ? calls[name] : undefined),
+    },
+  );
+  const emit = <E extends keyof PageEvents>(event: E, ...args: Parameters<PageEvents[E]>) => {
+    if (channel.isOpen()) void page.$callEvent(event, ...args);
+  };
+  const calls = hostCalls(platform, emit);
+
+  const subscriptions = [
+    platform.usb.onAttach((device) => emit('usb.attach', device)),
+    platform.usb.onDetach((device) => emit('usb.detach', device)),
+    platform.inputHook.onEvent((event) => emit('inputHook.event', event)),
+    platform.shell.onSecondStart(() => emit('shell.secondStart')),
+  ];
+  return () => {
+    for (const unsubscribe of subscriptions) unsubscribe();
+    page.$close();
+  };
+}

@@ -1,0 +1,21 @@
+import path from 'node:path';
+import { programFolders, userDataFolder } from './folders';
+import { startShell } from './shell';
+
+// The bundle runs from <program>/script/host/main.mjs.
+const scriptFolder = path.resolve(import.meta.dirname, '..');
+
+try {
+  const shell = await startShell({
+    folders: programFolders(scriptFolder, userDataFolder()),
+    demo: process.argv.includes('--demo'),
+  });
+  if (shell) {
+    for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => void shell.quit());
+    await shell.done;
+  }
+  process.exit(0);
+} catch (error) {
+  console.error(`The configurator could not start: ${(error as Error).message}`);
+  process.exit(1);
+}

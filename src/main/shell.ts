@@ -1,0 +1,109 @@
+import { spawn } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { type BridgeServer, startBridgeServer } from '../host/bridge/server';
+import type { DisplayInfo, Folders } from '../platform/types';
+import { findChromium, hasDisplay } from './chromium';
+import { createHostServices, type HostServices } from './hostServices';
+import { createShellService } from './shellService';
+import { acquireInstanceLock } from './singleInstance';
+import { type AppWindow, openAppWindow } from './window';
+
+export interface ShellOptions {
+  folders: Folders;
+  demo?: boolean;
+  env?: NodeJS.ProcessEnv;
+  /** the services to serve; the machine's by default */
+  services?: HostServices;
+  /** how a relaunch starts the program again; by default this process's command line */
+  restart?: () => void;
+  log?: (line: string) => void;
+}
+
+export interface RunningShell {
+  readonly server: BridgeServer;
+  readonly window: AppWindow | undefined;
+  /** resolves once the shell has shut down: quit, relaunch, or the window closed */
+  readonly done: Promise<void>;
+  quit(): Promise<void>;
+}
+
+/** The window's content size for a primary display: four fifths of its height at most, never above 1:1. */
+export function contentSize(display: DisplayInfo): { width: number; height: number } {
+  const ratio = Math.min(1, Math.round(0.8 * display.height) / 730);
+  return { width: Math.round(1220 * ratio), height: Math.round(730 * ratio) };
+}
+
+function restartThisProcess(): void {
+  spawn(process.execPath, process.argv.slice(1), { detached: true, stdio: 'ignore' }).unref();
+}
+
+/**
+ * Starts the shell: takes the single-instance lock, serves the page and its platform services,
+ * and opens the window. Undefined when another copy runs (it has been asked to show its window).
+ */
+export async function startShell(options: ShellOptions): Promise<RunningShell | undefined> {
+  const { folders } = options;
+  const env = options.env ?? process.env;
+  const log = options.log ?? ((line: string) => console.log(line));
+  mkdirSync(folders.userData, { recursive: true });
+  const lock = await acquireInstanceLock(folders.userData);
+  if (!lock) {
+    log('The configurator is running already: its window was asked to show itself.');
+    return undefined;
+  }
+
+  let window: AppWindow | undefined;
+  let stopping: Promise<void> | undefined;
+  let markDone: () => void = () => {};
+  const done = new Promise<void>((resolve) => {
+    markDone = resolve;
+  });
+
+  const stop = (then?: () => void) => {
+    stopping ??= (async () => {
+      await window?.close().catch(() => {});
+      await server.close();
+      await lock.release();
+      then?.();
+      markDone();
+    })();
+    return stopping;
+  };
+
+  const shell = createShellService({
+    folders,
+    display: () => window?.display,
+    showWindow: async () => window?.show(),
+    hideWindow: async () => window?.hide(),
+    reload: async () => window?.reload(),
+    quit: () => stop(),
+    relaunch: () => stop(options.restart ?? restartThisProcess),
+    onSecondStart: (listener) => lock.onSecondStart(listener),
+  });
+  const services = options.services ?? createHostServices({ folders, demo: options.demo });
+  const server = await startBridgeServer({
+    pageDir: path.join(folders.script, 'page'),
+    platform: { ...services, shell },
+  });
+  lock.onSecondStart(() => {
+    window?.show().catch(() => {});
+  });
+
+  const chromium = findChromium(env);
+  if (!chromium || !hasDisplay(env)) {
+    const reason = chromium ? 'There is no display to open the window on.' : 'Chromium was not found.';
+    log(`${reason} The configurator's page is served at ${server.pageUrl}`);
+  } else {
+    window = await openAppWindow({
+      chromium,
+      url: server.pageUrl,
+      profileDir: path.join(folders.userData, 'chromium'),
+      contentSize,
+      env,
+    });
+    window.closed.then(() => stop());
+  }
+
+  return { server, window, done, quit: () => stop() };
+}

@@ -1,0 +1,92 @@
+import { createHash } from 'node:crypto';
+import { mkdirSync, rmSync } from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import type { Unsubscribe } from '../platform/types';
+
+export interface InstanceLock {
+  /** another start of the program asked this one to show itself */
+  onSecondStart(listener: () => void): Unsubscribe;
+  release(): Promise<void>;
+}
+
+const showRequest = 'show\n';
+// Unix socket paths are limited to about a hundred bytes.
+const longestSocketPath = 100;
+
+/** The local socket that is the lock: held by listening on it, one per user data folder. */
+export function lockAddress(userData: string, platform: NodeJS.Platform = process.platform): string {
+  const digest = createHash('sha256').update(path.resolve(userData)).digest('hex').slice(0, 16);
+  if (platform === 'win32') return `\\\\.\\pipe\\orva-configurator-${digest}`;
+  const inFolder = path.join(userData, 'instance.sock');
+  return inFolder.length <= longestSocketPath
+    ? inFolder
+    : path.join(os.tmpdir(), `orva-configurator-${digest}.sock`);
+}
+
+function listen(server: net.Server, address: string): Promise<boolean> {
+  return new Promise((resolve, reject) => {
+    const onError = (error: NodeJS.ErrnoException) => {
+      server.off('listening', onListening);
+      if (error.code === 'EADDRINUSE') resolve(false);
+      else reject(error);
+    };
+    const onListening = () => {
+      server.off('error', onError);
+      resolve(true);
+    };
+    server.once('error', onError);
+    server.once('listening', onListening);
+    server.listen(address);
+  });
+}
+
+/** Tells the holder of the lock to show itself; false when nobody holds it (a stale socket file). */
+function notifyHolder(address: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = net.connect(address, () => {
+      socket.end(showRequest);
+    });
+    socket.on('close', (hadError) => resolve(!hadError));
+    socket.on('error', () => resolve(false));
+  });
+}
+
+/**
+ * Takes the single-instance lock of `userData`. Undefined when another copy holds it; that copy
+ * has then been asked to show its window.
+ */
+export async function acquireInstanceLock(userData: string): Promise<InstanceLock | undefined> {
+  const address = lockAddress(userData);
+  if (process.platform !== 'win32') mkdirSync(path.dirname(address), { recursive: true });
+  const listeners = new Set<() => void>();
+  const server = net.createServer((socket) => {
+    let received = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk) => {
+      received += chunk;
+      if (received.length > showRequest.length) socket.destroy();
+    });
+    socket.on('end', () => {
+      if (received === showRequest) for (const listener of listeners) listener();
+      socket.end();
+    });
+    socket.on('error', () => socket.destroy());
+  });
+
+  if (!(await listen(server, address))) {
+    if (await notifyHolder(address)) return undefined;
+    // Nobody answers: the socket file was left by a copy that ended without cleaning up.
+    rmSync(address, { force: true });
+    if (!(await listen(server, address))) return notifyHolder(address).then(() => undefined);
+  }
+  server.unref();
+  return {
+    onSecondStart(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    release: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}

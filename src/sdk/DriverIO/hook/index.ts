@@ -1,0 +1,1 @@
+export { cleanTime, getMacroEvents, type MacroEvent } from './macroEvents';

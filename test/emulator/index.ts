@@ -1,0 +1,27 @@
+/**
+ * The keyboard emulator: emulated keyboards on an emulated USB bus, reached by the program
+ * through the in-process platform fakes (src/platform/fakes/hid.ts and usb.ts) exactly as it
+ * reaches real keyboards through the host.
+ *
+ * Plugging a firmware in:
+ * - A firmware implements `Firmware` (firmware/types.ts): `receive` takes each 64-byte frame the
+ *   host writes (false refuses it, which the host sees as a failed transfer), `reply` gives the
+ *   next 64-byte report the host reads (undefined: nothing to read), and `onNotice` lets the
+ *   keyboard forward 4-byte vendor notices on its vendor interface.
+ * - A family firmware extends `FirmwareCore` (firmware/core.ts), which already answers the
+ *   model-id probe, and registers its commands with `handle(command, frame => replies)`; a
+ *   command that announces bulk data calls `expectData(count, frames => …)`.
+ * - The device side (framing per pair, HID interfaces, control transfers, faults, plug and pull)
+ *   is the keyboard's, not the firmware's: `keyboardFor(model, firmware)` (model.ts) builds one
+ *   for a catalogue model, `new EmulatedBus()` (bus.ts) takes it with `plug` and `pull`.
+ *
+ * Wiring a test:
+ *   const bus = new EmulatedBus();
+ *   setPlatform({ ...otherFakes, hid: createFakeHid(bus), usb: createFakeUsb(bus) });
+ *   const keyboard = keyboardFor(model, new SomeFamilyFirmware(model.id));
+ *   bus.plug(keyboard);
+ */
+export { EmulatedBus } from './bus';
+export { FirmwareCore, int32LE, report } from './firmware/core';
+export { EmulatedKeyboard, type Framing, type KeyboardOptions } from './keyboard';
+export { type CatalogueModel, keyboardFor } from './model';

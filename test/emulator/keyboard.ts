@@ -1,0 +1,266 @@
+import type { VirtualHidInterface } from '../../src/platform/fakes/virtualDevice';
+import type { Bytes, Unsubscribe, UsbDeviceInfo, UsbSetup } from '../../src/platform/types';
+import type { EmulatedBus, Enumeration, PluggableDevice } from './bus';
+import type { Firmware } from './firmware/types';
+
+/**
+ * How the configuration interface takes its 64-byte feature reports over HID: "raw" as 64 bytes
+ * with no report id, "reportId" as report id 0 followed by the 64 bytes.
+ */
+export type Framing = 'raw' | 'reportId';
+
+/** This edition's keyboard firmware declares no report ids; the other firmwares use report id 0. */
+const rawFramingPairs = [{ vid: 0x0c45, pid: 0x7044 }];
+
+export interface KeyboardOptions {
+  vid: number;
+  pid: number;
+  /** usage and usage page of the configuration interface */
+  usage: number;
+  usagePage: number;
+  /** of the configuration interface, report id byte included; 65 when not given */
+  featureReportByteLength?: number;
+  firmware: Firmware;
+  /** from the pair when not given */
+  framing?: Framing;
+  /** the product string both interfaces carry */
+  name?: string;
+  versionNumber?: number;
+  /** the hub port; the interface paths derive from it, so they survive a re-plug into the same port */
+  port?: number;
+  paths?: { config?: string; vendor?: string };
+  /** false for a keyboard that presents no vendor interface */
+  vendorInterface?: boolean;
+  /** the library numbers the vendor interface config's number + this (1 on every keyboard seen) */
+  vendorNumberOffset?: number;
+}
+
+const hidClassOut = 0x21;
+const hidClassIn = 0xa1;
+const setReport = 9;
+const getReport = 1;
+const featureReportType = 3;
+const frameLength = 64;
+
+let lastPort = 0;
+
+function hex4(value: number): string {
+  return value.toString(16).padStart(4, '0');
+}
+
+class TransferStall extends Error {
+  constructor() {
+    super('LIBUSB_ERROR_PIPE');
+  }
+}
+
+/**
+ * An emulated keyboard as the host sees it: one USB device with a configuration interface, which
+ * carries the firmware's 64-byte feature reports, and a vendor interface whose interrupt reports
+ * are the firmware's 4-byte notices. Over HID the configuration interface takes the framing of
+ * its firmware and refuses any other; over USB control transfers (interface 0) it takes class
+ * SET_REPORT and GET_REPORT of feature report 0 with 64 bytes of data.
+ *
+ * Faults on request: failed transfers, transfers that never answer (until the keyboard is pulled
+ * out, when they fail), and being pulled out right after some number of frames.
+ */
+export class EmulatedKeyboard implements PluggableDevice {
+  readonly framing: Framing;
+  /** frames the firmware received, in order */
+  readonly frames: Bytes[] = [];
+  /** frames refused for their framing or length (they never reached the firmware) */
+  readonly refused: Bytes[] = [];
+  readonly hidInterfaces: VirtualHidInterface[];
+  readonly port: number;
+
+  private bus: EmulatedBus | undefined;
+  private enumeration: Enumeration = { busNumber: 0, deviceAddress: 0, firstInterfaceNumber: 0 };
+  private failing = 0;
+  private hanging = 0;
+  private pullCountdown: number | undefined;
+  private stalled = new Set<() => void>();
+  private noticeListeners = new Set<(report: Bytes) => void>();
+
+  constructor(readonly options: KeyboardOptions) {
+    const { vid, pid } = options;
+    this.framing =
+      options.framing ??
+      (rawFramingPairs.some((pair) => pair.vid === vid && pair.pid === pid) ? 'raw' : 'reportId');
+    this.port = options.port ?? ++lastPort;
+    const base = `\\\\?\\hid#vid_${hex4(vid)}&pid_${hex4(pid)}`;
+    const config = this.configInterface(options.paths?.config ?? `${base}&mi_00#port${this.port}#cfg`);
+    const vendor = this.vendorInterface(options.paths?.vendor ?? `${base}&mi_01#port${this.port}#vnd`);
+    this.hidInterfaces = options.vendorInterface === false ? [config] : [config, vendor];
+    options.firmware.onNotice?.((report) => this.notify(report));
+  }
+
+  get firmware(): Firmware {
+    return this.options.firmware;
+  }
+
+  get plugged(): boolean {
+    return this.bus !== undefined;
+  }
+
+  get info(): UsbDeviceInfo {
+    const { busNumber, deviceAddress } = this.enumeration;
+    return {
+      key: `${busNumber}-${deviceAddress}`,
+      vendorId: this.options.vid,
+      productId: this.options.pid,
+      busNumber,
+      deviceAddress,
+      portNumbers: [this.port],
+    };
+  }
+
+  attached(bus: EmulatedBus | undefined, enumeration?: Enumeration): void {
+    this.bus = bus;
+    if (enumeration) this.enumeration = enumeration;
+    if (!bus) {
+      this.pullCountdown = undefined;
+      for (const release of [...this.stalled]) release();
+    }
+  }
+
+  /** The next `count` transfers to the configuration interface fail. */
+  failTransfers(count = 1): void {
+    this.failing += count;
+  }
+
+  /** The next `count` transfers to the configuration interface never answer. */
+  hangTransfers(count = 1): void {
+    this.hanging += count;
+  }
+
+  /** Pulled out of its bus right after the firmware has taken `count` more frames. */
+  pullAfterFrames(count: number): void {
+    this.pullCountdown = count;
+  }
+
+  /** A report on the vendor interface's interrupt endpoint. */
+  notify(report: Bytes): void {
+    if (!this.plugged) return;
+    for (const listener of [...this.noticeListeners]) listener([...report]);
+  }
+
+  /** Waits out the faults in order; false when the transfer fails. */
+  private admit(): Promise<boolean> {
+    if (!this.plugged) return Promise.resolve(false);
+    if (this.hanging > 0) {
+      this.hanging -= 1;
+      return new Promise((resolve) => {
+        const release = () => {
+          this.stalled.delete(release);
+          resolve(false);
+        };
+        this.stalled.add(release);
+      });
+    }
+    if (this.failing > 0) {
+      this.failing -= 1;
+      return Promise.resolve(false);
+    }
+    return Promise.resolve(true);
+  }
+
+  private deliver(frame: Bytes): boolean {
+    if (!this.firmware.receive(frame)) return false;
+    this.frames.push(frame);
+    if (this.pullCountdown !== undefined && --this.pullCountdown <= 0) this.bus?.pull(this);
+    return true;
+  }
+
+  /** the 64 data bytes of a HID feature report in this keyboard's framing, or undefined */
+  private unframe(data: Bytes): Bytes | undefined {
+    if (this.framing === 'raw') return data.length === frameLength ? [...data] : undefined;
+    return data.length === frameLength + 1 && data[0] === 0 ? data.slice(1) : undefined;
+  }
+
+  private configInterface(path: string): VirtualHidInterface {
+    const keyboard = this;
+    return {
+      path,
+      vendorId: this.options.vid,
+      productId: this.options.pid,
+      versionNumber: this.options.versionNumber ?? 0x0100,
+      name: this.options.name ?? 'Gaming Keyboard',
+      usage: this.options.usage,
+      usagePage: this.options.usagePage,
+      featureReportByteLength: this.options.featureReportByteLength ?? frameLength + 1,
+      get busNumber() {
+        return keyboard.enumeration.firstInterfaceNumber;
+      },
+      async setFeature(data) {
+        if (!(await keyboard.admit())) return false;
+        const frame = keyboard.unframe(data);
+        if (!frame) {
+          keyboard.refused.push([...data]);
+          return false;
+        }
+        return keyboard.deliver(frame);
+      },
+      async getFeature(length) {
+        if (!(await keyboard.admit())) return undefined;
+        const report = keyboard.firmware.reply();
+        if (!report) return undefined;
+        return (keyboard.framing === 'raw' ? report : [0, ...report]).slice(0, length);
+      },
+      setOutput: async () => false,
+      getInput: async () => undefined,
+      subscribeInput: () => () => {},
+    };
+  }
+
+  private vendorInterface(path: string): VirtualHidInterface {
+    const keyboard = this;
+    return {
+      path,
+      vendorId: this.options.vid,
+      productId: this.options.pid,
+      versionNumber: this.options.versionNumber ?? 0x0100,
+      name: this.options.name ?? 'Gaming Keyboard',
+      usage: 1,
+      usagePage: 0xffff,
+      featureReportByteLength: 0,
+      get busNumber() {
+        return keyboard.enumeration.firstInterfaceNumber + (keyboard.options.vendorNumberOffset ?? 1);
+      },
+      setFeature: async () => false,
+      getFeature: async () => undefined,
+      setOutput: async () => false,
+      getInput: async () => undefined,
+      subscribeInput(listener): Unsubscribe {
+        keyboard.noticeListeners.add(listener);
+        return () => keyboard.noticeListeners.delete(listener);
+      },
+    };
+  }
+
+  async controlTransferOut(setup: UsbSetup, data: Bytes): Promise<number> {
+    const isFeature =
+      setup.bmRequestType === hidClassOut &&
+      setup.bRequest === setReport &&
+      setup.wValue === featureReportType << 8 &&
+      setup.wIndex === 0;
+    if (!(await this.admit())) throw new TransferStall();
+    if (!isFeature || data.length !== frameLength) {
+      this.refused.push([...data]);
+      throw new TransferStall();
+    }
+    if (!this.deliver([...data])) throw new TransferStall();
+    return data.length;
+  }
+
+  async controlTransferIn(setup: UsbSetup, length: number): Promise<Bytes> {
+    const isFeature =
+      setup.bmRequestType === hidClassIn &&
+      setup.bRequest === getReport &&
+      setup.wValue === featureReportType << 8 &&
+      setup.wIndex === 0;
+    if (!(await this.admit()) || !isFeature) throw new TransferStall();
+    const report = this.firmware.reply();
+    if (!report) throw new TransferStall();
+    return report.slice(0, length);
+  }
+}

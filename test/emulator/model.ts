@@ -1,0 +1,33 @@
+import { FirmwareCore } from './firmware/core';
+import type { Firmware } from './firmware/types';
+import { EmulatedKeyboard, type KeyboardOptions } from './keyboard';
+
+/** The catalogue fields that say how a model shows itself on the bus. */
+export interface CatalogueModel {
+  id: number;
+  vid: number;
+  pid: number;
+  usage: number;
+  usagePage: number;
+  featureReportByteLength?: number;
+}
+
+/**
+ * A keyboard of a catalogue model: its pair and configuration interface, and a firmware that
+ * answers the model-id probe with the model's id unless another firmware is given.
+ */
+export function keyboardFor(
+  model: CatalogueModel,
+  firmware: Firmware = new FirmwareCore(model.id),
+  options: Partial<KeyboardOptions> = {},
+): EmulatedKeyboard {
+  return new EmulatedKeyboard({
+    vid: model.vid,
+    pid: model.pid,
+    usage: model.usage,
+    usagePage: model.usagePage,
+    featureReportByteLength: model.featureReportByteLength,
+    firmware,
+    ...options,
+  });
+}

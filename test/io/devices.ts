@@ -1,0 +1,60 @@
+import type { DriverDeviceType } from '../../src/sdk/DriverIO/DeviceAPI/driverDeviceType';
+import { currentUSB } from '../../src/sdk/DriverIO/usb/currentUSB';
+import type { EmulatedKeyboard } from '../emulator';
+
+/** Catalogue pairs as the keyboards present them. */
+export const models = {
+  orva: { id: 64, vid: 0x0c45, pid: 0x7044, usage: 1, usagePage: 0xff13, name: 'zelk_cuvel_2m' },
+  pexa: {
+    id: 66,
+    vid: 0x0461,
+    pid: 0x4002,
+    usage: 6,
+    usagePage: 1,
+    featureReportByteLength: 65,
+    name: 'pexa_zelk',
+  },
+  tolbin: {
+    id: -1,
+    vid: 0x0c45,
+    pid: 0x7d12,
+    usage: 6,
+    usagePage: 1,
+    featureReportByteLength: 65,
+    name: 'tolbin',
+  },
+};
+
+/** The model record detection would hand out for a plugged keyboard, on the HID path. */
+export function hidDeviceType(
+  keyboard: EmulatedKeyboard,
+  model: { id: number; name: string },
+): DriverDeviceType {
+  const [config, vendor] = keyboard.hidInterfaces;
+  return {
+    id: model.id,
+    name: model.name,
+    displayName: model.name,
+    vid: keyboard.options.vid,
+    pid: keyboard.options.pid,
+    devAddr: config.path,
+    venderAddr: vendor?.path ?? '',
+  };
+}
+
+/** The same on the control-transfer path, recorded in detection's list as detection would. */
+export function usbDeviceType(
+  keyboard: EmulatedKeyboard,
+  model: { id: number; name: string },
+): DriverDeviceType {
+  currentUSB.push(keyboard.info);
+  return {
+    id: model.id,
+    name: model.name,
+    displayName: model.name,
+    vid: keyboard.options.vid,
+    pid: keyboard.options.pid,
+    devAddr: keyboard.info.deviceAddress,
+    venderAddr: '',
+  };
+}

@@ -1,0 +1,251 @@
+import type { Bytes } from '../../src/platform/types';
+import { USBDevice } from '../../src/sdk/DriverIO/DeviceAPI/USBDevice';
+import { MacUSB, macUsbRequests } from '../../src/sdk/DriverIO/usb/MacUSB';
+import { WinUSB } from '../../src/sdk/DriverIO/usb/WinUSB';
+import { findWinUSB } from '../../src/sdk/DriverIO/win_dll/hid/findWinUSB';
+import {
+  decodeHidDeviceInfos,
+  encodeHidDeviceInfos,
+  type HidDeviceInfo,
+} from '../../src/sdk/DriverIO/win_dll/hid/hidDeviceInfo';
+import { FirmwareCore, keyboardFor } from '../emulator';
+import { hidDeviceType, models, usbDeviceType } from './devices';
+import { callsNamed, emulatedPlatform } from './harness';
+
+/** Answers every command with its frame, each byte plus one, so a read is recognisable. */
+class EchoFirmware extends FirmwareCore {
+  constructor(modelId: number) {
+    super(modelId);
+    for (let command = 0; command < 256; command++) {
+      if (command !== 0x8f) this.handle(command, (f) => [f.map((byte) => (byte + 1) & 0xff)]);
+    }
+  }
+}
+
+const frame = (first: number) => Array.from({ length: 64 }, (_, i) => (first + i) & 0xff);
+
+describe('feature report framing on the HID path', () => {
+  it.each([
+    { label: 'this edition pair, raw', model: models.orva, sent: 64, read: 64 },
+    { label: 'report id 0 in front', model: models.pexa, sent: 65, read: 64 },
+  ])('$label: $sent bytes out, $read back', async ({ model, sent, read }) => {
+    const { bus, hidCalls } = await emulatedPlatform('win32');
+    const keyboard = keyboardFor(model, new EchoFirmware(model.id));
+    bus.plug(keyboard);
+    const transport = new WinUSB(hidDeviceType(keyboard, model));
+
+    expect(await transport.initDevice()).toBe(true);
+    expect(await transport.sendFeature(frame(3))).toBe(true);
+    const answer = await transport.readFeature();
+
+    const [sendCall] = [...callsNamed(hidCalls, 'sendFeature'), ...callsNamed(hidCalls, 'sendFeature1')];
+    const libraryBytes = sendCall[1] as Bytes;
+    expect(libraryBytes).toHaveLength(sent);
+    expect(sendCall[2]).toBe(sent);
+    if (sent === 65) expect(libraryBytes[0]).toBe(0);
+    expect(keyboard.frames).toEqual([frame(3)]);
+    expect(answer).toEqual(frame(4));
+    expect(answer).toHaveLength(read);
+  });
+
+  it('a keyboard refuses frames in the other framing', async () => {
+    const { bus } = await emulatedPlatform('win32');
+    const keyboard = keyboardFor(models.pexa, new FirmwareCore(66), { framing: 'raw' });
+    bus.plug(keyboard);
+    const transport = new WinUSB(hidDeviceType(keyboard, models.pexa));
+    await transport.initDevice();
+
+    expect(await transport.sendFeature(frame(0))).toBe(false);
+    expect(keyboard.frames).toEqual([]);
+    expect(keyboard.refused[0]).toHaveLength(65);
+  });
+
+  it('opens with initDevice3 for the raw pair and initDevice4 otherwise', async () => {
+    const { bus, hidCalls } = await emulatedPlatform('win32');
+    const raw = keyboardFor(models.orva);
+    const other = keyboardFor(models.pexa);
+    bus.plug(raw);
+    bus.plug(other);
+    await new WinUSB(hidDeviceType(raw, models.orva)).initDevice();
+    await new WinUSB(hidDeviceType(other, models.pexa)).initDevice();
+    expect(callsNamed(hidCalls, 'initDevice3')).toEqual([[raw.hidInterfaces[0].path]]);
+    expect(callsNamed(hidCalls, 'initDevice4')).toEqual([[other.hidInterfaces[0].path]]);
+  });
+});
+
+describe('WinUSB lifecycle', () => {
+  it.each([
+    { label: 'raw pair: the library closes', model: models.orva, libraryCloses: 1 },
+    { label: 'other pair: closed without the library', model: models.pexa, libraryCloses: 0 },
+  ])('$label; a second close is false', async ({ model, libraryCloses }) => {
+    const { bus, hidCalls } = await emulatedPlatform('win32');
+    const keyboard = keyboardFor(model);
+    bus.plug(keyboard);
+    const transport = new WinUSB(hidDeviceType(keyboard, model));
+    await transport.initDevice();
+
+    expect(await transport.destroyDevice()).toBe(true);
+    expect(await transport.destroyDevice()).toBe(false);
+    expect(callsNamed(hidCalls, 'destroyDevice')).toHaveLength(libraryCloses);
+    expect(await transport.sendFeature(frame(0))).toBe(false);
+    expect(await transport.readFeature()).toBeUndefined();
+  });
+
+  it('an interface that is not there gives a null handle, and transfers never reach the library', async () => {
+    const { hidCalls } = await emulatedPlatform('win32');
+    const transport = new WinUSB({
+      vid: 1,
+      pid: 2,
+      displayName: 'x',
+      devAddr: 'no such path',
+      venderAddr: '',
+    });
+    expect(await transport.initDevice()).toBe(false);
+    expect(await transport.sendFeature(frame(0))).toBe(false);
+    expect(callsNamed(hidCalls, 'sendFeature1')).toEqual([]);
+  });
+
+  it('a keyboard pulled out answers false and no value', async () => {
+    const { bus } = await emulatedPlatform('win32');
+    const keyboard = keyboardFor(models.orva);
+    bus.plug(keyboard);
+    const transport = new WinUSB(hidDeviceType(keyboard, models.orva));
+    await transport.initDevice();
+    bus.pull(keyboard);
+    expect(await transport.sendFeature(frame(0))).toBe(false);
+    expect(await transport.readFeature()).toBeUndefined();
+  });
+});
+
+describe('vendor listener start', () => {
+  it('delivers the vendor notices of the keyboard', async () => {
+    const { bus } = await emulatedPlatform('win32');
+    const firmware = new FirmwareCore(64);
+    const keyboard = keyboardFor(models.orva, firmware);
+    bus.plug(keyboard);
+    const reports: Bytes[] = [];
+    new WinUSB(hidDeviceType(keyboard, models.orva)).addVenderCallBack((report) => reports.push(report));
+    await Promise.resolve();
+    firmware.notice([5, 4, 0, 0]);
+    expect(reports).toEqual([[5, 4, 0, 0]]);
+  });
+
+  it.each([
+    { label: 'no vendor interface: nothing, no error', patch: { venderAddr: '' }, throws: false, loops: 0 },
+    { label: 'a recovery model: nothing', patch: { displayName: 'help' }, throws: false, loops: 0 },
+    { label: 'no vid: an error', patch: { vid: 0 }, throws: true, loops: 0 },
+  ])('$label', async ({ patch, throws, loops }) => {
+    const { bus, hidCalls } = await emulatedPlatform('win32');
+    const keyboard = keyboardFor(models.orva);
+    bus.plug(keyboard);
+    const transport = new WinUSB({ ...hidDeviceType(keyboard, models.orva), ...patch });
+    const start = () => transport.addVenderCallBack(() => {});
+    if (throws) expect(start).toThrow(/vid/);
+    else expect(start).not.toThrow();
+    expect(callsNamed(hidCalls, 'syncReadData1')).toHaveLength(loops);
+  });
+});
+
+describe('MacUSB control transfers', () => {
+  it('sends SET_REPORT and GET_REPORT of feature report 0 to interface 0', async () => {
+    const { bus, usbCalls } = await emulatedPlatform('darwin');
+    const keyboard = keyboardFor(models.orva, new EchoFirmware(64));
+    bus.plug(keyboard);
+    const transport = new MacUSB(usbDeviceType(keyboard, models.orva));
+
+    expect(await transport.initDevice()).toBe(true);
+    expect(await transport.sendFeature(frame(9))).toBe(true);
+    expect(await transport.readFeature()).toEqual(frame(10));
+
+    expect(callsNamed(usbCalls, 'controlTransferOut')[0].slice(1)).toEqual([
+      { bmRequestType: 0x21, bRequest: 9, wValue: 0x0300, wIndex: 0 },
+      frame(9),
+    ]);
+    expect(callsNamed(usbCalls, 'controlTransferIn')[0].slice(1)).toEqual([
+      { bmRequestType: 0xa1, bRequest: 1, wValue: 0x0300, wIndex: 0 },
+      64,
+    ]);
+    expect(keyboard.frames).toEqual([frame(9)]);
+  });
+
+  it.each([
+    ['sendOutputReport', macUsbRequests.sendOutputReport, 0x0200 | 186],
+    ['readInputReport', macUsbRequests.readInputReport, 0x0100 | 186],
+  ] as const)('%s carries the report id in wValue', async (name, setup, wValue) => {
+    const { bus, usbCalls } = await emulatedPlatform('darwin');
+    const keyboard = keyboardFor(models.orva);
+    bus.plug(keyboard);
+    const transport = new MacUSB(usbDeviceType(keyboard, models.orva));
+    await transport.initDevice();
+    if (name === 'sendOutputReport') expect(await transport.sendOutputReport(186, [1, 2])).toBe(false);
+    else expect(await transport.readInputReport(186)).toBeUndefined();
+    const [call] = [
+      ...callsNamed(usbCalls, 'controlTransferOut'),
+      ...callsNamed(usbCalls, 'controlTransferIn'),
+    ];
+    expect(call[1]).toEqual({ ...setup, wValue });
+  });
+
+  it('does not open an address detection has not recorded, and closes once', async () => {
+    const { bus } = await emulatedPlatform('darwin');
+    const keyboard = keyboardFor(models.orva);
+    bus.plug(keyboard);
+    const stranger = new MacUSB({ vid: 1, pid: 2, displayName: 'x', devAddr: 999, venderAddr: '' });
+    expect(await stranger.initDevice()).toBe(false);
+    expect(await stranger.destroyDevice()).toBe(false);
+
+    const transport = new MacUSB(usbDeviceType(keyboard, models.orva));
+    await transport.initDevice();
+    expect(await transport.destroyDevice()).toBe(true);
+    expect(await transport.destroyDevice()).toBe(false);
+  });
+});
+
+describe('HID interface list', () => {
+  it('decodes the library records: texts cut at their zero, bus number signed', () => {
+    const info: HidDeviceInfo = {
+      vid: 0x0c45,
+      pid: 0x7044,
+      versionNumber: 0x0105,
+      DevicePath: '\\\\?\\hid#vid_0c45&pid_7044&mi_00',
+      DeviceName: 'Hot-swap',
+      usage: 1,
+      usagePage: 0xff13,
+      featureReportByteLength: 65,
+      busNumber: -3,
+    };
+    const records = encodeHidDeviceInfos([info, { ...info, busNumber: 7 }]);
+    expect(records).toHaveLength(528);
+    expect(records.slice(256, 264)).toEqual([1, 0, 0x13, 0xff, 65, 0, 0xfd, 0xff]);
+    expect(decodeHidDeviceInfos(records, 2)).toEqual([info, { ...info, busNumber: 7 }]);
+  });
+
+  it('lists every interface, more than the first 52', async () => {
+    const { bus, hidCalls } = await emulatedPlatform('win32');
+    for (let i = 0; i < 30; i++) bus.plug(keyboardFor(models.orva));
+    const list = await findWinUSB();
+    expect(list).toHaveLength(60);
+    expect(callsNamed(hidCalls, 'getSystemHid')).toEqual([[52], [60]]);
+  });
+
+  it('gives no list on macOS', async () => {
+    const { bus } = await emulatedPlatform('darwin');
+    bus.plug(keyboardFor(models.orva));
+    expect(await findWinUSB()).toBeUndefined();
+  });
+});
+
+describe('through the driver base on both paths', () => {
+  it.each(['win32', 'linux', 'darwin'] as const)('%s: the probe reads the model id', async (os) => {
+    const { bus } = await emulatedPlatform(os);
+    const keyboard = keyboardFor(models.orva);
+    bus.plug(keyboard);
+    const deviceType =
+      os === 'darwin' ? usbDeviceType(keyboard, models.orva) : hidDeviceType(keyboard, models.orva);
+    const driver = new USBDevice(deviceType);
+    expect(driver.usb).toBeInstanceOf(os === 'darwin' ? MacUSB : WinUSB);
+    expect(await driver.open()).toBe(true);
+    expect(await driver.whoAmI()).toBe(64);
+    expect(keyboard.frames[0].slice(0, 8)).toEqual([0x8f, 0, 0, 0, 0, 0, 0, 112]);
+  });
+});
