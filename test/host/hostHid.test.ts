@@ -25,7 +25,10 @@ describe('host HID library', () => {
     const keyboard = createEchoKeyboard({ key: 'kb', address: 3 });
     bus.plug(keyboard);
     const hid = createHostHid(
-      createNodeHidStandIn(bus, (hidInterface) => (hidInterface as EchoInterface).reportDescriptor),
+      createNodeHidStandIn(bus, (_device, hidInterface) => ({
+        framing: 'raw',
+        reportDescriptor: (hidInterface as EchoInterface).reportDescriptor,
+      })),
     );
     const handle = await hid.initDevice3(keyboard.configuration.path);
     const read = hid.readData(handle, 2000);
