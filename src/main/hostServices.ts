@@ -1,6 +1,9 @@
 import { createNodeFs } from '../host/services/fs';
 import { createHostHid } from '../host/services/hid';
 import { createHostHttp } from '../host/services/http';
+import { createHostInputHook } from '../host/services/inputHook';
+import { createHostMachineId } from '../host/services/machineId';
+import { createHostUsb } from '../host/services/usb';
 import { createHostZip } from '../host/services/zip';
 import type { Folders, Platform } from '../platform/types';
 import { demoKeyboardServices } from './demoKeyboard';
@@ -15,28 +18,18 @@ export interface HostServiceOptions {
   demo?: boolean;
 }
 
-/** A service this host does not offer yet: its calls reject, its subscriptions never fire. */
-function notOnThisHost<T>(service: string, subscriptions: string[] = []): T {
-  return new Proxy({} as T & object, {
-    get: (_target, method) =>
-      subscriptions.includes(String(method))
-        ? () => () => {}
-        : () => Promise.reject(new Error(`${service}.${String(method)} is not available on this host`)),
-  });
-}
-
 /** The platform services of this machine, as the bridge serves them to the page. */
 export function createHostServices(options: HostServiceOptions): HostServices {
   const roots = [options.folders.program, options.folders.userData];
   const devices = options.demo
     ? demoKeyboardServices(options.company)
-    : { hid: createHostHid(), usb: notOnThisHost<Platform['usb']>('usb', ['onAttach', 'onDetach']) };
+    : { hid: createHostHid(), usb: createHostUsb() };
   return {
     ...devices,
     fs: createNodeFs(roots),
     http: createHostHttp({ roots }),
-    zip: createHostZip(),
-    machineId: notOnThisHost('machineId'),
-    inputHook: notOnThisHost('inputHook', ['onEvent']),
+    zip: createHostZip({ roots }),
+    machineId: createHostMachineId(),
+    inputHook: createHostInputHook(),
   };
 }
