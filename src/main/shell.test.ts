@@ -1,4 +1,13 @@
-import { contentSize } from './shell';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import WebSocket from 'ws';
+import { bridgeUrl } from '../platform/bridge/address';
+import { connectBridge } from '../platform/bridge/client';
+import { contentSize, type RunningShell, startShell } from './shell';
+import { assumedDisplay } from './shellService';
+
+const repoProgram = path.resolve(import.meta.dirname, '../../program');
 
 describe('window content size', () => {
   it.each([
@@ -12,5 +21,49 @@ describe('window content size', () => {
     [720, 963, 576],
   ])('on a display %i pixels high is %i x %i', (height, width, contentHeight) => {
     expect(contentSize({ width: 1920, height, scaleFactor: 1 })).toEqual({ width, height: contentHeight });
+  });
+});
+
+describe('shell', () => {
+  const folders = () => {
+    const userData = mkdtempSync(path.join(os.tmpdir(), 'orva-shell-'));
+    return { program: repoProgram, script: path.join(userData, 'script'), userData };
+  };
+
+  async function pageOf(shell: RunningShell) {
+    const url = bridgeUrl(new URL(shell.server.pageUrl))!;
+    return connectBridge(new WebSocket(url, { origin: shell.server.origin }) as never);
+  }
+
+  it('without a display serves the page and says where', async () => {
+    const lines: string[] = [];
+    const shell = (await startShell({ folders: folders(), env: {}, log: (line) => lines.push(line) }))!;
+    expect(lines.join()).toContain(shell.server.pageUrl);
+    const page = await pageOf(shell);
+    expect(await page.shell.primaryDisplay()).toEqual(assumedDisplay);
+    await page.shell.showWindow();
+    page.close();
+    await shell.quit();
+  });
+
+  it('relaunches from the page: shuts down, frees the lock, then starts again', async () => {
+    const given = folders();
+    let restarts = 0;
+    const shell = (await startShell({ folders: given, env: {}, log: () => {}, restart: () => restarts++ }))!;
+    const page = await pageOf(shell);
+    await page.shell.relaunch();
+    await shell.done;
+    await page.closed;
+    expect(restarts).toBe(1);
+    const next = await startShell({ folders: given, env: {}, log: () => {} });
+    expect(next).toBeDefined();
+    await next!.quit();
+  });
+
+  it('does not start on a broken edition file', async () => {
+    const program = mkdtempSync(path.join(os.tmpdir(), 'orva-program-'));
+    writeFileSync(path.join(program, 'CurrentCompany.json'), '{"currentCompany": "../.."}');
+    const broken = { ...folders(), program };
+    await expect(startShell({ folders: broken, env: {}, log: () => {} })).rejects.toThrow(/currentCompany/);
   });
 });

@@ -81,8 +81,13 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
     showWindow: async () => window?.show(),
     hideWindow: async () => window?.hide(),
     reload: async () => window?.reload(),
-    quit: () => stop(),
-    relaunch: () => stop(options.restart ?? restartThisProcess),
+    // The page's call is answered first; the shutdown follows.
+    quit: async () => {
+      setImmediate(() => void stop());
+    },
+    relaunch: async () => {
+      setImmediate(() => void stop(options.restart ?? restartThisProcess));
+    },
     onSecondStart: (listener) => lock.onSecondStart(listener),
   });
   const services =

@@ -42,6 +42,14 @@ function hostPlatform() {
         controlTransferOut: async () => 0,
         controlTransferIn: async () => [],
       },
+      http: {
+        request: async () => ({ status: 200, headers: {}, body: null }),
+        async download(_request, _path, onProgress) {
+          onProgress?.({ received: 10, total: 20 });
+          onProgress?.({ received: 20, total: 20 });
+          return { status: 200, headers: {}, size: 20 };
+        },
+      },
       inputHook: {
         isAvailable: async () => false,
         start: async () => false,
@@ -172,6 +180,23 @@ describe('bridge', () => {
 
     host.endReadLoop();
     expect(await loop).toBe(true);
+  });
+
+  it('delivers download progress before the download’s answer, and the second-start notice', async () => {
+    const progress: unknown[] = [];
+    const result = await page.http.download({ method: 'GET', url: 'http://x/f' }, '/f', (p) =>
+      progress.push(p),
+    );
+    expect(progress).toEqual([
+      { received: 10, total: 20 },
+      { received: 20, total: 20 },
+    ]);
+    expect(result.size).toBe(20);
+
+    let notices = 0;
+    page.shell.onSecondStart(() => notices++);
+    host.platform.shell.emitSecondStart();
+    await expect.poll(() => notices).toBe(1);
   });
 
   it('drops the host subscriptions when the page goes away', async () => {
