@@ -1,0 +1,31 @@
+import { decodeMessage, encodeMessage } from './wire';
+
+const roundTrip = (value: unknown) => decodeMessage(encodeMessage(value));
+
+describe('bridge messages', () => {
+  it.each([
+    ['empty bytes', new Uint8Array()],
+    ['every byte value', Uint8Array.from({ length: 256 }, (_v, i) => i)],
+    ['a large file', Uint8Array.from({ length: 200_000 }, (_v, i) => (i * 31) & 0xff)],
+  ])('keeps %s as a Uint8Array', (_case, bytes) => {
+    const back = roundTrip({ r: { data: bytes } }) as { r: { data: Uint8Array } };
+    expect(back.r.data).toBeInstanceOf(Uint8Array);
+    expect(back.r.data).toEqual(bytes);
+  });
+
+  it('turns a Buffer into plain bytes, not its JSON form', () => {
+    expect(roundTrip([Buffer.from([1, 2, 3])])).toEqual([new Uint8Array([1, 2, 3])]);
+  });
+
+  it('keeps an error’s name and message', () => {
+    const error = new TypeError('refused path: /etc');
+    const back = roundTrip({ e: error }) as { e: Error };
+    expect(back.e).toBeInstanceOf(Error);
+    expect(back.e).toMatchObject({ name: 'TypeError', message: 'refused path: /etc' });
+  });
+
+  it('leaves plain data alone, report bytes and look-alike keys included', () => {
+    const data = { report: [5, 15, 1, 0], $bytes: 'AQID', nested: { $error: { message: 'm' } }, none: null };
+    expect(roundTrip(data)).toEqual(data);
+  });
+});
