@@ -107,14 +107,19 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
     const reason = chromium ? 'There is no display to open the window on.' : 'Chromium was not found.';
     log(`${reason} The configurator's page is served at ${server.pageUrl}`);
   } else {
-    window = await openAppWindow({
-      chromium,
-      url: server.pageUrl,
-      profileDir: path.join(folders.userData, 'chromium'),
-      contentSize,
-      env,
-    });
-    window.closed.then(() => stop());
+    try {
+      window = await openAppWindow({
+        chromium,
+        url: server.pageUrl,
+        profileDir: path.join(folders.userData, 'chromium'),
+        contentSize,
+        env,
+      });
+      window.closed.then(() => stop());
+    } catch (error) {
+      log(`The window could not be opened (${(error as Error).message}).`);
+      log(`The configurator's page is served at ${server.pageUrl}`);
+    }
   }
 
   return { server, window, done, quit: () => stop() };

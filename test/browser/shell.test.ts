@@ -1,4 +1,4 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -95,4 +95,42 @@ describe('the app window', () => {
       await window.close();
     }
   });
+
+  it('reloads its page after the page crashed', async () => {
+    let loads = 0;
+    const origin = await site((path) => {
+      if (path === '/') loads++;
+      return 'app';
+    });
+    const profileDir = mkdtempSync(path.join(os.tmpdir(), 'orva-profile-'));
+    const window = await openAppWindow({
+      chromium: chromiumPath(),
+      url: `${origin}/`,
+      profileDir,
+      contentSize: () => ({ width: 800, height: 600 }),
+      env: { ...process.env, DISPLAY: screen.display },
+    });
+    try {
+      expect(loads).toBe(1);
+      for (const pid of rendererProcesses(profileDir)) process.kill(pid, 'SIGKILL');
+      await expect.poll(() => loads, { timeout: 10000 }).toBe(2);
+    } finally {
+      await window.close();
+    }
+  });
 });
+
+/** The renderer processes of the Chromium that runs with `profileDir`. */
+function rendererProcesses(profileDir: string): number[] {
+  return readdirSync('/proc')
+    .filter((entry) => /^\d+$/.test(entry))
+    .filter((pid) => {
+      try {
+        const commandLine = readFileSync(`/proc/${pid}/cmdline`, 'utf8');
+        return commandLine.includes('--type=renderer') && commandLine.includes(profileDir);
+      } catch {
+        return false;
+      }
+    })
+    .map(Number);
+}
