@@ -174,3 +174,20 @@ describe('pulling the keyboard out during a key-matrix write', () => {
     },
   );
 });
+
+describe('operations as members', () => {
+  it('a bare reference still acts on its driver and reaches a subclass replacement', async () => {
+    const written: number[] = [];
+    class COUNTING extends ZELK_CUVEL_2M {
+      override _setMacro = async (image: number[], macroSlot: number) => {
+        written.push(macroSlot);
+        return image.length === 256;
+      };
+    }
+    const { driver, firmware } = await plugged({ driver: COUNTING });
+    const { setKeyConfig } = driver;
+    expect(await setKeyConfig([macroEntry(41), macroEntry(43)])).toBe(true);
+    expect(written).toEqual([0, 1]);
+    expect(slot(firmware.profiles[0].keyMatrix, 2)).toEqual([9, 1, 1, 0]);
+  });
+});

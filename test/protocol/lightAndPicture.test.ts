@@ -1,7 +1,9 @@
 import { newLightSetting } from '../../src/res/lightLayout/capability';
 import { lightORVALayout } from '../../src/res/lightLayout/lightORVALayout';
 import type { LightSetting } from '../../src/res/lightLayout/types';
+import { Tarsel } from '../../src/sdk/DriverIO/DeviceAPI/Tarsel';
 import { ZELK } from '../../src/sdk/DriverIO/DeviceAPI/ZELK';
+import { TarselFirmware } from '../emulator/firmware/tarselFirmware';
 import { ZelkFirmware } from '../emulator/firmware/zelkFirmware';
 import { plugged } from './plugged';
 
@@ -109,5 +111,34 @@ describe('ZELK family light frame', () => {
     await driver.setLightSetting({ type: 'LightMusicFollow', option: 'separate' });
     expect(firmware.light[3]).toBe(0x10);
     expect((await driver.getLightSetting())?.option).toBe('separate');
+  });
+});
+
+describe('first-family lit-key picture', () => {
+  it('lights the keys of slots 0 and 9 and reads lit slots back as their key codes', async () => {
+    const { driver, firmware, keyboard } = await plugged({ firmware: new TarselFirmware(), driver: Tarsel });
+    expect(
+      await driver.setLightPic([
+        { hid: 41, rgb: 0 },
+        { hid: 4, rgb: 0 },
+        { hid: 41, rgb: 5 },
+      ]),
+    ).toBe(true);
+    expect(keyboard.frames.at(-2)?.slice(0, 4)).toEqual([9, 0, 20, 0]);
+    expect(firmware.picture.slice(0, 3)).toEqual([0xfe, 0xfd, 0xff]);
+    expect(firmware.picture.slice(2).every((b) => b === 0xff)).toBe(true);
+    firmware.picture[13] = 0x7f;
+    expect(await driver.getLightPic()).toEqual([
+      { hid: 41, rgb: 0 },
+      { hid: 4, rgb: 0 },
+      { hid: 0, rgb: 0 },
+    ]);
+  });
+
+  it('refuses a key it lacks without naming it', async () => {
+    const { driver } = await plugged({ firmware: new TarselFirmware(), driver: Tarsel });
+    await expect(driver.setLightPic([{ hid: 50, rgb: 0 }])).rejects.toThrow(
+      /^setLightPic 没有找到对应的hid$/,
+    );
   });
 });
