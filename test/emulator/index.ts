@@ -12,8 +12,8 @@
  *   model-id probe, and registers its commands with `handle(command, frame => replies)`; a
  *   command that announces bulk data calls `expectData(count, frames => …)`.
  * - The device side (framing per pair, HID interfaces, control transfers, faults, plug and pull)
- *   is the keyboard's, not the firmware's: `keyboardFor(model, firmware)` (model.ts) builds one
- *   for a catalogue model, `new EmulatedBus()` (bus.ts) takes it with `plug` and `pull`.
+ *   is the keyboard's, not the firmware's: `keyboardFor(model, firmware)` or
+ *   `keyboardForModel(id, firmware)` (model.ts) builds one for a catalogue model, `new EmulatedBus()` (bus.ts) takes it with `plug` and `pull`.
  *
  * Wiring a test:
  *   const bus = new EmulatedBus();
@@ -24,4 +24,4 @@
 export { EmulatedBus } from './bus';
 export { FirmwareCore, int32LE, report } from './firmware/core';
 export { EmulatedKeyboard, type Framing, type KeyboardOptions } from './keyboard';
-export { type CatalogueModel, keyboardFor } from './model';
+export { type CatalogueModel, keyboardFor, keyboardForModel } from './model';

@@ -1,3 +1,4 @@
+import { supportDev } from '../../src/supportDev';
 import { FirmwareCore } from './firmware/core';
 import type { Firmware } from './firmware/types';
 import { EmulatedKeyboard, type KeyboardOptions } from './keyboard';
@@ -30,4 +31,15 @@ export function keyboardFor(
     firmware,
     ...options,
   });
+}
+
+/** A keyboard of the catalogue model with this id (see `keyboardFor`). */
+export function keyboardForModel(
+  id: number,
+  firmware?: Firmware,
+  options: Partial<KeyboardOptions> = {},
+): EmulatedKeyboard {
+  const model = supportDev.find((entry) => entry.id === id);
+  if (!model) throw new Error(`no catalogue model has the id ${id}`);
+  return keyboardFor(model, firmware, options);
 }

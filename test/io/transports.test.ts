@@ -10,19 +10,8 @@ import {
 } from '../../src/sdk/DriverIO/win_dll/hid/hidDeviceInfo';
 import { FirmwareCore, keyboardFor } from '../emulator';
 import { hidDeviceType, models, usbDeviceType } from './devices';
+import { EchoFirmware, frame } from './firmwares';
 import { callsNamed, emulatedPlatform } from './harness';
-
-/** Answers every command with its frame, each byte plus one, so a read is recognisable. */
-class EchoFirmware extends FirmwareCore {
-  constructor(modelId: number) {
-    super(modelId);
-    for (let command = 0; command < 256; command++) {
-      if (command !== 0x8f) this.handle(command, (f) => [f.map((byte) => (byte + 1) & 0xff)]);
-    }
-  }
-}
-
-const frame = (first: number) => Array.from({ length: 64 }, (_, i) => (first + i) & 0xff);
 
 describe('feature report framing on the HID path', () => {
   it.each([
