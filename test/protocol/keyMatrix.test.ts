@@ -1,4 +1,4 @@
-import type { ConfigValue, MacroEvent } from '../../src/sdk/DriverIO/DeviceAPI/configValue';
+import type { ConfigMacro, ConfigValue, MacroEvent } from '../../src/sdk/DB/entity/configValue';
 import { MouseKey } from '../../src/sdk/DriverIO/DeviceAPI/DeviceInterface';
 import { defaultMatrix_zelk_cuvel_2m } from '../../src/sdk/DriverIO/DeviceAPI/defaultMatrix/defaultMatrix_zelk_cuvel_2m';
 import { ZELK_CUVEL_2M } from '../../src/sdk/DriverIO/DeviceAPI/ZELK_CUVEL_2M';
@@ -11,7 +11,7 @@ const macro: MacroEvent[] = [
   { type: 'delay', value: 50 },
   { type: 'keyboard', action: 'up', value: 4 },
 ];
-const macroEntry = (original: number): ConfigValue => ({
+const macroEntry = (original: number): ConfigMacro => ({
   type: 'ConfigMacro',
   original,
   macro,

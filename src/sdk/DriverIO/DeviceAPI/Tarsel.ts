@@ -1,7 +1,7 @@
 import { platform } from '../../../platform';
 import type { LightSetting } from '../../../res/lightLayout/types';
 import { sleep } from '../../../unitys/timing';
-import type { ConfigMacro, ConfigValue, LightPicEntry, MacroEvent } from './configValue';
+import type { ConfigMacro, ConfigValue, LightPicEntry, MacroEvent } from '../../DB/entity/configValue';
 import { defaultMatrix_tarsel } from './defaultMatrix/defaultMatrix_tarsel';
 import { FRAME_BYTES, frameOf } from './frame';
 import { actionOfConfigValue } from './keyMatrix/actionOfConfigValue';
@@ -162,7 +162,7 @@ export class Tarsel extends USBDevice {
    * and macro image is built first, so a list the keyboard cannot take is refused before anything is sent.
    */
   setKeyConfig = async (entries: ConfigValue[]): Promise<boolean> => {
-    const macroEntries = entries.filter((entry) => entry.type === 'ConfigMacro');
+    const macroEntries = entries.filter((entry): entry is ConfigMacro => entry.type === 'ConfigMacro');
     if (macroEntries.length > MAX_MACROS) throw new MacroLimitError();
     const changes: MatrixChange[] = [];
     let macroSlot = 0;
@@ -173,12 +173,12 @@ export class Tarsel extends USBDevice {
         index: entry.index,
       });
       if (entry.type === 'ConfigMacro') {
-        encodeMacroImage(entry as ConfigMacro);
+        encodeMacroImage(entry);
         macroSlot++;
       }
     }
     for (const [slot, entry] of macroEntries.entries()) {
-      if (!(await this.setMacro(entry as ConfigMacro, slot))) throw new Error('写入宏失败');
+      if (!(await this.setMacro(entry, slot))) throw new Error('写入宏失败');
     }
     return this._setKeyConfig(this.changeAllConfig(changes));
   };
@@ -236,7 +236,7 @@ export class Tarsel extends USBDevice {
   matrixToConfigValues = async (bytes: number[]): Promise<ConfigValue[]> => {
     const values: ConfigValue[] = [];
     for (const { value, macroSlot } of decodeMatrix(this.defaultMatrix, bytes)) {
-      if (macroSlot !== undefined) {
+      if (value.type === 'ConfigMacro' && macroSlot !== undefined) {
         const macro = await this.getMacro(macroSlot);
         value.macro = macro?.macroEvents ?? [];
         value.repeatCount = macro?.repeatCount ?? 0;

@@ -1,5 +1,5 @@
 import type { LightSetting } from '../../../res/lightLayout/types';
-import type { LightPicEntry } from './configValue';
+import type { LightPicEntry } from '../../DB/entity/configValue';
 import { defaultMatrix_zelk } from './defaultMatrix/defaultMatrix_zelk';
 import { FRAME_BYTES, frameOf } from './frame';
 import { slotCount } from './keyMatrix/matrixSlots';
