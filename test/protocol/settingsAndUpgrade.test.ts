@@ -11,6 +11,11 @@ import { ZelkCuvel2mFirmware } from '../emulator/firmware/zelkCuvel2mFirmware';
 import { plugged } from './plugged';
 
 describe('first-family settings on this edition', () => {
+  it('answers the model-id probe with 64', async () => {
+    const { driver } = await plugged();
+    expect(await driver.whoAmI()).toBe(64);
+  });
+
   it('reads the firmware version, and keeps report rate and profile', async () => {
     const { driver, firmware } = await plugged({
       firmware: new ZelkCuvel2mFirmware({ firmwareVersion: 1000 }),
