@@ -2,6 +2,7 @@ import { platform } from '../../../platform';
 import type { LightSetting } from '../../../res/lightLayout/types';
 import { sleep } from '../../../unitys/timing';
 import type { ConfigMacro, ConfigValue, LightPicEntry, MacroEvent } from '../../DB/entity/configValue';
+import { readBulk, writeBulk } from './bulkTransfer';
 import { defaultMatrix_tarsel } from './defaultMatrix/defaultMatrix_tarsel';
 import { FRAME_BYTES, frameOf } from './frame';
 import { actionOfConfigValue } from './keyMatrix/actionOfConfigValue';
@@ -18,7 +19,7 @@ import { type KeyboardOptionFlags, keyboardOptionByte, keyboardOptionFlags } fro
 import { MAX_MACROS, MacroLimitError } from './tarsel/macroLimit';
 import { musicFrame, screenFrame } from './tarsel/musicFrame';
 import { reportRateCode, reportRateOfCode } from './tarsel/reportRate';
-import { type FeatureIO, USBDevice } from './USBDevice';
+import { USBDevice } from './USBDevice';
 import { UPGRADE_ENTRY_SEQUENCE, UPGRADE_GUARD_PAIR } from './upgrade/upgradeGuard';
 
 const MATRIX_PAGES = 7;
@@ -38,28 +39,6 @@ const CMD_GET_PICTURE = 137;
 const LIT_KEY_MASK_HEADER = 20;
 
 export type UpgradeProgress = (fraction: number) => void;
-
-/** Writes a header and then its data frames; the first failed write ends it with false. */
-export async function writeBulk(io: FeatureIO, header: number[], data: readonly number[], pages: number) {
-  if (!(await io.writeFeatureCmd(frameOf(header)))) return false;
-  for (let k = 0; k < pages; k++) {
-    if (!(await io.writeFeatureCmd(frameOf(data.slice(FRAME_BYTES * k, FRAME_BYTES * (k + 1))))))
-      return false;
-  }
-  return true;
-}
-
-/** A request, its answer (dropped), then `pages` reports joined; no value when any of them is missing. */
-export async function readBulk(io: FeatureIO, request: number[], pages: number, preDelay?: number) {
-  if (!(await io.commomFeature(frameOf(request)))) return undefined;
-  const bytes: number[] = [];
-  for (let k = 0; k < pages; k++) {
-    const page = await io.readFeatureCmd(preDelay);
-    if (!page) return undefined;
-    bytes.push(...page);
-  }
-  return bytes;
-}
 
 /**
  * The first protocol family and the base of every keyboard driver: every keyboard operation with the
