@@ -144,7 +144,7 @@ describe('in-place firmware upgrade', () => {
     expect(progress).toEqual([]);
   });
 
-  it('stops at a failed data frame and reports no success', async () => {
+  it('stops at a failed data frame and reports no success; a second try goes through', async () => {
     const { driver, keyboard, firmware, folder } = await plugged({
       firmware: new TarselFirmware(),
       driver: Tarsel,
@@ -159,5 +159,7 @@ describe('in-place firmware upgrade', () => {
     expect(await pending).toBe(false);
     expect(progress).not.toContain(1);
     expect(firmware.upgradesCompleted).toBe(0);
+    expect(await driver.upgrade(target, () => {})).toBe(true);
+    expect(firmware.upgradeImage.slice(0, 130)).toEqual(file);
   });
 });

@@ -208,6 +208,12 @@ export class TarselFirmware extends FirmwareCore {
 
   private receiveUpgrade(frame: Bytes): void {
     const guarded = frame[1] === UPGRADE_GUARD_PAIR[0] && frame[2] === UPGRADE_GUARD_PAIR[1];
+    if (this.upgradeStage === 'receiving' && isEntrySequence(frame)) {
+      // an upgrade begun again after one that broke off: the partial image is dropped
+      this.upgradeImage = [];
+      this.upgradeStage = 'entered';
+      return;
+    }
     if (this.upgradeStage === 'receiving') {
       if (guarded && frame[0] === 7 && frame[9] === 255 && zeroOutside(frame, [0, 1, 2, 9])) {
         this.upgradeStage = 'off';
