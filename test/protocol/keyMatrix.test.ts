@@ -191,3 +191,13 @@ describe('operations as members', () => {
     expect(slot(firmware.profiles[0].keyMatrix, 2)).toEqual([9, 1, 1, 0]);
   });
 });
+
+describe('over USB control transfers', () => {
+  it('writes and reads the key matrix with its macro as on the HID path', async () => {
+    const { driver, firmware } = await plugged({ os: 'darwin' });
+    const entries: ConfigValue[] = [macroEntry(41), { type: 'forbidden', original: 43 }];
+    expect(await driver.setKeyConfig(entries)).toBe(true);
+    expect(slot(firmware.profiles[0].keyMatrix, 2)).toEqual([0, 0, 0, 0]);
+    expect(await driver.getKeyConfig()).toEqual(entries.map((entry) => ({ ...entry, index: undefined })));
+  });
+});
