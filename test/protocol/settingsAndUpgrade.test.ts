@@ -77,6 +77,24 @@ describe('first-family settings on this edition', () => {
   });
 });
 
+describe("the keyboard's notices", () => {
+  it('reach the listener on its vendor interface', async () => {
+    const { driver, firmware } = await plugged();
+    const reports: number[][] = [];
+    driver.addVenderCallBack((report) => reports.push([...report]));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    firmware.onKeyboard.start();
+    firmware.onKeyboard.changeLight([3, 2, 6, 7, 0, 0, 0, 0]);
+    firmware.onKeyboard.stop();
+    expect(reports).toEqual([
+      [5, 15, 1, 0],
+      [5, 4, 0, 0],
+      [5, 15, 0, 0],
+    ]);
+    expect((await driver.getLightSetting())?.type).toBe('LightNeon');
+  });
+});
+
 describe('reset', () => {
   afterEach(() => {
     vi.useRealTimers();
