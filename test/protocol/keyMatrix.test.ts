@@ -201,3 +201,22 @@ describe('over USB control transfers', () => {
     expect(await driver.getKeyConfig()).toEqual(entries.map((entry) => ({ ...entry, index: undefined })));
   });
 });
+
+describe('reading the key configuration back', () => {
+  it('raises when a page of the matrix does not come', async () => {
+    const { driver, firmware } = await plugged();
+    const reply = firmware.reply.bind(firmware);
+    let reads = 0;
+    firmware.reply = () => (++reads === 4 ? undefined : reply());
+    await expect(driver.getKeyConfig()).rejects.toThrow('_getKeyMatrix !!!undefine');
+  });
+
+  it('gives no value, rather than an emptied macro, when a macro cannot be read', async () => {
+    const { driver, firmware } = await plugged();
+    await driver.setKeyConfig([macroEntry(41)]);
+    const reply = firmware.reply.bind(firmware);
+    let reads = 0;
+    firmware.reply = () => (++reads === 10 ? undefined : reply());
+    expect(await driver.getKeyConfig()).toBeUndefined();
+  });
+});

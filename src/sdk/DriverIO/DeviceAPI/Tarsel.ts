@@ -212,13 +212,18 @@ export class Tarsel extends USBDevice {
     return written;
   };
 
-  matrixToConfigValues = async (bytes: number[]): Promise<ConfigValue[]> => {
+  /**
+   * The key configuration of a matrix read back, macros read from their slots. No value when a macro
+   * cannot be read: a list with that macro emptied would wipe it at the next write.
+   */
+  matrixToConfigValues = async (bytes: number[]): Promise<ConfigValue[] | undefined> => {
     const values: ConfigValue[] = [];
     for (const { value, macroSlot } of decodeMatrix(this.defaultMatrix, bytes)) {
       if (value.type === 'ConfigMacro' && macroSlot !== undefined) {
         const macro = await this.getMacro(macroSlot);
-        value.macro = macro?.macroEvents ?? [];
-        value.repeatCount = macro?.repeatCount ?? 0;
+        if (!macro) return undefined;
+        value.macro = macro.macroEvents;
+        value.repeatCount = macro.repeatCount;
       }
       values.push(value);
     }
