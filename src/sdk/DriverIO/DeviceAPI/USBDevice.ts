@@ -21,17 +21,6 @@ export interface FeatureIO {
   commomFeature(frame: Bytes): Promise<Bytes | undefined>;
 }
 
-const queues = new WeakMap<Transport, ExchangeQueue>();
-
-function queueOf(transport: Transport): ExchangeQueue {
-  let queue = queues.get(transport);
-  if (!queue) {
-    queue = new ExchangeQueue();
-    queues.set(transport, queue);
-  }
-  return queue;
-}
-
 class Withdrawn extends Error {
   constructor() {
     super('transfer withdrawn after its time-out');
@@ -43,7 +32,7 @@ class Withdrawn extends Error {
  * every transfer. Operations are members assigned at construction, bound to their object; a
  * subclass replaces one by assigning its own, and base operations calling it reach the replacement.
  *
- * Every transfer runs inside an exchange of the transport's queue. Family code that needs several
+ * Every transfer runs inside an exchange of the driver's queue (one transport at a time). Family code that needs several
  * frames in a row (a header and its data, a request and its bulk answer) runs them as one exchange
  * through `exchange`, using the transfers handed to it; a single write or read is an exchange of
  * its own. Waiting in the queue does not count against a transfer's 3000 ms.
@@ -96,8 +85,14 @@ export class USBDevice {
     },
   };
 
+  /**
+   * One queue for the driver's keyboard, kept when an upgrade moves the driver to another
+   * transport in the middle of an exchange.
+   */
+  private readonly exchanges = new ExchangeQueue();
+
   /** Runs `run` alone on the transport; other exchanges wait until it ends. */
-  exchange = <T>(run: (io: FeatureIO) => Promise<T>): Promise<T> => queueOf(this.usb).run(() => run(this.io));
+  exchange = <T>(run: (io: FeatureIO) => Promise<T>): Promise<T> => this.exchanges.run(() => run(this.io));
 
   whoAmI = async (): Promise<number | undefined> => {
     const frame = new Array<number>(frameLength).fill(0);
