@@ -1,7 +1,11 @@
-/** The system's built-in resources in one object: texts, pictures, the e-mail pattern, key codes. */
+/**
+ * The system's built-in resources in one object: texts, pictures, the key layout index, the e-mail
+ * pattern and the key-code lookups.
+ */
 
 import { type ImageIndex, img } from './img';
 import { HidMapping } from './keyCodeMap';
+import { 键鼠坐标 } from './layout';
 import { regexp } from './regexp';
 import { string, text, useString } from './string';
 
@@ -13,6 +17,7 @@ export const res = {
   get img(): ImageIndex {
     return img();
   },
+  键鼠坐标,
   regexp,
   映射: HidMapping,
 };

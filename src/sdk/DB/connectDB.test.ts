@@ -1,0 +1,178 @@
+import { existsSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import initSqlJs from 'sql.js';
+import { lightORVALayout } from '../../res/lightLayout/lightORVALayout';
+import { supportDev } from '../../supportDev';
+import { appDataSource, connectDB, DeviceType } from '.';
+import { type DatabaseFixture, databaseFixture, startDatabase, stopDatabase } from './testDatabase';
+
+const garbage = Buffer.from('these bytes are no SQLite database, however long they are: '.repeat(40));
+const models = () => appDataSource().getRepository(DeviceType);
+
+/** What the file on disk holds, read apart from the running database. */
+async function storedModelIds(dbPath: string): Promise<number[]> {
+  const sqlite = await initSqlJs();
+  const database = new sqlite.Database(readFileSync(dbPath));
+  try {
+    return database.exec('SELECT id FROM device_type ORDER BY id')[0].values.map(([id]) => Number(id));
+  } finally {
+    database.close();
+  }
+}
+
+let fixture: DatabaseFixture;
+beforeEach(() => {
+  fixture = databaseFixture();
+});
+afterEach(stopDatabase);
+
+describe('first start', () => {
+  it('seeds the catalogue and the three recovery models of the edition into a new file', async () => {
+    await startDatabase();
+
+    const stored = await models().find({ order: { id: 'ASC' } });
+    expect(stored).toHaveLength(62);
+    expect(stored.map((model) => model.id).sort((a, b) => a - b)).toEqual(
+      [...supportDev.map((entry) => entry.id), 999, 998, 997].sort((a, b) => a - b),
+    );
+    const recovery = stored.filter((model) => model.displayName === 'help');
+    expect(recovery.map(({ id, name, company }) => ({ id, name, company }))).toEqual([
+      { id: 997, name: 'helpPEXA', company: 'ORVA' },
+      { id: 998, name: 'helpPEXA', company: 'ORVA' },
+      { id: 999, name: 'help', company: 'ORVA' },
+    ]);
+    expect(recovery.every((model) => model.layout === null && model.featureReportByteLength === null)).toBe(
+      true,
+    );
+    expect(stored.filter((model) => model.company === 'ORVA').map((model) => model.id)).toEqual([
+      64, 997, 998, 999,
+    ]);
+    expect(stored.find((model) => model.id === 1)?.displayName).toBe('tarsel');
+
+    expect(await storedModelIds(fixture.dbPath)).toHaveLength(62);
+    expect(statSync(fixture.dbPath).mode & 0o777).toBe(0o600);
+    expect(fixture.setAside()).toEqual([]);
+  });
+
+  it('makes a missing user data folder readable by the user alone', async () => {
+    rmSync(fixture.platform.folders.userData, { recursive: true });
+    await startDatabase();
+    expect(statSync(fixture.platform.folders.userData).mode & 0o777).toBe(0o700);
+  });
+
+  it('has every write on disk when the operation that made it completes', async () => {
+    await startDatabase();
+    await models().save(new DeviceType({ ...supportDev[0], id: 500 }));
+    expect(await storedModelIds(fixture.dbPath)).toContain(500);
+  });
+
+  it('marks the first launch in local storage where there is one, and only after a successful seed', async () => {
+    const storage = new Map<string, string>();
+    vi.stubGlobal('localStorage', { setItem: (key: string, value: string) => storage.set(key, value) });
+    try {
+      await startDatabase();
+      expect(storage.get('kFirstLanuch____')).toBe('true');
+
+      storage.clear();
+      fixture = databaseFixture();
+      // the disk fills up once the tables are made, as the seed is written
+      vi.spyOn(console, 'log').mockImplementation((line) => {
+        if (line === '插入本地支持设备数据') fixture.failWrites = true;
+      });
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await startDatabase();
+      expect(console.error).toHaveBeenCalledWith('device 初始化错误', expect.any(Error));
+      expect(storage.has('kFirstLanuch____')).toBe(false);
+      expect(appDataSource().isInitialized).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    }
+  });
+});
+
+describe('a later start', () => {
+  it('keeps the firmware versions and restores the catalogue fields', async () => {
+    await startDatabase();
+    const hotSwap = await models().findOneByOrFail({ id: 64 });
+    hotSwap.version = '1280';
+    hotSwap.severVersion = '1300';
+    hotSwap.displayName = 'renamed';
+    hotSwap.featureReportByteLength = 65;
+    hotSwap.layout = {
+      ...lightORVALayout,
+      light: {
+        ...lightORVALayout.light,
+        types: [...lightORVALayout.light.types, { type: 'LightMusicFollow2' }],
+      },
+    };
+    const recoveryLayout = { light: { isRgb: true, types: [] }, reportRate: [1000] };
+    await models().save([hotSwap, new DeviceType({ id: 999, layout: recoveryLayout })]);
+
+    await startDatabase();
+
+    const restarted = await models().findOneByOrFail({ id: 64 });
+    expect(restarted).toMatchObject({ version: '1280', severVersion: '1300', displayName: 'Hot-swap' });
+    expect(restarted.layout).toEqual(lightORVALayout);
+    // the entry has no feature report length, so the stored one stays
+    expect(restarted.featureReportByteLength).toBe(65);
+    expect((await models().findOneByOrFail({ id: 999 })).layout).toEqual(recoveryLayout);
+    expect(await models().count()).toBe(62);
+  });
+});
+
+describe('a database file that cannot be opened', () => {
+  it('is set aside under a new name each time, and a new seeded database takes its place', async () => {
+    writeFileSync(fixture.dbPath, garbage);
+    await startDatabase();
+    expect(await models().count()).toBe(62);
+    const [first] = fixture.setAside();
+
+    await stopDatabase();
+    writeFileSync(fixture.dbPath, garbage);
+    await startDatabase();
+
+    const both = fixture.setAside();
+    expect(both).toHaveLength(2);
+    expect(both).toContain(first);
+    for (const name of both) {
+      expect(readFileSync(`${fixture.platform.folders.userData}/${name}`)).toEqual(garbage);
+    }
+    expect(await storedModelIds(fixture.dbPath)).toHaveLength(62);
+  });
+
+  it('ends the start with an error after four attempts', async () => {
+    // a disk that keeps handing back bad bytes in place of every file set aside
+    fixture = databaseFixture((fs) => ({
+      move: async (from, to) => {
+        await fs.move(from, to);
+        writeFileSync(from, garbage);
+      },
+    }));
+    writeFileSync(fixture.dbPath, garbage);
+
+    await expect(connectDB()).rejects.toThrow(/could not be opened in 4 attempts/);
+    expect(new Set(fixture.setAside()).size).toBe(3);
+  });
+
+  it('stays in place when the failure is not the file', async () => {
+    // a readable database whose stored users break the unique names the tables ask for
+    const sqlite = await initSqlJs();
+    const database = new sqlite.Database();
+    database.exec(`CREATE TABLE "user" ("id" integer PRIMARY KEY NOT NULL, "name" text NOT NULL, "gender" text NOT NULL,
+      "email" text NOT NULL, "company" text NOT NULL);
+      INSERT INTO "user" VALUES (1, 'same', 'male', 'a@example.com', 'ORVA'), (2, 'same', 'male', 'b@example.com', 'ORVA');`);
+    const bytes = database.export();
+    database.close();
+    writeFileSync(fixture.dbPath, bytes);
+
+    await expect(connectDB()).rejects.toThrow(/could not be opened: .*UNIQUE/);
+    expect(fixture.setAside()).toEqual([]);
+    expect(readFileSync(fixture.dbPath)).toEqual(Buffer.from(bytes));
+  });
+});
+
+it('starts without a file and without set-aside copies when none was there', async () => {
+  await startDatabase();
+  expect(existsSync(fixture.dbPath)).toBe(true);
+  expect(fixture.setAside()).toEqual([]);
+});

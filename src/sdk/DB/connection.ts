@@ -1,0 +1,76 @@
+import initSqlJs, { type Database, type SqlJsConfig } from 'sql.js';
+import { DataSource } from 'typeorm';
+import type { DatabaseFile } from './databaseFile';
+import { entitySchemas } from './entity/schemas';
+
+export interface DatabaseOptions {
+  /** Where sql.js's wasm is served (the page passes its URL); without it sql.js finds it beside its script. */
+  wasmUrl?: string;
+}
+
+const kMaxOpenAttempts = 4;
+
+/** The stored file is no database SQLite can read: the one failure that setting the file aside mends. */
+class UnreadableDatabaseError extends Error {}
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Opens the bytes on their own, apart from the mapping layer, so a fault of ours never counts against the file. */
+async function checkReadable(bytes: Uint8Array, sqlJsConfig: SqlJsConfig): Promise<void> {
+  const sqlite = await initSqlJs(sqlJsConfig);
+  let database: Database | undefined;
+  try {
+    database = new sqlite.Database(bytes);
+    const [check] = database.exec('PRAGMA quick_check');
+    const verdict = check?.values[0]?.[0];
+    if (verdict !== 'ok') throw new Error(`damaged database: ${String(verdict)}`);
+  } catch (error) {
+    throw new UnreadableDatabaseError(messageOf(error));
+  } finally {
+    database?.close();
+  }
+}
+
+async function open(file: DatabaseFile, options: DatabaseOptions): Promise<DataSource> {
+  const { wasmUrl } = options;
+  const sqlJsConfig: SqlJsConfig = wasmUrl ? { locateFile: () => wasmUrl } : {};
+  const stored = await file.read();
+  if (stored) await checkReadable(stored, sqlJsConfig);
+  const dataSource = new DataSource({
+    type: 'sqljs',
+    driver: initSqlJs,
+    sqlJsConfig,
+    database: stored,
+    // every write transaction is on disk before the operation that made it completes
+    autoSave: true,
+    autoSaveCallback: (bytes: Uint8Array) => file.write(bytes),
+    entities: entitySchemas,
+    synchronize: true,
+    logging: false,
+  });
+  return dataSource.initialize();
+}
+
+/**
+ * Opens the database and brings its tables up to the entities. A file SQLite cannot read is set aside
+ * under a name of its own and a new database is made in its place; any other failure, or running out
+ * of attempts, ends the start with an error.
+ */
+export async function openDatabase(file: DatabaseFile, options: DatabaseOptions): Promise<DataSource> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await open(file, options);
+    } catch (error) {
+      console.error('数据库 建立错误', error);
+      if (!(error instanceof UnreadableDatabaseError)) {
+        throw new Error(`the database ${file.path} could not be opened: ${messageOf(error)}`);
+      }
+      if (attempt >= kMaxOpenAttempts) {
+        throw new Error(
+          `the database ${file.path} could not be opened in ${attempt} attempts: ${messageOf(error)}`,
+        );
+      }
+      console.warn('database file set aside as', await file.setAside());
+    }
+  }
+}
