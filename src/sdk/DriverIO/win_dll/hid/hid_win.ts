@@ -1,5 +1,5 @@
 import { type Bytes, type HidHandle, platform } from '../../../../platform';
-import { hostOs } from '../../usb/hostOs';
+import { resolveHostOs } from '../../usb/hostOs';
 import { decodeHidDeviceInfos, type HidDeviceInfo } from './hidDeviceInfo';
 
 /**
@@ -17,7 +17,7 @@ let loading: Promise<boolean> | undefined;
 /** Moves library updates left in the user data folder's `dll` beside the program, then loads it. */
 async function load(): Promise<boolean> {
   const { fs, shell, hid } = platform();
-  if (hostOs() === 'win32') {
+  if ((await resolveHostOs()) === 'win32') {
     const folders = await shell.folders();
     const updates = `${folders.userData}/dll`;
     if (await fs.exists(updates)) {
