@@ -82,3 +82,13 @@ describe('identification by model id', () => {
     await expect(creating).rejects.toThrow('超时了Time Out');
   });
 });
+
+describe('driver tables', () => {
+  it('name the classes of every model', async () => {
+    const { driverById, driverByName } = await import('../../src/sdk/DriverIO/DeviceAPI/DeviceFactory');
+    expect(Object.keys(driverById)).toHaveLength(61);
+    expect(new Set(Object.values(driverById)).size).toBe(54);
+    expect(driverById).toMatchObject({ zelk_cuvel_2m: 'ZELK_CUVEL_2M', DULSA: 'ZELK_ZASTEL', common: 'ZELK' });
+    expect(driverByName).toMatchObject({ help: 'ZELKHelp', helpPEXA: 'PEXAHelp', qorbu: 'Tarsel' });
+  });
+});
