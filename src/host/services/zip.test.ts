@@ -1,7 +1,8 @@
-import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import yazl from 'yazl';
+import type { ZipService } from '../../platform/types';
 import { createHostZip } from './zip';
 
 interface ArchiveEntry {
@@ -38,7 +39,7 @@ async function filesBelow(dir: string): Promise<string[]> {
 }
 
 describe('zip service', () => {
-  const zip = createHostZip();
+  let zip: ZipService;
   let work: string;
   let target: string;
   let archive: string;
@@ -47,6 +48,7 @@ describe('zip service', () => {
     work = await mkdtemp(join(tmpdir(), 'zip-'));
     target = join(work, 'target');
     archive = join(work, 'a.zip');
+    zip = createHostZip({ roots: [work] });
   });
   afterEach(() => rm(work, { recursive: true, force: true }));
 
@@ -98,6 +100,19 @@ describe('zip service', () => {
       await expect(zip.extract(archive, target, { flatten })).rejects.toThrow(/absolute path|relative path/);
     }
     expect(await filesBelow(work)).toEqual(['a.zip']);
+  });
+
+  it('writes nothing through a link that leads out of its folders', async () => {
+    const outside = await mkdtemp(join(tmpdir(), 'zip-outside-'));
+    try {
+      await mkdir(target);
+      await symlink(outside, join(target, 'dev'));
+      await buildArchive(archive, [{ name: 'dev/m.png', text: 'png' }]);
+      await expect(zip.extract(archive, target)).rejects.toThrow('refused path');
+      expect(await readdir(outside)).toEqual([]);
+    } finally {
+      await rm(outside, { recursive: true, force: true });
+    }
   });
 
   it('leaves no file behind for an entry whose data is damaged', async () => {

@@ -7,6 +7,7 @@ import { pipeline } from 'node:stream/promises';
 import { crc32 } from 'node:zlib';
 import yauzl, { type Entry, type ZipFile } from 'yauzl';
 import type { ZipEntryInfo, ZipService } from '../../platform/types';
+import { confine } from './fs';
 
 function openArchive(archivePath: string): Promise<ZipFile> {
   return new Promise((done, fail) => {
@@ -90,10 +91,16 @@ async function writeEntry(zip: ZipFile, entry: Entry, path: string): Promise<voi
   }
 }
 
-export function createHostZip(): ZipService {
+export interface HostZipOptions {
+  /** archives are read, and entries written, only below these folders */
+  roots: readonly string[];
+}
+
+export function createHostZip(options: HostZipOptions): ZipService {
+  const inRoots = (path: string) => confine(options.roots, path);
   return {
-    list(archivePath) {
-      return withEntries(archivePath, async (_zip, entries) =>
+    async list(archivePath) {
+      return withEntries(await inRoots(archivePath), async (_zip, entries) =>
         entries.map(
           (entry): ZipEntryInfo => ({
             name: entry.fileName,
@@ -104,29 +111,34 @@ export function createHostZip(): ZipService {
       );
     },
 
-    extract(archivePath, targetDir, options = {}) {
-      const flatten = options.flatten ?? false;
-      return withEntries(archivePath, async (zip, entries) => {
-        const wanted = options.entries && new Set(options.entries);
-        const missing = options.entries?.filter((name) => !entries.some((entry) => entry.fileName === name));
+    async extract(archivePath, targetDir, selection = {}) {
+      const flatten = selection.flatten ?? false;
+      const root = await inRoots(targetDir);
+      return withEntries(await inRoots(archivePath), async (zip, entries) => {
+        const wanted = selection.entries && new Set(selection.entries);
+        const missing = selection.entries?.filter(
+          (name) => !entries.some((entry) => entry.fileName === name),
+        );
         if (missing?.length) throw new Error(`the archive holds no entry ${missing.join(', ')}`);
         const chosen = entries.filter((entry) => !wanted || wanted.has(entry.fileName));
         const plan = chosen.map((entry) => ({
           entry,
-          path: landingPath(targetDir, entry.fileName, flatten),
+          path: landingPath(root, entry.fileName, flatten),
         }));
         const refused = plan.find((step) => step.path === undefined);
         if (refused)
           throw new Error(`archive entry "${refused.entry.fileName}" would land outside ${targetDir}`);
 
         const written: string[] = [];
-        for (const { entry, path } of plan) {
-          if (isDirectoryEntry(entry)) {
-            if (!flatten) await mkdir(path!, { recursive: true });
+        for (const step of plan) {
+          // a folder already below the target may be a link that leads elsewhere
+          const path = await inRoots(step.path!);
+          if (isDirectoryEntry(step.entry)) {
+            if (!flatten) await mkdir(path, { recursive: true });
             continue;
           }
-          await writeEntry(zip, entry, path!);
-          written.push(path!);
+          await writeEntry(zip, step.entry, path);
+          written.push(path);
         }
         return written;
       });

@@ -1,3 +1,4 @@
+import { MouseKey } from '../../sdk/DriverIO/DeviceAPI/DeviceInterface';
 import { 键鼠坐标 } from './index';
 import { isSameKey } from './keyIdentity';
 import { lookupDeviceLayout } from './lookup';
@@ -165,7 +166,7 @@ describe.each([
 });
 
 describe('mouse table', () => {
-  it('places ten numbered 22 × 22 spots, one per button code, none for sideways wheel', () => {
+  it('places ten numbered 22 × 22 spots, one per button, none for the sideways wheel', () => {
     expect(ZORPEL.layout.map((spot) => spot.mark)).toEqual([
       '1',
       '2',
@@ -179,9 +180,17 @@ describe('mouse table', () => {
       '10',
     ]);
     expect(new Set(ZORPEL.layout.map((spot) => `${spot.w}x${spot.h}`))).toEqual(new Set(['22x22']));
-    const codes = ZORPEL.layout.map((spot) => spot.value);
-    expect(new Set(codes).size).toBe(10);
-    expect(codes).not.toContain(-992);
-    expect(codes).not.toContain(-991);
+    expect(ZORPEL.layout.map((spot) => MouseKey[spot.value])).toEqual([
+      'Left',
+      'Right',
+      'Middle',
+      'Forward',
+      'Back',
+      'Key_1',
+      'Key_2',
+      'Dpi',
+      'WheelForward',
+      'WheelBack',
+    ]);
   });
 });

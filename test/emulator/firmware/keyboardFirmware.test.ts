@@ -82,9 +82,9 @@ describe('emulated keyboard firmware', () => {
     const fw = new ZelkFirmware();
     const seen: number[][] = [];
     const off = fw.onNotice((r) => seen.push(r));
-    fw.emitNotice([5, 15, 1, 0]);
+    fw.notice([5, 15, 1, 0]);
     off();
-    fw.emitNotice([5, 15, 0, 0]);
+    fw.notice([5, 15, 0, 0]);
     expect(seen).toEqual([[5, 15, 1, 0]]);
   });
 });

@@ -1,0 +1,311 @@
+import { platform } from '../../../platform';
+import type { LightSetting } from '../../../res/lightLayout/types';
+import { sleep } from '../../../unitys/timing';
+import type { ConfigMacro, ConfigValue, LightPicEntry, MacroEvent } from './configValue';
+import { defaultMatrix_tarsel } from './defaultMatrix/defaultMatrix_tarsel';
+import { FRAME_BYTES, frameOf } from './frame';
+import { actionOfConfigValue } from './keyMatrix/actionOfConfigValue';
+import { asSpecialAction, changeMatrix, type MatrixChange } from './keyMatrix/changeMatrix';
+import { decodeMatrix } from './keyMatrix/decodeMatrix';
+import { findSlotNumber, keyCodeOfSlot, slotCount } from './keyMatrix/matrixSlots';
+import type { Action } from './keyMatrix/specialEntries';
+import { decodeTarselLight, encodeTarselLight } from './light/tarselLightFrame';
+import { type DecodedMacro, decodeMacroImage } from './macroImage/decodeMacroImage';
+import { encodeMacroImage } from './macroImage/encodeMacroImage';
+import { macroImageIsFull } from './macroImage/macroImageIsFull';
+import { litKeyMask, litSlotsOfMask } from './picture/litKeyMask';
+import { type KeyboardOptionFlags, keyboardOptionByte, keyboardOptionFlags } from './tarsel/keyboardOption';
+import { MAX_MACROS, MacroLimitError } from './tarsel/macroLimit';
+import { musicFrame, screenFrame } from './tarsel/musicFrame';
+import { reportRateCode, reportRateOfCode } from './tarsel/reportRate';
+import { type FeatureIO, USBDevice } from './USBDevice';
+import { UPGRADE_ENTRY_SEQUENCE, UPGRADE_GUARD_PAIR } from './upgrade/upgradeGuard';
+
+const MATRIX_PAGES = 7;
+const MATRIX_PAGE_READ_DELAY = 100;
+const MACRO_PAGES = 4;
+const RESET_SETTLE_MS = 10000;
+
+const CMD_SET_MODE = 5;
+const CMD_GET_MODE = 133;
+const CMD_SET_KEY_MATRIX = 6;
+const CMD_GET_KEY_MATRIX = 134;
+const CMD_SET_MACRO = 8;
+const CMD_GET_MACRO = 136;
+const CMD_SET_PICTURE = 9;
+const CMD_GET_PICTURE = 137;
+/** length bytes of the picture header in this family */
+const LIT_KEY_MASK_HEADER = 20;
+
+export type UpgradeProgress = (fraction: number) => void;
+
+/** Writes a header and then its data frames; the first failed write ends it with false. */
+export async function writeBulk(io: FeatureIO, header: number[], data: readonly number[], pages: number) {
+  if (!(await io.writeFeatureCmd(frameOf(header)))) return false;
+  for (let k = 0; k < pages; k++) {
+    if (!(await io.writeFeatureCmd(frameOf(data.slice(FRAME_BYTES * k, FRAME_BYTES * (k + 1))))))
+      return false;
+  }
+  return true;
+}
+
+/** A request, its answer (dropped), then `pages` reports joined; no value when any of them is missing. */
+export async function readBulk(io: FeatureIO, request: number[], pages: number, preDelay?: number) {
+  if (!(await io.commomFeature(frameOf(request)))) return undefined;
+  const bytes: number[] = [];
+  for (let k = 0; k < pages; k++) {
+    const page = await io.readFeatureCmd(preDelay);
+    if (!page) return undefined;
+    bytes.push(...page);
+  }
+  return bytes;
+}
+
+/**
+ * The first protocol family and the base of every keyboard driver: every keyboard operation with the
+ * first family's frames. Later families and models replace single operations.
+ */
+export class Tarsel extends USBDevice {
+  FEA_CMD_SET_REV = 0;
+  FEA_CMD_GET_REV = 128;
+  FEA_CMD_GET_INFOR = 143;
+  FEA_CMD_SET_RESERT = 10;
+  FEA_CMD_GET_BATTERY = 131;
+  FEA_CMD_SET_REPORT = 1;
+  FEA_CMD_GET_REPORT = 129;
+  FEA_CMD_SET_PROFILE = 2;
+  FEA_CMD_GET_PROFILE = 130;
+  FEA_CMD_SET_KBOPTION = 3;
+  FEA_CMD_GET_KBOPTION = 131;
+  FEA_CMD_SET_LEDPARAM = 4;
+  FEA_CMD_GET_LEDPARAM = 132;
+  FEA_CMD_SET_SLEDPARAM = 8;
+  FEA_CMD_GET_SLEDPARAM = 136;
+  FEA_CMD_SET_KEYMATRIX = 9;
+  FEA_CMD_GET_KEYMATRIX = 137;
+  FEA_CMD_SET_KEYENABLE = 10;
+  FEA_CMD_GET_KEYENABLE = 138;
+  FEA_CMD_SET_MACRO = 11;
+  FEA_CMD_GET_MACRO = 139;
+  FEA_CMD_SET_USERPIC = 12;
+  FEA_CMD_GET_USERPIC = 140;
+  FEA_CMD_SET_AUDIO = 14;
+  FEA_CMD_SET_WINDOS = 15;
+
+  type = 'keyboard';
+  defaultMatrix: number[] = defaultMatrix_tarsel;
+  currentProfile = 0;
+
+  setMusicFollow2 = (levels: ArrayLike<number>): Promise<boolean> =>
+    this.writeFeatureCmd(musicFrame(levels), 0);
+
+  setScreen = (rgba: ArrayLike<number>): Promise<boolean> => this.writeFeatureCmd(screenFrame(rgba), 0);
+
+  setMusicFollow = (levels: ArrayLike<number>): Promise<boolean> =>
+    this.writeFeatureCmd(musicFrame(levels), 0);
+
+  getFirmwareVersion = async (): Promise<number | undefined> => {
+    const answer = await this.commomFeature(frameOf([this.FEA_CMD_GET_REV]));
+    return answer ? (answer[1] ?? 0) | ((answer[2] ?? 0) << 8) : undefined;
+  };
+
+  setReportRate = (hz: number): Promise<boolean> =>
+    this.writeFeatureCmd(frameOf([this.FEA_CMD_SET_REPORT, this.currentProfile, reportRateCode(hz)]));
+
+  getReportRate = async (): Promise<number | 'err'> => {
+    const answer = await this.commomFeature(frameOf([this.FEA_CMD_GET_REPORT, this.currentProfile]));
+    return reportRateOfCode(answer?.[2]);
+  };
+
+  setCurrentProfile = async (n = 0): Promise<boolean> => {
+    const written = await this.writeFeatureCmd(frameOf([this.FEA_CMD_SET_PROFILE, n]));
+    if (written) this.currentProfile = n;
+    return written;
+  };
+
+  getCurrentProfile = async (): Promise<number | undefined> => {
+    const answer = await this.commomFeature(frameOf([this.FEA_CMD_GET_PROFILE]));
+    if (!answer) return undefined;
+    this.currentProfile = answer[1] ?? 0;
+    return this.currentProfile;
+  };
+
+  setKeyboardOption = (flags: KeyboardOptionFlags): Promise<boolean> =>
+    this.writeFeatureCmd(
+      frameOf([this.FEA_CMD_SET_KBOPTION, this.currentProfile, keyboardOptionByte(flags)]),
+    );
+
+  getKeyboardOption = async (): Promise<KeyboardOptionFlags | undefined> => {
+    const answer = await this.commomFeature(frameOf([this.FEA_CMD_GET_KBOPTION, this.currentProfile]));
+    return answer ? keyboardOptionFlags(answer[2] ?? 0) : undefined;
+  };
+
+  setLightSetting = (setting: LightSetting): Promise<boolean> =>
+    this.writeFeatureCmd(frameOf(encodeTarselLight(setting)));
+
+  getLightSetting = async (): Promise<LightSetting | undefined> => {
+    const answer = await this.commomFeature(frameOf([this.FEA_CMD_GET_LEDPARAM]));
+    return answer ? decodeTarselLight(answer) : undefined;
+  };
+
+  setMode = (mode: string, profile = 0): Promise<boolean> =>
+    this.writeFeatureCmd(frameOf([CMD_SET_MODE, profile, mode === 'gaming' ? 1 : 0]));
+
+  getMode = async (profile = 0): Promise<'normal' | 'gaming' | undefined> => {
+    const answer = await this.commomFeature(frameOf([CMD_GET_MODE, profile]));
+    if (!answer) return undefined;
+    return answer[2] === 0 ? 'normal' : 'gaming';
+  };
+
+  /**
+   * Writes the macros of the macro entries into slots 0, 1, ... and then the whole matrix. Every action
+   * and macro image is built first, so a list the keyboard cannot take is refused before anything is sent.
+   */
+  setKeyConfig = async (entries: ConfigValue[]): Promise<boolean> => {
+    const macroEntries = entries.filter((entry) => entry.type === 'ConfigMacro');
+    if (macroEntries.length > MAX_MACROS) throw new MacroLimitError();
+    const changes: MatrixChange[] = [];
+    let macroSlot = 0;
+    for (const entry of entries) {
+      changes.push({
+        action: actionOfConfigValue(entry, macroSlot),
+        original: entry.original,
+        index: entry.index,
+      });
+      if (entry.type === 'ConfigMacro') {
+        encodeMacroImage(entry as ConfigMacro);
+        macroSlot++;
+      }
+    }
+    for (const [slot, entry] of macroEntries.entries()) {
+      if (!(await this.setMacro(entry as ConfigMacro, slot))) throw new Error('写入宏失败');
+    }
+    return this._setKeyConfig(this.changeAllConfig(changes));
+  };
+
+  _setKeyConfig = (matrix: number[]): Promise<boolean> =>
+    this.exchange((io) =>
+      writeBulk(io, [CMD_SET_KEY_MATRIX, this.currentProfile, 0xc0, 0x01], matrix, MATRIX_PAGES),
+    );
+
+  getKeyConfig = async (): Promise<ConfigValue[] | undefined> => {
+    const bytes = await this._getKeyMatrix();
+    return bytes ? this.matrixToConfigValues(bytes) : undefined;
+  };
+
+  checkMacroLenthIsFull = (events: MacroEvent[]): boolean => macroImageIsFull(events);
+
+  setMacro = (entry: ConfigMacro, slot: number): Promise<boolean> =>
+    this._setMacro(encodeMacroImage(entry), slot);
+
+  _setMacro = (image: number[], slot: number): Promise<boolean> =>
+    this.exchange((io) => writeBulk(io, [CMD_SET_MACRO, slot, 0x00, 0x01], image, MACRO_PAGES));
+
+  /** Lights the listed keys, all others dark; this family has no colours. */
+  setLightPic = async (entries: LightPicEntry[]): Promise<boolean> => {
+    const slots = entries.map((entry) => {
+      const slot = this.findIndexInDefaultMatrix(entry.hid);
+      if (slot === undefined) throw new Error('setLightPic 没有找到对应的hid');
+      return slot;
+    });
+    const mask = litKeyMask(slots);
+    return this.exchange((io) => writeBulk(io, [CMD_SET_PICTURE, 0, LIT_KEY_MASK_HEADER, 0], mask, 1));
+  };
+
+  getLightPic = async (): Promise<LightPicEntry[] | undefined> => {
+    const request = this.getBufSe(frameOf([CMD_GET_PICTURE, 0]));
+    const mask = await this.exchange((io) => readBulk(io, request, 1));
+    if (!mask) return undefined;
+    return litSlotsOfMask(mask)
+      .filter((slot) => slot < slotCount(this.defaultMatrix))
+      .map((slot) => ({ hid: this.findHidWithIndexInMatrix(slot) ?? 0, rgb: 0 }));
+  };
+
+  /** No value when the request or any page of the image went unanswered. */
+  getMacro = async (slot: number): Promise<DecodedMacro | undefined> => {
+    const image = await this.exchange((io) => readBulk(io, [CMD_GET_MACRO, slot], MACRO_PAGES));
+    return image ? this.buffToMacroEvents(image) : undefined;
+  };
+
+  setReSet = async (): Promise<boolean> => {
+    const written = await this.writeFeatureCmd(frameOf([this.FEA_CMD_SET_RESERT]));
+    await sleep(RESET_SETTLE_MS);
+    return written;
+  };
+
+  matrixToConfigValues = async (bytes: number[]): Promise<ConfigValue[]> => {
+    const values: ConfigValue[] = [];
+    for (const { value, macroSlot } of decodeMatrix(this.defaultMatrix, bytes)) {
+      if (macroSlot !== undefined) {
+        const macro = await this.getMacro(macroSlot);
+        value.macro = macro?.macroEvents ?? [];
+        value.repeatCount = macro?.repeatCount ?? 0;
+      }
+      values.push(value);
+    }
+    return values;
+  };
+
+  buffToMacroEvents = (bytes: number[]): DecodedMacro => decodeMacroImage(bytes);
+
+  findHidWithIndexInMatrix = (slot: number): number | undefined => keyCodeOfSlot(this.defaultMatrix, slot);
+
+  findIndexInDefaultMatrix = (code: number, index?: number): number | undefined =>
+    findSlotNumber(this.defaultMatrix, code, index);
+
+  changeAllConfig = (changes: MatrixChange[]): number[] => {
+    let matrix = [...this.defaultMatrix];
+    for (const change of changes) {
+      matrix =
+        this.changeMatrix(change.original, asSpecialAction(change.action), matrix, change.index) ?? matrix;
+    }
+    return matrix;
+  };
+
+  changeMatrix = (code: number, action: Action, matrix: number[], index?: number): number[] | undefined =>
+    changeMatrix(this.defaultMatrix, code, action, matrix, index);
+
+  send64 = (bytes: number[]): Promise<boolean> => this.writeFeatureCmd(frameOf(bytes), 0);
+
+  /**
+   * Streams a firmware file into the keyboard in place. Refuses an empty file before anything is sent,
+   * and stops at the first frame the keyboard does not take: a partial image is never finished.
+   */
+  upgrade = async (path: string, progress: UpgradeProgress): Promise<boolean> => {
+    const file = await platform().fs.readBytes(path);
+    if (file.length === 0) return false;
+    const [g1, g2] = UPGRADE_GUARD_PAIR;
+    const done = await this.exchange(async (io) => {
+      const send = (bytes: readonly number[]) => io.writeFeatureCmd(frameOf(bytes), 0);
+      const logAnswer = async (label: string) => this.log16Num(label, await io.readFeatureCmd());
+      if (!(await send(UPGRADE_ENTRY_SEQUENCE))) return false;
+      if (!(await send([1, g1, g2]))) return false;
+      await logAnswer('upgrade start');
+      if (!(await send([3, g1, g2]))) return false;
+      if (!(await send([5, g1, g2, 0, 0, 0, 0, 0, 0, 4]))) return false;
+      await logAnswer('upgrade ready');
+      for (let offset = 0; offset < file.length; offset += FRAME_BYTES) {
+        progress(offset / file.length);
+        if (!(await send([...file.subarray(offset, offset + FRAME_BYTES)]))) return false;
+      }
+      await logAnswer('升级结果');
+      return send([7, g1, g2, 0, 0, 0, 0, 0, 0, 255]);
+    });
+    if (done) progress(1);
+    return done;
+  };
+
+  /** The whole matrix of `currentProfile`; a page that does not come raises. */
+  async _getKeyMatrix(): Promise<number[] | undefined> {
+    return this.exchange(async (io) => {
+      if (!(await io.commomFeature(frameOf([CMD_GET_KEY_MATRIX, this.currentProfile])))) return undefined;
+      const bytes: number[] = [];
+      for (let k = 0; k < MATRIX_PAGES; k++) {
+        const page = await io.readFeatureCmd(MATRIX_PAGE_READ_DELAY);
+        if (!page) throw new Error('_getKeyMatrix !!!undefine');
+        bytes.push(...page);
+      }
+      return bytes;
+    });
+  }
+}
