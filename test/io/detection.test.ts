@@ -139,11 +139,17 @@ describe('detection on macOS', () => {
 });
 
 describe('what detection takes', () => {
-  it('only models of the edition, recovery keyboards included', async () => {
-    const recoveryKeyboard = keyboardFor(recovery);
-    const { summary } = await startDetection('win32', [keyboardForModel(66), recoveryKeyboard]);
-    await vi.advanceTimersByTimeAsync(3000);
-    expect(summary()).toEqual([['设备插入', ...paths(recoveryKeyboard)]]);
+  it('only models of the edition, recovery keyboards of either bootloader interface included', async () => {
+    const recoveries = [
+      keyboardFor(recovery),
+      keyboardFor({ id: 998, vid: 0x0461, pid: 0x4001, usage: 6, usagePage: 1 }),
+      keyboardFor({ id: 997, vid: 0x0461, pid: 0x4001, usage: 1, usagePage: 0xff01 }),
+    ];
+    const { summary, events } = await startDetection('win32', [keyboardForModel(66), ...recoveries]);
+    await vi.advanceTimersByTimeAsync(4000);
+    // a pair's interfaces are shared out in list order, not by USB device
+    expect(summary().sort()).toEqual(recoveries.map((keyboard) => ['设备插入', ...paths(keyboard)]).sort());
+    expect(events.map((event) => event.deviceType.id).sort()).toEqual([997, 998, 999]);
   });
 
   it('with the attach switch off a plug-in waits for a later attach', async () => {

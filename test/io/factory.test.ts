@@ -2,7 +2,8 @@ import { createFakeHid } from '../../src/platform/fakes/hid';
 import { createFakeUsb } from '../../src/platform/fakes/usb';
 import type { Bytes, HidLibrary } from '../../src/platform/types';
 import type { DetectEvent } from '../../src/sdk/DriverIO/usb/detectSubject';
-import { EmulatedBus, type EmulatedKeyboard, FirmwareCore, keyboardForModel } from '../emulator';
+import { EmulatedBus, type EmulatedKeyboard, FirmwareCore, keyboardFor, keyboardForModel } from '../emulator';
+import { ZelkCuvel2mFirmware } from '../emulator/firmware/zelkCuvel2mFirmware';
 
 /** Detection and the factory over a new database, the keyboard plugged and reported. */
 async function identifying(keyboard: EmulatedKeyboard) {
@@ -62,6 +63,21 @@ class AnsweringFirmware extends FirmwareCore {
 }
 
 describe('identification by model id', () => {
+  it("this edition's keyboard becomes its model's driver with the detected addresses and a vendor listener", async () => {
+    const keyboard = keyboardForModel(64, new ZelkCuvel2mFirmware());
+    const { creating, event, readLoops } = await identifying(keyboard);
+    const driver = await creating;
+    expect(driver?.constructor.name).toBe('ZELK_CUVEL_2M');
+    expect(driver?.deviceType).toMatchObject({
+      id: 64,
+      company: 'ORVA',
+      devAddr: event.deviceType.devAddr,
+      venderAddr: event.deviceType.venderAddr,
+    });
+    expect(probes(keyboard)).toBe(1);
+    expect(readLoops).toEqual([event.deviceType.venderAddr]);
+  });
+
   it.each([
     { label: 'no id in six answers of 0', answers: [0], probes: 6 },
     { label: 'an id no model has', answers: [555], probes: 6 },
@@ -75,6 +91,13 @@ describe('identification by model id', () => {
     if (expected === 6) expect(log).toHaveBeenCalledWith('设备id返回错误');
   });
 
+  it('takes the first stored id after answers of 0 and unknown ids', async () => {
+    const keyboard = keyboardForModel(64, new AnsweringFirmware([0, 555, 64]));
+    const { creating } = await identifying(keyboard);
+    expect((await creating)?.deviceType.id).toBe(64);
+    expect(probes(keyboard)).toBe(3);
+  });
+
   it('a probe that times out ends the identification with the error', async () => {
     const keyboard = keyboardForModel(64);
     keyboard.hangTransfers(1);
@@ -83,12 +106,36 @@ describe('identification by model id', () => {
   });
 });
 
+describe('identification by name', () => {
+  it.each([
+    {
+      label: 'a recovery keyboard',
+      pair: { id: 999, vid: 0x0c45, pid: 0x7040, usage: 1, usagePage: 0x000c },
+    },
+    {
+      label: 'a bootloader of the customer family',
+      pair: { id: 998, vid: 0x0461, pid: 0x4001, usage: 6, usagePage: 1 },
+    },
+  ])('$label is not probed and gets no vendor listener', async ({ pair }) => {
+    const keyboard = keyboardFor(pair);
+    const { creating, readLoops } = await identifying(keyboard);
+    // the recovery drivers are not among the classes built
+    expect(await creating).toBeUndefined();
+    expect(keyboard.frames).toEqual([]);
+    expect(readLoops).toEqual([]);
+  });
+});
+
 describe('driver tables', () => {
   it('name the classes of every model', async () => {
     const { driverById, driverByName } = await import('../../src/sdk/DriverIO/DeviceAPI/DeviceFactory');
     expect(Object.keys(driverById)).toHaveLength(61);
     expect(new Set(Object.values(driverById)).size).toBe(54);
-    expect(driverById).toMatchObject({ zelk_cuvel_2m: 'ZELK_CUVEL_2M', DULSA: 'ZELK_ZASTEL', common: 'ZELK' });
+    expect(driverById).toMatchObject({
+      zelk_cuvel_2m: 'ZELK_CUVEL_2M',
+      DULSA: 'ZELK_ZASTEL',
+      common: 'ZELK',
+    });
     expect(driverByName).toMatchObject({ help: 'ZELKHelp', helpPEXA: 'PEXAHelp', qorbu: 'Tarsel' });
   });
 });

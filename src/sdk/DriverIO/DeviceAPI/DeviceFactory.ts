@@ -3,8 +3,11 @@ import { sleep } from '../../../unitys/timing';
 import { appDataSource, DeviceType } from '../../DB';
 import { resolveHostOs } from '../usb/hostOs';
 import { isRecoveryModel } from '../usb/transport';
+import { Tarsel } from './Tarsel';
 import { USBDevice } from './USBDevice';
 import { listenToVendorInterface } from './venderListener';
+import { ZELK } from './ZELK';
+import { ZELK_CUVEL_2M } from './ZELK_CUVEL_2M';
 
 export { type VenderEvent, venderSubject } from './venderEvents';
 export { setSelectedDriverLookup } from './venderListener';
@@ -12,7 +15,7 @@ export { setSelectedDriverLookup } from './venderListener';
 type DriverClass = new (deviceType: DeviceType) => USBDevice;
 
 /** The driver classes built so far, by class name; a table entry naming another class gives no driver. */
-const driverClasses: Record<string, DriverClass> = {};
+const driverClasses: Record<string, DriverClass> = { Tarsel, ZELK, ZELK_CUVEL_2M };
 
 /** When the vendor and product id leave no doubt: catalogue name → class name. */
 export const driverByName: Readonly<Record<string, string>> = {

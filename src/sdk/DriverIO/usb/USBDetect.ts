@@ -81,6 +81,18 @@ function pairInterfaces(
   return { devAddr: chosen.DevicePath, venderAddr: partner.DevicePath };
 }
 
+/**
+ * The first model of the pair whose configuration interface is there and free. The two bootloader
+ * entries share a pair and differ in the interface, so each is tried in turn.
+ */
+function firstPairedModel(models: DeviceType[], list: HidDeviceInfo[]): DeviceType | undefined {
+  for (const model of models) {
+    const pair = pairInterfaces(model, list);
+    if (pair) return new DeviceType({ ...model, ...pair });
+  }
+  return undefined;
+}
+
 async function scan(): Promise<void> {
   const devices = await platform().usb.getDeviceList();
   console.log(
@@ -89,17 +101,18 @@ async function scan(): Promise<void> {
   );
   for (const device of devices) {
     if (recorded(device) >= 0) continue;
-    const model = catalogue.find((entry) => entry.vid === device.vendorId && entry.pid === device.productId);
-    if (!model) continue;
-    const deviceType = new DeviceType({ ...model, devAddr: device.deviceAddress });
+    const models = catalogue.filter(
+      (entry) => entry.vid === device.vendorId && entry.pid === device.productId,
+    );
+    if (models.length === 0) continue;
+    let deviceType = new DeviceType({ ...models[0], devAddr: device.deviceAddress });
     if (usesHidPath()) {
       await sleep(interfaceSettleMs);
       const list = await findWinUSB();
       if (!list) return;
-      const pair = pairInterfaces(model, list);
-      if (!pair) continue;
-      deviceType.devAddr = pair.devAddr;
-      deviceType.venderAddr = pair.venderAddr;
+      const found = firstPairedModel(models, list);
+      if (!found) continue;
+      deviceType = found;
     }
     currentUSB.push(device);
     present.push({ deviceType, usb: device });
