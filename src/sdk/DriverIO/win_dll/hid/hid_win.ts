@@ -71,7 +71,7 @@ export const hid_win = {
   async readFeature(handle: HidHandle): Promise<Bytes | undefined> {
     const read = await platform().hid.readFeature(handle, bigBuffer);
     if (!read.ok) return undefined;
-    return read.data.slice(0, read.length | 0);
+    return read.data.slice(0, Math.max(0, read.length | 0));
   },
 
   /** Report id 0 in front: 65 bytes for a 64-byte frame. */
