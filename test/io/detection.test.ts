@@ -117,6 +117,23 @@ describe('detection on the HID path', () => {
     expect(summary().map(([type]) => type)).toEqual(['设备插入', '设备拔出', '设备插入']);
   });
 
+  it("a keyboard pulled out during its wait is not recorded, and does not take another keyboard's interface", async () => {
+    const bus = new EmulatedBus();
+    const { summary, list } = await startDetection('win32', [], bus);
+    const leaving = orva();
+    const staying = orva();
+    bus.plug(leaving);
+    await vi.advanceTimersByTimeAsync(500);
+    bus.pull(leaving);
+    bus.plug(staying);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(summary()).toEqual([['设备插入', ...paths(staying)]]);
+    expect(list.map((device) => device.key)).toEqual([staying.info.key]);
+    bus.pull(staying);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(summary()[1]).toEqual(['设备拔出', ...paths(staying)]);
+  });
+
   it('reports a keyboard without a vendor interface with an empty vendor path', async () => {
     const keyboard = orva({ vendorInterface: false });
     const { summary } = await startDetection('win32', [keyboard]);

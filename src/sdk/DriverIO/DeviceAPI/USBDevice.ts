@@ -12,6 +12,7 @@ const writePreDelayMs = 10;
 const readPreDelayMs = 5;
 const blockPollMs = 100;
 const whoAmICommand = 0x8f;
+const outInReportId = 186;
 
 /** Transfers of one exchange: they run only while the exchange holds its transport. */
 export interface FeatureIO {
@@ -32,10 +33,11 @@ class Withdrawn extends Error {
  * every transfer. Operations are members assigned at construction, bound to their object; a
  * subclass replaces one by assigning its own, and base operations calling it reach the replacement.
  *
- * Every transfer runs inside an exchange of the driver's queue (one transport at a time). Family code that needs several
- * frames in a row (a header and its data, a request and its bulk answer) runs them as one exchange
- * through `exchange`, using the transfers handed to it; a single write or read is an exchange of
- * its own. Waiting in the queue does not count against a transfer's 3000 ms.
+ * Every transfer runs inside an exchange of the driver's queue (one transport at a time). Family
+ * code that needs several frames in a row (a header and its data, a request and its bulk answer)
+ * runs them as one exchange through `exchange`, using the transfers handed to it; a single write
+ * or read is an exchange of its own. Waiting in the queue does not count against a transfer's
+ * 3000 ms; a transfer that fails its limit frees the queue even if the library call never returns.
  */
 export class USBDevice {
   block = false;
@@ -91,7 +93,11 @@ export class USBDevice {
    */
   private readonly exchanges = new ExchangeQueue();
 
-  /** Runs `run` alone on the transport; other exchanges wait until it ends. */
+  /**
+   * Runs `run` alone on the transport; other exchanges wait until it ends. Inside `run` only the
+   * transfers handed to it may be used: a driver operation called there would wait for this very
+   * exchange to end.
+   */
   exchange = <T>(run: (io: FeatureIO) => Promise<T>): Promise<T> => this.exchanges.run(() => run(this.io));
 
   whoAmI = async (): Promise<number | undefined> => {
@@ -112,8 +118,8 @@ export class USBDevice {
 
   commomOUTIN = (bytes: Bytes): Promise<Bytes | undefined> =>
     this.exchange(async () => {
-      await this.timed((usb) => usb.sendOutputReport(186, bytes));
-      return this.timed((usb) => usb.readInputReport(186));
+      await this.timed((usb) => usb.sendOutputReport(outInReportId, bytes));
+      return this.timed((usb) => usb.readInputReport(outInReportId));
     });
 
   open = (): Promise<boolean> => this.exchange(() => this.timed((usb) => usb.initDevice()));

@@ -38,6 +38,10 @@ function sameUsbDevice(a: UsbDeviceInfo, b: UsbDeviceInfo): boolean {
   );
 }
 
+async function stillPlugged(device: UsbDeviceInfo): Promise<boolean> {
+  return (await platform().usb.getDeviceList()).some((other) => sameUsbDevice(other, device));
+}
+
 function recorded(device: UsbDeviceInfo): number {
   return currentUSB.findIndex((entry) => sameUsbDevice(entry, device));
 }
@@ -108,6 +112,8 @@ async function scan(): Promise<void> {
     let deviceType = new DeviceType({ ...models[0], devAddr: device.deviceAddress });
     if (usesHidPath()) {
       await sleep(interfaceSettleMs);
+      // pulled out while waiting: its detach has passed, so recording it now would leave a ghost
+      if (!(await stillPlugged(device))) continue;
       const list = await findWinUSB();
       if (!list) return;
       const found = firstPairedModel(models, list);
