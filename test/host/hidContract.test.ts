@@ -1,40 +1,45 @@
 import { createHostHid } from '../../src/host/services/hid';
-import { decodeHidRecords } from '../../src/host/services/hidRecord';
+import { createFakeHid } from '../../src/platform/fakes/hid';
 import type { HidLibrary } from '../../src/platform/types';
-import { createEchoKeyboard, createTestBus, type EchoInterface, type TestBus } from './echoDevices';
+import { decodeHidDeviceInfos } from '../../src/sdk/DriverIO/win_dll/hid/hidDeviceInfo';
+import { EmulatedBus, type EmulatedKeyboard, FirmwareCore, int32LE, keyboardFor } from '../emulator';
+import { declareEmulated } from './emulatedDeclarations';
 import { createNodeHidStandIn } from './nodeHidStandIn';
 
-interface Subject {
-  hid: HidLibrary;
-  bus: TestBus;
-}
-
-const libraries: [string, () => Subject][] = [
-  [
-    'host library over node-hid',
-    () => {
-      const bus = createTestBus();
-      const standIn = createNodeHidStandIn(
-        bus,
-        (hidInterface) => (hidInterface as EchoInterface).reportDescriptor,
-      );
-      return { bus, hid: createHostHid(standIn) };
-    },
-  ],
+const libraries: [string, (bus: EmulatedBus) => HidLibrary][] = [
+  ['the in-process fake', (bus) => createFakeHid(bus)],
+  ['the host library over node-hid', (bus) => createHostHid(createNodeHidStandIn(bus, declareEmulated))],
 ];
 
-const frame = Array.from({ length: 64 }, (_, i) => (i * 7 + 3) & 0xff);
+/** This edition's pair, which takes raw frames, and a pair that takes report id 0 in front. */
+const rawModel = { id: 64, vid: 0x0c45, pid: 0x7044, usage: 1, usagePage: 0xff13 };
+const reportIdModel = {
+  id: 66,
+  vid: 0x0461,
+  pid: 0x4002,
+  usage: 6,
+  usagePage: 1,
+  featureReportByteLength: 65,
+};
+
+const modelIdProbe = [0x8f, ...new Array(63).fill(0)];
+const modelIdReply = (id: number) => [0x8f, ...int32LE(id), ...new Array(59).fill(0)];
 
 describe.each(libraries)('HID library contract: %s', (_name, make) => {
+  let bus: EmulatedBus;
   let hid: HidLibrary;
-  let bus: TestBus;
-  const first = createEchoKeyboard({ key: 'kb-1', address: 4, busNumber: 0 });
-  const second = createEchoKeyboard({ key: 'kb-2', address: 5, busNumber: 2 });
+  let raw: EmulatedKeyboard;
+  let withReportId: EmulatedKeyboard;
+  const configPath = (keyboard: EmulatedKeyboard) => keyboard.hidInterfaces[0].path;
+  const vendorPath = (keyboard: EmulatedKeyboard) => keyboard.hidInterfaces[1].path;
 
   beforeEach(() => {
-    ({ hid, bus } = make());
-    bus.plug(first);
-    bus.plug(second);
+    bus = new EmulatedBus();
+    hid = make(bus);
+    raw = keyboardFor(rawModel, new FirmwareCore(rawModel.id));
+    withReportId = keyboardFor(reportIdModel, new FirmwareCore(reportIdModel.id));
+    bus.plug(raw);
+    bus.plug(withReportId);
   });
 
   it('lists every interface as the fixed record, each vendor interface numbered after its keyboard', async () => {
@@ -42,24 +47,27 @@ describe.each(libraries)('HID library contract: %s', (_name, make) => {
     const list = await hid.getSystemHid(52);
     expect(list).toMatchObject({ ok: true, count: 4, total: 4 });
     expect(list.records).toHaveLength(4 * 264);
-    const records = decodeHidRecords(list.records, list.count);
-    const expected = [first, second].flatMap((keyboard) => keyboard.hidInterfaces);
-    expect(records.map(({ busNumber: _, ...rest }) => rest)).toEqual(
-      expected.map((i) => ({
-        vendorId: i.vendorId,
-        productId: i.productId,
+    const byPath = (a: { DevicePath: string }, b: { DevicePath: string }) =>
+      a.DevicePath < b.DevicePath ? -1 : 1;
+    const records = decodeHidDeviceInfos(list.records, list.count).sort(byPath);
+    const expected = [raw, withReportId]
+      .flatMap((keyboard) => keyboard.hidInterfaces)
+      .map((i) => ({
+        vid: i.vendorId,
+        pid: i.productId,
         versionNumber: i.versionNumber,
-        path: i.path,
-        name: i.name,
+        DevicePath: i.path,
+        DeviceName: i.name,
         usage: i.usage,
         usagePage: i.usagePage,
         featureReportByteLength: i.featureReportByteLength,
-      })),
-    );
-    for (const keyboard of [first, second]) {
-      const configuration = records.find((r) => r.path === keyboard.configuration.path)!;
+      }))
+      .sort(byPath);
+    expect(records.map(({ busNumber: _, ...rest }) => rest)).toEqual(expected);
+    for (const keyboard of [raw, withReportId]) {
+      const configuration = records.find((r) => r.DevicePath === configPath(keyboard))!;
       const partner = records.find((r) => r.busNumber === configuration.busNumber + 1);
-      expect(partner?.path).toBe(keyboard.vendor.path);
+      expect(partner?.DevicePath).toBe(vendorPath(keyboard));
     }
   });
 
@@ -70,54 +78,62 @@ describe.each(libraries)('HID library contract: %s', (_name, make) => {
   });
 
   it('opens by path, and a path that is not present gives the null handle', async () => {
-    expect(await hid.initDevice3(first.configuration.path)).toBeGreaterThan(0);
-    expect(await hid.initDevice4(second.configuration.path)).toBeGreaterThan(0);
-    expect(await hid.initDevice3('echo/none/0')).toBe(0);
+    expect(await hid.initDevice3(configPath(raw))).toBeGreaterThan(0);
+    expect(await hid.initDevice4(configPath(withReportId))).toBeGreaterThan(0);
+    expect(await hid.initDevice3('\\\\?\\hid#none')).toBe(0);
   });
 
-  it('sends a raw feature report and reads the same report back', async () => {
-    const handle = await hid.initDevice3(first.configuration.path);
-    expect(await hid.sendFeature(handle, frame, 64)).toBe(true);
-    const read = await hid.readFeature(handle, 2000);
-    expect(read).toEqual({ ok: true, data: frame, length: 64 });
+  it('sends a raw feature report and reads the answer as raw bytes', async () => {
+    const handle = await hid.initDevice3(configPath(raw));
+    expect(await hid.sendFeature(handle, modelIdProbe, 64)).toBe(true);
+    expect(raw.frames).toEqual([modelIdProbe]);
+    expect(await hid.readFeature(handle, 2000)).toEqual({ ok: true, data: modelIdReply(64), length: 64 });
   });
 
-  it('sends a feature report with its report id byte and reads it back behind the id', async () => {
-    const handle = await hid.initDevice4(first.configuration.path);
-    expect(await hid.sendFeature1(handle, [0, ...frame], 65)).toBe(true);
+  it('sends a feature report behind report id 0 and reads the answer behind it', async () => {
+    const handle = await hid.initDevice4(configPath(withReportId));
+    expect(await hid.sendFeature1(handle, [0, ...modelIdProbe], 65)).toBe(true);
+    expect(withReportId.frames).toEqual([modelIdProbe]);
     const read = await hid.readFeature1(handle, 65);
     expect(read.ok).toBe(true);
-    expect(read.data.slice(1, 65)).toEqual(frame);
+    expect(read.data.slice(1, 65)).toEqual(modelIdReply(66));
+  });
+
+  it('answers false when the keyboard fails the transfer', async () => {
+    const handle = await hid.initDevice3(configPath(raw));
+    raw.failTransfers(2);
+    expect(await hid.sendFeature(handle, modelIdProbe, 64)).toBe(false);
+    expect((await hid.readFeature(handle, 2000)).ok).toBe(false);
   });
 
   it('hands each vendor report to the read loop, which ends when the keyboard is pulled', async () => {
     const reports: [number[], number][] = [];
-    const loop = hid.syncReadData1(first.vendor.path, 0, 4, (data, length) => reports.push([data, length]));
+    const loop = hid.syncReadData1(vendorPath(raw), 0, 4, (data, length) => reports.push([data, length]));
     await vi.waitFor(() => {
-      first.vendor.notify([5, 15, 1, 0]);
+      raw.notify([5, 15, 1, 0]);
       expect(reports.length).toBeGreaterThan(0);
     });
     expect(reports[0]).toEqual([[5, 15, 1, 0], 4]);
-    bus.pull(first);
-    await expect(loop).resolves.toBe(true);
+    bus.pull(raw);
+    await expect(loop).resolves.toBe(false);
   });
 
-  it('answers a read loop on a path that is not present with false', async () => {
-    await expect(hid.syncReadData1('echo/none/1', 0, 4, () => undefined)).resolves.toBe(false);
+  it('answers a read loop on a path that is not present with false at once', async () => {
+    await expect(hid.syncReadData1('\\\\?\\hid#none', 0, 4, () => undefined)).resolves.toBe(false);
   });
 
   it('closes a handle once: the second close and later transfers answer false', async () => {
-    const handle = await hid.initDevice3(first.configuration.path);
+    const handle = await hid.initDevice3(configPath(raw));
     expect(await hid.destroyDevice(handle)).toBe(true);
     expect(await hid.destroyDevice(handle)).toBe(false);
-    expect(await hid.sendFeature(handle, frame, 64)).toBe(false);
+    expect(await hid.sendFeature(handle, modelIdProbe, 64)).toBe(false);
     expect((await hid.readFeature(handle, 2000)).ok).toBe(false);
   });
 
-  it('fails transfers to a keyboard that was pulled out', async () => {
-    const handle = await hid.initDevice3(second.configuration.path);
-    bus.pull(second);
-    expect(await hid.sendFeature(handle, frame, 64)).toBe(false);
+  it('fails transfers to a keyboard that was pulled out, and lists it no more', async () => {
+    const handle = await hid.initDevice4(configPath(withReportId));
+    bus.pull(withReportId);
+    expect(await hid.sendFeature1(handle, [0, ...modelIdProbe], 65)).toBe(false);
     expect((await hid.getSystemHid(52)).total).toBe(2);
   });
 });

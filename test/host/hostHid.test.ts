@@ -1,6 +1,9 @@
 import { createHostHid } from '../../src/host/services/hid';
-import { createEchoKeyboard, createTestBus, type EchoInterface } from './echoDevices';
+import { EmulatedBus, keyboardFor } from '../emulator';
+import { models } from '../io/devices';
+import { declareEmulated } from './emulatedDeclarations';
 import { createNodeHidStandIn } from './nodeHidStandIn';
+import { buildReportDescriptor } from './reportDescriptorBuilder';
 
 describe('host HID library', () => {
   it('answers every call with false or the null handle where node-hid cannot be loaded', async () => {
@@ -20,17 +23,25 @@ describe('host HID library', () => {
     expect(list.records).toHaveLength(list.count * 264);
   });
 
-  it('puts report id 0 before the input reports of an interface that numbers none', async () => {
-    const bus = createTestBus();
-    const keyboard = createEchoKeyboard({ key: 'kb', address: 3 });
-    bus.plug(keyboard);
-    const hid = createHostHid(
-      createNodeHidStandIn(bus, (hidInterface) => (hidInterface as EchoInterface).reportDescriptor),
-    );
-    const handle = await hid.initDevice3(keyboard.configuration.path);
-    const read = hid.readData(handle, 2000);
-    await vi.waitFor(() => keyboard.configuration.notify([9, 8, 7]));
-    expect(await read).toEqual({ ok: true, data: [0, 9, 8, 7], length: 4 });
-    expect(await hid.writeData(handle, [0, 1, 2, 3], 4)).toEqual({ ok: true, data: [], length: 4 });
-  });
+  it.each([
+    ['numbers its reports', undefined, [5, 13, 0, 0]],
+    ['numbers none', buildReportDescriptor({ usagePage: 0xffff, usage: 1, inputBytes: 4 }), [0, 5, 13, 0, 0]],
+  ])(
+    'reads input reports with their report id first from an interface that %s',
+    async (_case, descriptor, read) => {
+      const bus = new EmulatedBus();
+      const keyboard = keyboardFor(models.orva);
+      bus.plug(keyboard);
+      const hid = createHostHid(
+        createNodeHidStandIn(bus, (device, hidInterface) => ({
+          ...declareEmulated(device, hidInterface),
+          ...(descriptor && { reportDescriptor: descriptor }),
+        })),
+      );
+      const handle = await hid.initDevice3(keyboard.hidInterfaces[1].path);
+      const pending = hid.readData(handle, 2000);
+      await vi.waitFor(() => keyboard.notify([5, 13, 0, 0]));
+      expect(await pending).toEqual({ ok: true, data: read, length: read.length });
+    },
+  );
 });

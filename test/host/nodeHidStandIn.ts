@@ -1,10 +1,26 @@
 import { EventEmitter } from 'node:events';
 import type { HostHidOptions, NodeHidAsyncDevice, NodeHidModule } from '../../src/host/services/hid';
-import type { VirtualBus, VirtualHidInterface } from '../../src/platform/fakes/virtualDevice';
+import type {
+  VirtualBus,
+  VirtualHidInterface,
+  VirtualUsbDevice,
+} from '../../src/platform/fakes/virtualDevice';
 import type { Bytes } from '../../src/platform/types';
 
-/** The report descriptor a virtual interface declares to the operating system. */
-export type DescribeInterface = (hidInterface: VirtualHidInterface) => Uint8Array | undefined;
+/**
+ * What a virtual interface shows the operating system: its report descriptor, and how it expects the
+ * HID library to frame its unnumbered feature reports ("raw": the report alone, "reportId": report
+ * id 0 first). Over hidraw the two framings are the same bytes on the wire.
+ */
+export interface InterfaceDeclaration {
+  reportDescriptor?: Uint8Array;
+  framing: 'raw' | 'reportId';
+}
+
+export type DeclareInterface = (
+  device: VirtualUsbDevice,
+  hidInterface: VirtualHidInterface,
+) => InterfaceDeclaration;
 
 /**
  * node-hid as it behaves over Linux hidraw, in front of virtual devices: buffers carry the report id
@@ -16,7 +32,10 @@ class StandInDevice extends EventEmitter implements NodeHidAsyncDevice {
   private readonly pending: Bytes[] = [];
   private readonly waiting = new Set<(report: Bytes) => void>();
 
-  constructor(private readonly hidInterface: VirtualHidInterface) {
+  constructor(
+    private readonly hidInterface: VirtualHidInterface,
+    private readonly framing: InterfaceDeclaration['framing'],
+  ) {
     super();
     this.unsubscribe = hidInterface.subscribeInput((report) => {
       if (this.listenerCount('data') > 0) this.emit('data', Buffer.from(report));
@@ -35,14 +54,17 @@ class StandInDevice extends EventEmitter implements NodeHidAsyncDevice {
   async sendFeatureReport(data: number[]): Promise<number> {
     this.check();
     const wire = data[0] === 0 ? data.slice(1) : data;
-    if (!(await this.hidInterface.setFeature(wire))) throw new Error('could not send feature report');
+    if (!(await this.hidInterface.setFeature(this.framing === 'raw' ? wire : [0, ...wire]))) {
+      throw new Error('could not send feature report');
+    }
     return data.length;
   }
 
   async getFeatureReport(reportId: number, length: number): Promise<Buffer> {
     this.check();
-    const wire = await this.hidInterface.getFeature(reportId === 0 ? length - 1 : length);
-    if (!wire) throw new Error('could not get feature report');
+    const framed = await this.hidInterface.getFeature(this.framing === 'raw' ? length - 1 : length);
+    if (!framed) throw new Error('could not get feature report');
+    const wire = this.framing === 'raw' ? framed : framed.slice(1);
     return Buffer.from(reportId === 0 ? [0, ...wire] : wire);
   }
 
@@ -91,7 +113,7 @@ export interface NodeHidStandIn extends Required<HostHidOptions> {
   nodeHid: NodeHidModule;
 }
 
-export function createNodeHidStandIn(bus: VirtualBus, describe: DescribeInterface): NodeHidStandIn {
+export function createNodeHidStandIn(bus: VirtualBus, declare: DeclareInterface): NodeHidStandIn {
   const openDevices = new Map<string, Set<StandInDevice>>();
 
   bus.onDetach((device) => {
@@ -128,7 +150,10 @@ export function createNodeHidStandIn(bus: VirtualBus, describe: DescribeInterfac
       async open(path) {
         const found = locate(path);
         if (!found) throw new Error(`cannot open device with path ${path}`);
-        const device = new StandInDevice(found.hidInterface);
+        const device = new StandInDevice(
+          found.hidInterface,
+          declare(found.device, found.hidInterface).framing,
+        );
         const forPath = openDevices.get(path) ?? new Set();
         forPath.add(device);
         openDevices.set(path, forPath);
@@ -143,7 +168,10 @@ export function createNodeHidStandIn(bus: VirtualBus, describe: DescribeInterfac
     async details(path) {
       const found = locate(path);
       if (!found) return {};
-      return { reportDescriptor: describe(found.hidInterface), usbDevice: found.device.info.key };
+      return {
+        reportDescriptor: declare(found.device, found.hidInterface).reportDescriptor,
+        usbDevice: found.device.info.key,
+      };
     },
   };
 }

@@ -1,5 +1,5 @@
 import type { Bytes, HidHandle, HidLibrary, HidList, HidRead } from '../../platform/types';
-import { encodeHidRecord, type HidInterfaceRecord } from './hidRecord';
+import { encodeHidDeviceInfos, type HidDeviceInfo } from '../../sdk/DriverIO/win_dll/hid/hidDeviceInfo';
 import { parseReportDescriptor } from './hidReportDescriptor';
 import { type HidInterfaceDetails, hidrawDetails } from './hidSysfs';
 
@@ -46,7 +46,7 @@ const LOOP_BUFFER_SIZE = 128;
 const BUS_NUMBER_STRIDE = 256;
 
 interface ListedInterface {
-  record: HidInterfaceRecord;
+  record: HidDeviceInfo;
   usesReportIds: boolean;
 }
 
@@ -115,11 +115,11 @@ export function createHostHid(options: HostHidOptions = {}): HidLibrary {
       return {
         usesReportIds: summary?.usesReportIds ?? false,
         record: {
-          vendorId: device.vendorId,
-          productId: device.productId,
+          vid: device.vendorId,
+          pid: device.productId,
           versionNumber: device.release,
-          path: device.path,
-          name: device.product ?? '',
+          DevicePath: device.path,
+          DeviceName: device.product ?? '',
           usage,
           usagePage,
           featureReportByteLength: collection?.featureReportByteLength ?? 0,
@@ -132,7 +132,7 @@ export function createHostHid(options: HostHidOptions = {}): HidLibrary {
   async function openListed(nodeHid: NodeHidModule, listed: ListedInterface | undefined): Promise<HidHandle> {
     if (!listed) return 0;
     try {
-      const device = await nodeHid.HIDAsync.open(listed.record.path);
+      const device = await nodeHid.HIDAsync.open(listed.record.DevicePath);
       const handle = nextHandle++;
       open.set(handle, {
         device,
@@ -145,7 +145,7 @@ export function createHostHid(options: HostHidOptions = {}): HidLibrary {
     }
   }
 
-  async function findInterface(match: (record: HidInterfaceRecord) => boolean): Promise<HidHandle> {
+  async function findInterface(match: (record: HidDeviceInfo) => boolean): Promise<HidHandle> {
     const nodeHid = await nodeHidReady;
     if (!nodeHid) return 0;
     const listed = await listInterfaces(nodeHid).catch(() => []);
@@ -156,15 +156,12 @@ export function createHostHid(options: HostHidOptions = {}): HidLibrary {
   }
 
   function openPath(path: string): Promise<HidHandle> {
-    return findInterface((record) => record.path === path);
+    return findInterface((record) => record.DevicePath === path);
   }
 
   function matchesUsage(vid: number, pid: number, usage: number, usagePage: number) {
-    return (record: HidInterfaceRecord) =>
-      record.vendorId === vid &&
-      record.productId === pid &&
-      record.usage === usage &&
-      record.usagePage === usagePage;
+    return (record: HidDeviceInfo) =>
+      record.vid === vid && record.pid === pid && record.usage === usage && record.usagePage === usagePage;
   }
 
   function withReportId(report: Buffer, usesReportIds: boolean): Bytes {
@@ -183,7 +180,7 @@ export function createHostHid(options: HostHidOptions = {}): HidLibrary {
   }
 
   async function readLoop(
-    match: (record: HidInterfaceRecord) => boolean,
+    match: (record: HidDeviceInfo) => boolean,
     onReport: (data: Bytes, length: number) => void,
   ): Promise<boolean> {
     const nodeHid = await nodeHidReady;
@@ -192,7 +189,7 @@ export function createHostHid(options: HostHidOptions = {}): HidLibrary {
     if (!listed) return false;
     let device: NodeHidAsyncDevice;
     try {
-      device = await nodeHid.HIDAsync.open(listed.record.path);
+      device = await nodeHid.HIDAsync.open(listed.record.DevicePath);
     } catch {
       return false;
     }
@@ -201,10 +198,10 @@ export function createHostHid(options: HostHidOptions = {}): HidLibrary {
         const data = withReportId(report, listed.usesReportIds).slice(0, LOOP_BUFFER_SIZE);
         onReport(data, data.length);
       });
-      // the loop ends when the interface goes away (pulled out, or closed under it)
+      // the loop fails when the interface goes away (pulled out, or closed under it)
       device.on('error', () => {
         device.close().catch(() => undefined);
-        resolve(true);
+        resolve(false);
       });
     });
   }
@@ -226,7 +223,7 @@ export function createHostHid(options: HostHidOptions = {}): HidLibrary {
       const count = Math.max(0, Math.min(capacity, listed.length));
       return {
         ok: true,
-        records: listed.slice(0, count).flatMap((item) => encodeHidRecord(item.record)),
+        records: encodeHidDeviceInfos(listed.slice(0, count).map((item) => item.record)),
         count,
         total: listed.length,
       };
@@ -325,7 +322,7 @@ export function createHostHid(options: HostHidOptions = {}): HidLibrary {
     },
 
     syncReadData1(path, _a, _b, onReport) {
-      return readLoop((record) => record.path === path, onReport);
+      return readLoop((record) => record.DevicePath === path, onReport);
     },
   };
 }

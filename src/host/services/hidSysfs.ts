@@ -12,10 +12,10 @@ const HIDRAW_NODE = /^\/dev\/(hidraw\d+)$/;
 const USB_INTERFACE_DIR = /^(\d+-[\d.]+):\d+\.\d+$/;
 
 /** Linux: /sys/class/hidraw/<node>/device is the HID device inside its USB interface folder. */
-export async function hidrawDetails(path: string): Promise<HidInterfaceDetails> {
+export async function hidrawDetails(path: string, sysRoot = '/sys'): Promise<HidInterfaceDetails> {
   const node = HIDRAW_NODE.exec(path)?.[1];
   if (!node) return {};
-  const deviceDir = `/sys/class/hidraw/${node}/device`;
+  const deviceDir = `${sysRoot}/class/hidraw/${node}/device`;
   const [reportDescriptor, usbDevice] = await Promise.all([
     readFile(`${deviceDir}/report_descriptor`).then(
       (bytes) => new Uint8Array(bytes),

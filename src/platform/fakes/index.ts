@@ -2,27 +2,48 @@ import { cpSync, mkdirSync, mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { createNodeFs } from '../../host/services/fs';
-import type { Folders, Platform } from '../types';
+import { createHostHttp } from '../../host/services/http';
+import { createHostZip } from '../../host/services/zip';
+import type { Folders, OsName, Platform } from '../types';
+import { createFakeHid } from './hid';
+import { createFakeInputHook, type FakeInputHook } from './inputHook';
+import { createFakeMachineId } from './machineId';
 import { createFakeShell, type FakeShell } from './shell';
+import { createFakeUsb } from './usb';
+import type { VirtualBus } from './virtualDevice';
 
 const repoProgramFolder = path.resolve(import.meta.dirname, '../../../program');
 
-const unavailable = (service: string) => () =>
-  Promise.reject(new Error(`${service} is not part of this test platform`));
+/** A bus with nothing plugged in, for tests that bring no keyboard. */
+const emptyBus: VirtualBus = {
+  devices: () => [],
+  onAttach: () => () => undefined,
+  onDetach: () => () => undefined,
+};
 
 export interface TestPlatform extends Platform {
   shell: FakeShell;
+  inputHook: FakeInputHook;
   folders: Folders;
+}
+
+export interface TestPlatformOptions {
+  /** a folder to use as the program folder as it is, instead of a temp copy of the repository's */
+  programFolder?: string;
+  /** the emulated bus behind the HID library and USB; an empty one when not given */
+  bus?: VirtualBus;
+  os?: OsName;
+  overrides?: Partial<Platform>;
 }
 
 /**
  * A platform for tests: a fresh temp user data folder, and a program folder that is a temp copy of
- * the repository's (so tests may rewrite edition files) unless `programFolder` is given.
- * Services a test does not provide reject when called.
+ * the repository's (so tests may rewrite edition files) unless `programFolder` is given. HID and USB
+ * reach the emulated bus; files, HTTP and zip are the host's own, confined to those two folders
+ * (HTTP goes to whatever loopback stand-in the test starts); the shell, the machine id and the
+ * input hook are fakes the test drives.
  */
-export function createTestPlatform(
-  options: { programFolder?: string; overrides?: Partial<Platform> } = {},
-): TestPlatform {
+export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatform {
   const base = mkdtempSync(path.join(os.tmpdir(), 'orva-test-'));
   const program = options.programFolder ?? path.join(base, 'program');
   if (!options.programFolder)
@@ -37,20 +58,18 @@ export function createTestPlatform(
   };
   mkdirSync(folders.script, { recursive: true });
   mkdirSync(folders.userData, { recursive: true });
-  const reject = unavailable;
-  const platform: TestPlatform = {
+  const roots = [folders.program, folders.userData];
+  const bus = options.bus ?? emptyBus;
+  return {
     folders,
-    fs: createNodeFs([folders.program, folders.userData]),
-    shell: createFakeShell(folders),
-    hid: new Proxy({} as Platform['hid'], { get: (_t, name) => reject(`hid.${String(name)}`) }),
-    usb: new Proxy({} as Platform['usb'], { get: (_t, name) => reject(`usb.${String(name)}`) }),
-    http: new Proxy({} as Platform['http'], { get: (_t, name) => reject(`http.${String(name)}`) }),
-    zip: new Proxy({} as Platform['zip'], { get: (_t, name) => reject(`zip.${String(name)}`) }),
-    machineId: { get: async () => 'test-machine-id' },
-    inputHook: new Proxy({} as Platform['inputHook'], {
-      get: (_t, name) => reject(`inputHook.${String(name)}`),
-    }),
+    fs: createNodeFs(roots),
+    shell: createFakeShell(folders, options.os),
+    hid: createFakeHid(bus),
+    usb: createFakeUsb(bus),
+    http: createHostHttp({ roots }),
+    zip: createHostZip({ roots }),
+    machineId: createFakeMachineId(),
+    inputHook: createFakeInputHook(),
     ...options.overrides,
   } as TestPlatform;
-  return platform;
 }

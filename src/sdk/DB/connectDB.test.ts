@@ -49,6 +49,19 @@ describe('first start', () => {
     expect(stored.find((model) => model.id === 1)?.displayName).toBe('tarsel');
 
     expect(await storedModelIds(fixture.dbPath)).toHaveLength(62);
+    const tables = await appDataSource().query(
+      "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name",
+    );
+    expect(tables.map((table: { name: string }) => table.name)).toEqual([
+      'config',
+      'current_config',
+      'device_type',
+      'macro',
+      'session_user',
+      'sqlite_sequence',
+      'user',
+      'user_device_types_device_type',
+    ]);
     expect(statSync(fixture.dbPath).mode & 0o777).toBe(0o600);
     expect(fixture.setAside()).toEqual([]);
   });

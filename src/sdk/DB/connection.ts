@@ -41,7 +41,9 @@ async function open(file: DatabaseFile, options: DatabaseOptions): Promise<DataS
     driver: initSqlJs,
     sqlJsConfig,
     database: stored,
-    // every write transaction is on disk before the operation that made it completes
+    // A write transaction is on disk before the operation that made it completes. The engine has one
+    // connection: an operation begun while another's transaction is open joins that transaction, so
+    // it is written (or rolled back) with it.
     autoSave: true,
     autoSaveCallback: (bytes: Uint8Array) => file.write(bytes),
     entities: entitySchemas,

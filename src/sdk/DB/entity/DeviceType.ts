@@ -13,7 +13,8 @@ export class DeviceType {
   name!: string;
   /** "help" marks a recovery model */
   displayName!: string;
-  type!: string;
+  /** the screens also know "mouse" */
+  type!: 'keyboard' | 'mouse';
   support_onboard!: number;
   /** firmware version last read from a plugged keyboard, as decimal text */
   version?: string | null;

@@ -1,1 +1,1 @@
-export { cleanTime, getMacroEvents, type MacroEvent } from './macroEvents';
+export { cleanTime, getMacroEvents } from './macroEvents';

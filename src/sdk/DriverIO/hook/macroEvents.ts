@@ -4,12 +4,8 @@
  */
 import type { HookEvent } from '../../../platform/types';
 import { scanCodeMapHIDCode } from '../../../res/keyCodeMap';
+import type { MacroEvent } from '../../DB/entity/configValue';
 import { MouseKey } from '../DeviceAPI/DeviceInterface';
-
-export type MacroEvent =
-  | { type: 'keyboard' | 'mouse_button'; action: 'down' | 'up'; value: number }
-  | { type: 'delay'; value: number }
-  | { type: 'mouse_move'; dx: number; dy: number };
 
 let previousEvent: HookEvent | undefined;
 /** Milliseconds since the process started at the previous translated event; 0: none since the reset. */
