@@ -1,17 +1,10 @@
-import { mkdirSync, mkdtempSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { createNodeFs } from '../src/host/services/fs';
-import { setPlatform } from '../src/platform';
-import { createFakeHid } from '../src/platform/fakes/hid';
-import { createFakeUsb } from '../src/platform/fakes/usb';
-import type { Platform } from '../src/platform/types';
 import { lightORVALayout } from '../src/res/lightLayout/lightORVALayout';
 import type { ConfigValue, LightPicEntry } from '../src/sdk/DB/entity/configValue';
 import { defaultMatrix_zelk_cuvel_2m } from '../src/sdk/DriverIO/DeviceAPI/defaultMatrix/defaultMatrix_zelk_cuvel_2m';
 import { ZELK_CUVEL_2M } from '../src/sdk/DriverIO/DeviceAPI/ZELK_CUVEL_2M';
-import { resolveHostOs } from '../src/sdk/DriverIO/usb/hostOs';
-import { EmulatedBus, keyboardFor, ZelkCuvel2mFirmware } from '../test/emulator';
+import { keyboardFor, ZelkCuvel2mFirmware } from '../test/emulator';
+import { hidDeviceType, models } from '../test/io/devices';
+import { emulatedPlatform } from '../test/io/harness';
 
 interface Figure {
   name: string;
@@ -34,37 +27,10 @@ const prescribed = {
 };
 
 async function pluggedKeyboard() {
-  const folder = mkdtempSync(path.join(os.tmpdir(), 'orva-bench-keyboard-'));
-  const folders = {
-    program: folder,
-    script: path.join(folder, 'script'),
-    userData: path.join(folder, 'user'),
-  };
-  mkdirSync(folders.userData, { recursive: true });
-  const bus = new EmulatedBus();
-  setPlatform({
-    hid: createFakeHid(bus),
-    usb: createFakeUsb(bus),
-    fs: createNodeFs([folder]),
-    shell: { os: async () => 'win32', folders: async () => folders },
-  } as unknown as Platform);
-  await resolveHostOs();
-  const keyboard = keyboardFor(
-    { id: 64, vid: 0x0c45, pid: 0x7044, usage: 1, usagePage: 0xff13 },
-    new ZelkCuvel2mFirmware(),
-  );
+  const { bus } = await emulatedPlatform('win32');
+  const keyboard = keyboardFor(models.orva, new ZelkCuvel2mFirmware());
   bus.plug(keyboard);
-  const [config, vendor] = keyboard.hidInterfaces;
-  const driver = new ZELK_CUVEL_2M({
-    id: 64,
-    name: 'zelk_cuvel_2m',
-    displayName: 'Hot-swap',
-    vid: 0x0c45,
-    pid: 0x7044,
-    devAddr: config.path,
-    venderAddr: vendor.path,
-    layout: lightORVALayout,
-  } as ConstructorParameters<typeof ZELK_CUVEL_2M>[0]);
+  const driver = new ZELK_CUVEL_2M({ ...hidDeviceType(keyboard, models.orva), layout: lightORVALayout });
   await driver.open();
   return driver;
 }
