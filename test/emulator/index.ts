@@ -23,5 +23,8 @@
  */
 export { EmulatedBus } from './bus';
 export { FirmwareCore, int32LE, report } from './firmware/core';
+export { TarselFirmware } from './firmware/tarselFirmware';
+export { CUVEL_2M_MODEL_ID, ZelkCuvel2mFirmware } from './firmware/zelkCuvel2mFirmware';
+export { ZelkFirmware } from './firmware/zelkFirmware';
 export { EmulatedKeyboard, type Framing, type KeyboardOptions } from './keyboard';
 export { type CatalogueModel, keyboardFor, keyboardForModel } from './model';

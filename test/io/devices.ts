@@ -1,4 +1,4 @@
-import type { DriverDeviceType } from '../../src/sdk/DriverIO/DeviceAPI/driverDeviceType';
+import { DeviceType } from '../../src/sdk/DB';
 import { currentUSB } from '../../src/sdk/DriverIO/usb/currentUSB';
 import type { EmulatedKeyboard } from '../emulator';
 
@@ -26,35 +26,26 @@ export const models = {
 };
 
 /** The model record detection would hand out for a plugged keyboard, on the HID path. */
-export function hidDeviceType(
-  keyboard: EmulatedKeyboard,
-  model: { id: number; name: string },
-): DriverDeviceType {
+export function hidDeviceType(keyboard: EmulatedKeyboard, model: { id: number; name: string }): DeviceType {
   const [config, vendor] = keyboard.hidInterfaces;
-  return {
+  return new DeviceType({
     id: model.id,
     name: model.name,
-    displayName: model.name,
     vid: keyboard.options.vid,
     pid: keyboard.options.pid,
     devAddr: config.path,
     venderAddr: vendor?.path ?? '',
-  };
+  });
 }
 
 /** The same on the control-transfer path, recorded in detection's list as detection would. */
-export function usbDeviceType(
-  keyboard: EmulatedKeyboard,
-  model: { id: number; name: string },
-): DriverDeviceType {
+export function usbDeviceType(keyboard: EmulatedKeyboard, model: { id: number; name: string }): DeviceType {
   currentUSB.push(keyboard.info);
-  return {
+  return new DeviceType({
     id: model.id,
     name: model.name,
-    displayName: model.name,
     vid: keyboard.options.vid,
     pid: keyboard.options.pid,
     devAddr: keyboard.info.deviceAddress,
-    venderAddr: '',
-  };
+  });
 }

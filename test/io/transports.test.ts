@@ -94,7 +94,7 @@ describe('WinUSB lifecycle', () => {
     expect(callsNamed(hidCalls, 'sendFeature1')).toEqual([]);
   });
 
-  it('a keyboard pulled out answers false and no value', async () => {
+  it('a keyboard pulled out answers false and no value, also once it is back, until opened again', async () => {
     const { bus } = await emulatedPlatform('win32');
     const keyboard = keyboardFor(models.orva);
     bus.plug(keyboard);
@@ -103,6 +103,10 @@ describe('WinUSB lifecycle', () => {
     bus.pull(keyboard);
     expect(await transport.sendFeature(frame(0))).toBe(false);
     expect(await transport.readFeature()).toBeUndefined();
+    bus.plug(keyboard);
+    expect(await transport.sendFeature(frame(0))).toBe(false);
+    await transport.initDevice();
+    expect(await transport.sendFeature(frame(0))).toBe(true);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { Bytes } from '../../src/platform/types';
-import type { DriverDeviceType } from '../../src/sdk/DriverIO/DeviceAPI/driverDeviceType';
+import { DeviceType } from '../../src/sdk/DB';
 import { USBDevice } from '../../src/sdk/DriverIO/DeviceAPI/USBDevice';
 import { venderSubject } from '../../src/sdk/DriverIO/DeviceAPI/venderEvents';
 import { FirmwareCore, keyboardFor } from '../emulator';
@@ -106,7 +106,7 @@ describe('exchanges on one transport', () => {
 });
 
 describe('checksums', () => {
-  const driver = () => new USBDevice({} as DriverDeviceType);
+  const driver = () => new USBDevice(new DeviceType());
   it.each([
     { bytes: [132, 0, 0, 0, 0, 0, 0], se: 123 },
     { bytes: [200, 100, 0, 0, 0, 0, 0], se: 211 },
@@ -150,7 +150,7 @@ describe('model-id probe', () => {
   it('reaches a replaced operation, also through a bare reference', async () => {
     const { keyboard } = await openedDriver();
     class Replacing extends USBDevice {
-      constructor(deviceType: DriverDeviceType) {
+      constructor(deviceType: DeviceType) {
         super(deviceType);
         this.commomFeature = async () => [0x8f, 7, 0, 0, 0];
       }

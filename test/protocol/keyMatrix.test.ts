@@ -1,4 +1,4 @@
-import type { ConfigValue, MacroEvent } from '../../src/sdk/DriverIO/DeviceAPI/configValue';
+import type { ConfigMacro, ConfigValue, MacroEvent } from '../../src/sdk/DB/entity/configValue';
 import { MouseKey } from '../../src/sdk/DriverIO/DeviceAPI/DeviceInterface';
 import { defaultMatrix_zelk_cuvel_2m } from '../../src/sdk/DriverIO/DeviceAPI/defaultMatrix/defaultMatrix_zelk_cuvel_2m';
 import { ZELK_CUVEL_2M } from '../../src/sdk/DriverIO/DeviceAPI/ZELK_CUVEL_2M';
@@ -11,7 +11,7 @@ const macro: MacroEvent[] = [
   { type: 'delay', value: 50 },
   { type: 'keyboard', action: 'up', value: 4 },
 ];
-const macroEntry = (original: number): ConfigValue => ({
+const macroEntry = (original: number): ConfigMacro => ({
   type: 'ConfigMacro',
   original,
   macro,
@@ -173,4 +173,50 @@ describe('pulling the keyboard out during a key-matrix write', () => {
       expect(await driver.getFirmwareVersion()).toBeUndefined();
     },
   );
+});
+
+describe('operations as members', () => {
+  it('a bare reference still acts on its driver and reaches a subclass replacement', async () => {
+    const written: number[] = [];
+    class COUNTING extends ZELK_CUVEL_2M {
+      override _setMacro = async (image: number[], macroSlot: number) => {
+        written.push(macroSlot);
+        return image.length === 256;
+      };
+    }
+    const { driver, firmware } = await plugged({ driver: COUNTING });
+    const { setKeyConfig } = driver;
+    expect(await setKeyConfig([macroEntry(41), macroEntry(43)])).toBe(true);
+    expect(written).toEqual([0, 1]);
+    expect(slot(firmware.profiles[0].keyMatrix, 2)).toEqual([9, 1, 1, 0]);
+  });
+});
+
+describe('over USB control transfers', () => {
+  it('writes and reads the key matrix with its macro as on the HID path', async () => {
+    const { driver, firmware } = await plugged({ os: 'darwin' });
+    const entries: ConfigValue[] = [macroEntry(41), { type: 'forbidden', original: 43 }];
+    expect(await driver.setKeyConfig(entries)).toBe(true);
+    expect(slot(firmware.profiles[0].keyMatrix, 2)).toEqual([0, 0, 0, 0]);
+    expect(await driver.getKeyConfig()).toEqual(entries.map((entry) => ({ ...entry, index: undefined })));
+  });
+});
+
+describe('reading the key configuration back', () => {
+  it('raises when a page of the matrix does not come', async () => {
+    const { driver, firmware } = await plugged();
+    const reply = firmware.reply.bind(firmware);
+    let reads = 0;
+    firmware.reply = () => (++reads === 4 ? undefined : reply());
+    await expect(driver.getKeyConfig()).rejects.toThrow('_getKeyMatrix !!!undefine');
+  });
+
+  it('gives no value, rather than an emptied macro, when a macro cannot be read', async () => {
+    const { driver, firmware } = await plugged();
+    await driver.setKeyConfig([macroEntry(41)]);
+    const reply = firmware.reply.bind(firmware);
+    let reads = 0;
+    firmware.reply = () => (++reads === 10 ? undefined : reply());
+    expect(await driver.getKeyConfig()).toBeUndefined();
+  });
 });

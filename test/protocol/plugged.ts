@@ -1,5 +1,5 @@
 import { mkdtempSync } from 'node:fs';
-import os from 'node:os';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createNodeFs } from '../../src/host/services/fs';
 import { type ShellService, setPlatform } from '../../src/platform';
@@ -11,33 +11,41 @@ import { ZELK_CUVEL_2M } from '../../src/sdk/DriverIO/DeviceAPI/ZELK_CUVEL_2M';
 import { keyboardFor } from '../emulator';
 import type { TarselFirmware } from '../emulator/firmware/tarselFirmware';
 import { ZelkCuvel2mFirmware } from '../emulator/firmware/zelkCuvel2mFirmware';
-import { hidDeviceType, models } from '../io/devices';
+import { hidDeviceType, models, usbDeviceType } from '../io/devices';
 import { emulatedPlatform } from '../io/harness';
 
 type DriverClass = new (deviceType: DriverDeviceType & { layout?: Layout }) => Tarsel;
 
 /**
- * A keyboard on the emulated bus with its driver open, on the HID path of the platform fakes. The
+ * A keyboard on the emulated bus with its driver open, on the HID path of the platform fakes (or the
+ * control-transfer path for 'darwin'). The
  * platform's file service is confined to a fresh temp folder, where firmware files go.
  */
 export async function plugged<D extends Tarsel = ZELK_CUVEL_2M>(
-  options: { firmware?: TarselFirmware; driver?: DriverClass; model?: { id: number; name: string } } = {},
+  options: {
+    firmware?: TarselFirmware;
+    driver?: DriverClass;
+    model?: { id: number; name: string };
+    os?: 'win32' | 'darwin';
+  } = {},
 ) {
-  const { bus, platform } = await emulatedPlatform('win32');
-  const folder = mkdtempSync(path.join(os.tmpdir(), 'orva-protocol-'));
+  const os = options.os ?? 'win32';
+  const { bus, platform } = await emulatedPlatform(os);
+  const folder = mkdtempSync(path.join(tmpdir(), 'orva-protocol-'));
   const folders = {
     program: folder,
     script: path.join(folder, 'script'),
     userData: path.join(folder, 'user'),
   };
-  const shell = { os: async () => 'win32', folders: async () => folders } as unknown as ShellService;
+  const shell = { os: async () => os, folders: async () => folders } as unknown as ShellService;
   setPlatform({ ...platform, shell, fs: createNodeFs([folder]) });
   const firmware = options.firmware ?? new ZelkCuvel2mFirmware();
   const model = options.model ?? models.orva;
   const keyboard = keyboardFor(models.orva, firmware);
   bus.plug(keyboard);
   const DriverOf = options.driver ?? ZELK_CUVEL_2M;
-  const driver = new DriverOf({ ...hidDeviceType(keyboard, model), layout: lightORVALayout }) as D;
+  const deviceType = os === 'win32' ? hidDeviceType(keyboard, model) : usbDeviceType(keyboard, model);
+  const driver = new DriverOf({ ...deviceType, layout: lightORVALayout }) as D;
   expect(await driver.open()).toBe(true);
   return { bus, keyboard, firmware, driver, folder };
 }

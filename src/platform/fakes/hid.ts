@@ -12,8 +12,9 @@ import type { VirtualBus, VirtualHidInterface } from './virtualDevice';
  *   null handle 0 when no present interface matches. The fake library does not tell the two path
  *   opens apart: the device itself accepts or refuses the framing it is sent.
  * - A handle stays valid until `destroyDevice`, which answers true once and false after that (and
- *   for a handle never given). Transfers on a closed handle, or on an interface whose device was
- *   pulled out, answer false or `ok: false` without reaching any device.
+ *   for a handle never given). Transfers on a closed handle, or on a handle whose device was
+ *   pulled out (even once it is plugged in again), answer false or `ok: false` without reaching
+ *   any device.
  * - `sendFeature`/`sendFeature1` pass the first `length` bytes as they are; reads pass the
  *   device's report cut to the buffer the caller offers, with its length.
  * - `syncReadData1(path, …)` delivers each report of the interface's interrupt endpoint and
@@ -23,6 +24,8 @@ import type { VirtualBus, VirtualHidInterface } from './virtualDevice';
  */
 export function createFakeHid(bus: VirtualBus): HidLibrary {
   const open = new Map<HidHandle, VirtualHidInterface>();
+  /** handles whose device was pulled out: they stay dead even if the same device comes back */
+  const dead = new Set<HidHandle>();
   let lastHandle = 0;
 
   const present = () =>
@@ -31,6 +34,10 @@ export function createFakeHid(bus: VirtualBus): HidLibrary {
       .flatMap((device) => device.hidInterfaces)
       .sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
   const isPresent = (hidInterface: VirtualHidInterface) => present().includes(hidInterface);
+
+  bus.onDetach(() => {
+    for (const [handle, hidInterface] of open) if (!isPresent(hidInterface)) dead.add(handle);
+  });
 
   const openFirst = async (match: (hidInterface: VirtualHidInterface) => boolean): Promise<HidHandle> => {
     const found = present().find(match);
@@ -43,7 +50,7 @@ export function createFakeHid(bus: VirtualBus): HidLibrary {
   /** the interface behind an open handle whose device is still plugged in */
   const reachable = (handle: HidHandle): VirtualHidInterface | undefined => {
     const hidInterface = open.get(handle);
-    return hidInterface && isPresent(hidInterface) ? hidInterface : undefined;
+    return hidInterface && !dead.has(handle) ? hidInterface : undefined;
   };
 
   const failedRead: HidRead = { ok: false, data: [], length: 0 };
@@ -121,7 +128,10 @@ export function createFakeHid(bus: VirtualBus): HidLibrary {
     initDevice3: (path) => openFirst((i) => i.path === path),
     initDevice4: (path) => openFirst((i) => i.path === path),
 
-    destroyDevice: async (handle) => open.delete(handle),
+    destroyDevice: async (handle) => {
+      dead.delete(handle);
+      return open.delete(handle);
+    },
 
     sendFeature,
     readFeature,

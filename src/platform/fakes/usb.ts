@@ -5,15 +5,22 @@ import type { VirtualBus, VirtualUsbDevice } from './virtualDevice';
  * The USB bus over the emulated bus, behaving as libusb does: the device list and hot-plug
  * events come from the bus; `open` gives a fresh non-zero handle, 0 when the device is not
  * plugged in; `close` answers true once and false after that. A control transfer on a closed
- * handle, or to a device that was pulled out, rejects as libusb's "no device" error does.
+ * handle, or on a handle whose device was pulled out (even once it is plugged in again), rejects
+ * as libusb's "no device" error does.
  */
 export function createFakeUsb(bus: VirtualBus): UsbService {
   const open = new Map<UsbHandle, VirtualUsbDevice>();
+  /** handles whose device was pulled out: they stay dead even if the same device comes back */
+  const dead = new Set<UsbHandle>();
   let lastHandle = 0;
+
+  bus.onDetach((device) => {
+    for (const [handle, opened] of open) if (opened === device) dead.add(handle);
+  });
 
   const reachable = (handle: UsbHandle): VirtualUsbDevice => {
     const device = open.get(handle);
-    if (!device || !bus.devices().includes(device)) throw new Error('LIBUSB_ERROR_NO_DEVICE');
+    if (!device || dead.has(handle)) throw new Error('LIBUSB_ERROR_NO_DEVICE');
     return device;
   };
 
@@ -29,7 +36,10 @@ export function createFakeUsb(bus: VirtualBus): UsbService {
       open.set(lastHandle, device);
       return lastHandle;
     },
-    close: async (handle) => open.delete(handle),
+    close: async (handle) => {
+      dead.delete(handle);
+      return open.delete(handle);
+    },
     controlTransferOut: async (handle, setup, data) => reachable(handle).controlTransferOut(setup, data),
     controlTransferIn: async (handle, setup, length) => reachable(handle).controlTransferIn(setup, length),
   };

@@ -88,3 +88,24 @@ describe('emulated keyboard firmware', () => {
     expect(seen).toEqual([[5, 15, 1, 0]]);
   });
 });
+
+describe("the keyboard's own controls", () => {
+  it('change the state and send their notices', () => {
+    const fw = new ZelkCuvel2mFirmware();
+    const seen: number[][] = [];
+    fw.onNotice((r) => seen.push(r));
+    fw.onKeyboard.start();
+    fw.onKeyboard.changeLight([2, 3, 6, 7, 0, 0, 255, 0]);
+    fw.onKeyboard.changeProfile(1);
+    fw.onKeyboard.reset();
+    fw.onKeyboard.stop();
+    expect(seen).toEqual([
+      [5, 15, 1, 0],
+      [5, 4, 0, 0],
+      [5, 1, 1, 0],
+      [5, 13, 0, 0],
+      [5, 15, 0, 0],
+    ]);
+    expect(fw.activeProfile).toBe(0);
+  });
+});

@@ -97,6 +97,27 @@ export class TarselFirmware extends FirmwareCore {
     this.screenFrame = undefined;
   }
 
+  /** The keyboard's own controls: each changes the state and sends the notice the keyboard sends. */
+  readonly onKeyboard = {
+    /** "开始": the keyboard starts an action of its own */
+    start: () => this.notice([5, 15, 1, 0]),
+    /** "停止" */
+    stop: () => this.notice([5, 15, 0, 0]),
+    /** a light effect chosen with the keyboard's keys: the light frame's bytes from byte 1 on */
+    changeLight: (light: number[]) => {
+      this.light = [...light];
+      this.notice([5, 4, 0, 0]);
+    },
+    changeProfile: (profile: number) => {
+      this.activeProfile = profile;
+      this.notice([5, 1, profile, 0]);
+    },
+    reset: () => {
+      this.restoreDefaults();
+      this.notice([5, 13, 0, 0]);
+    },
+  };
+
   override receive(frame: Bytes): boolean {
     if (frame.length !== frameLength) return false;
     if (this.upgradeStage !== 'off') {
@@ -187,6 +208,12 @@ export class TarselFirmware extends FirmwareCore {
 
   private receiveUpgrade(frame: Bytes): void {
     const guarded = frame[1] === UPGRADE_GUARD_PAIR[0] && frame[2] === UPGRADE_GUARD_PAIR[1];
+    if (this.upgradeStage === 'receiving' && isEntrySequence(frame)) {
+      // an upgrade begun again after one that broke off: the partial image is dropped
+      this.upgradeImage = [];
+      this.upgradeStage = 'entered';
+      return;
+    }
     if (this.upgradeStage === 'receiving') {
       if (guarded && frame[0] === 7 && frame[9] === 255 && zeroOutside(frame, [0, 1, 2, 9])) {
         this.upgradeStage = 'off';

@@ -1,7 +1,8 @@
 import { platform } from '../../../platform';
 import type { LightSetting } from '../../../res/lightLayout/types';
 import { sleep } from '../../../unitys/timing';
-import type { ConfigMacro, ConfigValue, LightPicEntry, MacroEvent } from './configValue';
+import type { ConfigMacro, ConfigValue, LightPicEntry, MacroEvent } from '../../DB/entity/configValue';
+import { readBulk, writeBulk } from './bulkTransfer';
 import { defaultMatrix_tarsel } from './defaultMatrix/defaultMatrix_tarsel';
 import { FRAME_BYTES, frameOf } from './frame';
 import { actionOfConfigValue } from './keyMatrix/actionOfConfigValue';
@@ -18,7 +19,7 @@ import { type KeyboardOptionFlags, keyboardOptionByte, keyboardOptionFlags } fro
 import { MAX_MACROS, MacroLimitError } from './tarsel/macroLimit';
 import { musicFrame, screenFrame } from './tarsel/musicFrame';
 import { reportRateCode, reportRateOfCode } from './tarsel/reportRate';
-import { type FeatureIO, USBDevice } from './USBDevice';
+import { USBDevice } from './USBDevice';
 import { UPGRADE_ENTRY_SEQUENCE, UPGRADE_GUARD_PAIR } from './upgrade/upgradeGuard';
 
 const MATRIX_PAGES = 7;
@@ -38,28 +39,6 @@ const CMD_GET_PICTURE = 137;
 const LIT_KEY_MASK_HEADER = 20;
 
 export type UpgradeProgress = (fraction: number) => void;
-
-/** Writes a header and then its data frames; the first failed write ends it with false. */
-export async function writeBulk(io: FeatureIO, header: number[], data: readonly number[], pages: number) {
-  if (!(await io.writeFeatureCmd(frameOf(header)))) return false;
-  for (let k = 0; k < pages; k++) {
-    if (!(await io.writeFeatureCmd(frameOf(data.slice(FRAME_BYTES * k, FRAME_BYTES * (k + 1))))))
-      return false;
-  }
-  return true;
-}
-
-/** A request, its answer (dropped), then `pages` reports joined; no value when any of them is missing. */
-export async function readBulk(io: FeatureIO, request: number[], pages: number, preDelay?: number) {
-  if (!(await io.commomFeature(frameOf(request)))) return undefined;
-  const bytes: number[] = [];
-  for (let k = 0; k < pages; k++) {
-    const page = await io.readFeatureCmd(preDelay);
-    if (!page) return undefined;
-    bytes.push(...page);
-  }
-  return bytes;
-}
 
 /**
  * The first protocol family and the base of every keyboard driver: every keyboard operation with the
@@ -162,7 +141,7 @@ export class Tarsel extends USBDevice {
    * and macro image is built first, so a list the keyboard cannot take is refused before anything is sent.
    */
   setKeyConfig = async (entries: ConfigValue[]): Promise<boolean> => {
-    const macroEntries = entries.filter((entry) => entry.type === 'ConfigMacro');
+    const macroEntries = entries.filter((entry): entry is ConfigMacro => entry.type === 'ConfigMacro');
     if (macroEntries.length > MAX_MACROS) throw new MacroLimitError();
     const changes: MatrixChange[] = [];
     let macroSlot = 0;
@@ -173,12 +152,12 @@ export class Tarsel extends USBDevice {
         index: entry.index,
       });
       if (entry.type === 'ConfigMacro') {
-        encodeMacroImage(entry as ConfigMacro);
+        encodeMacroImage(entry);
         macroSlot++;
       }
     }
     for (const [slot, entry] of macroEntries.entries()) {
-      if (!(await this.setMacro(entry as ConfigMacro, slot))) throw new Error('写入宏失败');
+      if (!(await this.setMacro(entry, slot))) throw new Error('写入宏失败');
     }
     return this._setKeyConfig(this.changeAllConfig(changes));
   };
@@ -233,13 +212,18 @@ export class Tarsel extends USBDevice {
     return written;
   };
 
-  matrixToConfigValues = async (bytes: number[]): Promise<ConfigValue[]> => {
+  /**
+   * The key configuration of a matrix read back, macros read from their slots. No value when a macro
+   * cannot be read: a list with that macro emptied would wipe it at the next write.
+   */
+  matrixToConfigValues = async (bytes: number[]): Promise<ConfigValue[] | undefined> => {
     const values: ConfigValue[] = [];
     for (const { value, macroSlot } of decodeMatrix(this.defaultMatrix, bytes)) {
-      if (macroSlot !== undefined) {
+      if (value.type === 'ConfigMacro' && macroSlot !== undefined) {
         const macro = await this.getMacro(macroSlot);
-        value.macro = macro?.macroEvents ?? [];
-        value.repeatCount = macro?.repeatCount ?? 0;
+        if (!macro) return undefined;
+        value.macro = macro.macroEvents;
+        value.repeatCount = macro.repeatCount;
       }
       values.push(value);
     }

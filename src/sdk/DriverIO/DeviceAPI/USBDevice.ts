@@ -12,6 +12,7 @@ const writePreDelayMs = 10;
 const readPreDelayMs = 5;
 const blockPollMs = 100;
 const whoAmICommand = 0x8f;
+const outInReportId = 186;
 
 /** Transfers of one exchange: they run only while the exchange holds its transport. */
 export interface FeatureIO {
@@ -19,17 +20,6 @@ export interface FeatureIO {
   readFeatureCmd(preDelay?: number): Promise<Bytes | undefined>;
   /** a request and its answer */
   commomFeature(frame: Bytes): Promise<Bytes | undefined>;
-}
-
-const queues = new WeakMap<Transport, ExchangeQueue>();
-
-function queueOf(transport: Transport): ExchangeQueue {
-  let queue = queues.get(transport);
-  if (!queue) {
-    queue = new ExchangeQueue();
-    queues.set(transport, queue);
-  }
-  return queue;
 }
 
 class Withdrawn extends Error {
@@ -43,10 +33,11 @@ class Withdrawn extends Error {
  * every transfer. Operations are members assigned at construction, bound to their object; a
  * subclass replaces one by assigning its own, and base operations calling it reach the replacement.
  *
- * Every transfer runs inside an exchange of the transport's queue. Family code that needs several
- * frames in a row (a header and its data, a request and its bulk answer) runs them as one exchange
- * through `exchange`, using the transfers handed to it; a single write or read is an exchange of
- * its own. Waiting in the queue does not count against a transfer's 3000 ms.
+ * Every transfer runs inside an exchange of the driver's queue (one transport at a time). Family
+ * code that needs several frames in a row (a header and its data, a request and its bulk answer)
+ * runs them as one exchange through `exchange`, using the transfers handed to it; a single write
+ * or read is an exchange of its own. Waiting in the queue does not count against a transfer's
+ * 3000 ms; a transfer that fails its limit frees the queue even if the library call never returns.
  */
 export class USBDevice {
   block = false;
@@ -96,8 +87,18 @@ export class USBDevice {
     },
   };
 
-  /** Runs `run` alone on the transport; other exchanges wait until it ends. */
-  exchange = <T>(run: (io: FeatureIO) => Promise<T>): Promise<T> => queueOf(this.usb).run(() => run(this.io));
+  /**
+   * One queue for the driver's keyboard, kept when an upgrade moves the driver to another
+   * transport in the middle of an exchange.
+   */
+  private readonly exchanges = new ExchangeQueue();
+
+  /**
+   * Runs `run` alone on the transport; other exchanges wait until it ends. Inside `run` only the
+   * transfers handed to it may be used: a driver operation called there would wait for this very
+   * exchange to end.
+   */
+  exchange = <T>(run: (io: FeatureIO) => Promise<T>): Promise<T> => this.exchanges.run(() => run(this.io));
 
   whoAmI = async (): Promise<number | undefined> => {
     const frame = new Array<number>(frameLength).fill(0);
@@ -117,8 +118,8 @@ export class USBDevice {
 
   commomOUTIN = (bytes: Bytes): Promise<Bytes | undefined> =>
     this.exchange(async () => {
-      await this.timed((usb) => usb.sendOutputReport(186, bytes));
-      return this.timed((usb) => usb.readInputReport(186));
+      await this.timed((usb) => usb.sendOutputReport(outInReportId, bytes));
+      return this.timed((usb) => usb.readInputReport(outInReportId));
     });
 
   open = (): Promise<boolean> => this.exchange(() => this.timed((usb) => usb.initDevice()));

@@ -1,11 +1,12 @@
 import type { LightSetting } from '../../../res/lightLayout/types';
-import type { LightPicEntry } from './configValue';
+import type { LightPicEntry } from '../../DB/entity/configValue';
+import { readBulk, writeBulk } from './bulkTransfer';
 import { defaultMatrix_zelk } from './defaultMatrix/defaultMatrix_zelk';
 import { FRAME_BYTES, frameOf } from './frame';
 import { slotCount } from './keyMatrix/matrixSlots';
 import { decodeZelkLight, encodeZelkLight } from './light/zelkLightFrame';
 import { colourPictureBuffer, colourPictureEntries } from './picture/colourPicture';
-import { readBulk, Tarsel, writeBulk } from './Tarsel';
+import { Tarsel } from './Tarsel';
 
 const CMD_SET_PICTURE = 9;
 const CMD_GET_PICTURE = 137;

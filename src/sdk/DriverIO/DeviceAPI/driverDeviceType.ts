@@ -1,7 +1,4 @@
-import type { TransportTarget } from '../usb/transport';
+import type { DeviceType } from '../../DB';
 
 /** The model record a driver is made for, with the run-time addresses detection set. */
-export interface DriverDeviceType extends TransportTarget {
-  id: number;
-  name: string;
-}
+export type DriverDeviceType = DeviceType;

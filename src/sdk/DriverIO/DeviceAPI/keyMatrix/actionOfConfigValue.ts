@@ -1,5 +1,5 @@
 import { specialFunTablectionMap } from '../../../../res/keyCodeMap';
-import type { ConfigValue } from '../configValue';
+import type { ConfigValue } from '../../../DB/entity/configValue';
 import { mouseButtonCodes, mouseCodesWithoutAction } from './mouseButtonCodes';
 import { macroPlayModes, modifierCodes, SLOT_KIND } from './slotTables';
 import type { Action } from './specialEntries';

@@ -1,10 +1,19 @@
-import type { ConfigValue } from '../configValue';
+import type {
+  ComboModifier,
+  ConfigChangeToMouseBtn,
+  ConfigCombo,
+  ConfigFunction,
+  ConfigValue,
+} from '../../../DB/entity/configValue';
 import { keyCodeOfSlot, slotAt, slotCount } from './matrixSlots';
 import { mouseButtonCodes } from './mouseButtonCodes';
 import { macroPlayModes, modifierCodes, SLOT_KIND } from './slotTables';
 import { sameAction, specialEntryOfAction } from './specialEntries';
 
-/** One slot that differs from the default; a macro key names the macro slot still to be read. */
+/**
+ * One slot that differs from the default; a macro key names the macro slot still to be read. A byte that
+ * no modifier, button or media function stands for leaves that member absent.
+ */
 export interface DecodedSlot {
   value: ConfigValue;
   macroSlot?: number;
@@ -32,20 +41,35 @@ function decodeSlot(r: number[], original: number, index: number | undefined): D
   switch (r[0]) {
     case SLOT_KIND.key: {
       const skey = modifierCodes.find(([, code]) => code === r[1])?.[0];
-      return { value: { type: 'combo', original, skey, key: r[2], key2: r[3], index } };
+      return {
+        value: { type: 'combo', original, skey: skey as ComboModifier, key: r[2], key2: r[3], index },
+      };
     }
     case SLOT_KIND.mouse: {
       const key = [...mouseButtonCodes].find(([, code]) => sameAction([1, 0, code, 0], r))?.[0];
-      return { value: { type: 'ConfigChangeToMouseBtn', original, key, index } };
+      return { value: { type: 'ConfigChangeToMouseBtn', original, key, index } as ConfigChangeToMouseBtn };
     }
     case SLOT_KIND.consumer:
-      return { value: { type: 'ConfigFunction', original, key: specialEntryOfAction(r)?.label, index } };
+      return {
+        value: {
+          type: 'ConfigFunction',
+          original,
+          key: specialEntryOfAction(r)?.label,
+          index,
+        } as ConfigFunction,
+      };
     case SLOT_KIND.macro: {
       const macroType = macroPlayModes.find(([, mode]) => mode === r[1])?.[0] ?? 'repeat_times';
-      return { value: { type: 'ConfigMacro', original, macroType, index }, macroSlot: r[2] };
+      return {
+        value: { type: 'ConfigMacro', original, macro: [], macroType, repeatCount: 0, index },
+        macroSlot: r[2],
+      };
     }
   }
   const special = specialEntryOfAction(r);
-  if (special) return { value: { type: 'combo', original, skey: 'none', key: special.code, key2: 0, index } };
+  if (special) {
+    const combo: ConfigCombo = { type: 'combo', original, skey: 'none', key: special.code, key2: 0, index };
+    return { value: combo };
+  }
   return undefined;
 }

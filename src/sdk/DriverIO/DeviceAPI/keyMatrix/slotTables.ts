@@ -1,7 +1,7 @@
-import type { MacroRepeatType, ModifierName } from '../configValue';
+import type { ComboModifier, MacroRepeatType } from '../../../DB/entity/configValue';
 
 /** Modifier of a key combination and its HID usage, in lookup order. */
-export const modifierCodes: ReadonlyArray<readonly [ModifierName, number]> = [
+export const modifierCodes: ReadonlyArray<readonly [ComboModifier, number]> = [
   ['none', 0],
   ['alt', 226],
   ['ctrl', 224],

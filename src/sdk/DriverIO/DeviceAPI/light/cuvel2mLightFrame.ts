@@ -1,4 +1,12 @@
-import type { LightEffectType, LightSetting } from '../../../../res/lightLayout/types';
+import type { LightSetting } from '../../../../res/lightLayout/types';
+import {
+  cuvel2mLightCodes,
+  cuvel2mPalette,
+  cuvel2mUnknownEffect,
+  userPictures,
+  waveDirections,
+} from './cuvel2mLightCodes';
+import { optionByte } from './lightCodes';
 import { colourBytes, colourOfBytes, paletteColour } from './lightColour';
 
 const SPEED_BASE = 5;
@@ -6,63 +14,17 @@ const ONE_COLOUR = 7;
 const MULTICOLOUR = 6;
 const USER_PICTURE_COLOUR = [0, 200, 200];
 
-/** Preset colours the keyboard reports by number (colour 3 is orange on this model). */
-export const cuvel2mPalette: readonly number[] = [
-  0xff0000, 0x00ff00, 0x0000ff, 0xff5000, 0xff00ff, 0xffff00, 0xffffff,
-];
-
-export const waveDirections: readonly string[] = ['right', 'left', 'down', 'up'];
-export const userPictures: readonly string[] = ['1', '2', '3'];
-
-interface Cuvel2mEffect {
-  code: number;
-  takesSpeed: boolean;
-  /** the option byte from the setting's variant and colour mode m */
-  option: (option: string | undefined, m: number) => number;
-}
-
-const colourMode = (_option: string | undefined, m: number) => m;
-const oneColour = () => ONE_COLOUR;
-/** the first variant (or none) keeps the colour mode alone, any other adds 0x10 */
-const firstOrSecond = (first: string) => (option: string | undefined, m: number) =>
-  option === undefined || option === first ? m : 0x10 + m;
-
-const effects: Partial<Record<LightEffectType, Cuvel2mEffect>> = {
-  LightOff: { code: 0, takesSpeed: false, option: oneColour },
-  LightAlwaysOn: { code: 1, takesSpeed: false, option: colourMode },
-  LightBreath: { code: 2, takesSpeed: true, option: colourMode },
-  LightNeon: { code: 3, takesSpeed: true, option: oneColour },
-  LightWave: {
-    code: 4,
-    takesSpeed: true,
-    option: (option) => Math.max(0, waveDirections.indexOf(option ?? 'right')) << 4,
-  },
-  LightRipple: { code: 5, takesSpeed: true, option: colourMode },
-  LightRaindrop: { code: 6, takesSpeed: true, option: colourMode },
-  LightSnake: { code: 7, takesSpeed: true, option: firstOrSecond('z') },
-  LightPressAction: { code: 8, takesSpeed: true, option: colourMode },
-  LightConverage: { code: 9, takesSpeed: true, option: colourMode },
-  LightUserPicture: {
-    code: 10,
-    takesSpeed: false,
-    option: (option) => Math.max(0, userPictures.indexOf(option ?? '')) << 4,
-  },
-  LightSineWave: { code: 11, takesSpeed: true, option: colourMode },
-  LightDazzing: { code: 12, takesSpeed: true, option: colourMode },
-  LightKaleidoscope: { code: 13, takesSpeed: true, option: firstOrSecond('out') },
-  LightLineWave: { code: 14, takesSpeed: true, option: colourMode },
-};
-
 /** Bytes 0 to 7 of this model's light frame; the check byte 8 is the driver's. */
 export function encodeCuvel2mLight(setting: LightSetting): number[] {
-  const effect = effects[setting.type];
+  const known = cuvel2mLightCodes[setting.type];
+  const effect = known ?? cuvel2mUnknownEffect;
   const m = setting.dazzle === true ? MULTICOLOUR : ONE_COLOUR;
-  const speed = effect?.takesSpeed ? (setting.speed ?? 0) : 0;
-  const brightness = !effect || setting.type === 'LightOff' ? 0 : (setting.value ?? 0);
-  const option = effect ? effect.option(setting.option, m) : ONE_COLOUR;
+  const speed = effect.takesSpeed ? (setting.speed ?? 0) : 0;
+  const brightness = !known || setting.type === 'LightOff' ? 0 : (setting.value ?? 0);
+  const option = optionByte(effect.option, setting.option, m);
   let colour = setting.rgb === undefined ? [0, 0, 0] : colourBytes(setting.rgb);
   if (setting.type === 'LightUserPicture') colour = USER_PICTURE_COLOUR;
-  return [4, effect?.code ?? 0, SPEED_BASE - speed, brightness, option, ...colour];
+  return [4, effect.code, SPEED_BASE - speed, brightness, option, ...colour];
 }
 
 /** The setting of a light answer, every member the frame carries; no value for an unknown code. */

@@ -1,34 +1,16 @@
-import type { LightEffectType, LightSetting } from '../../../../res/lightLayout/types';
+import type { LightSetting } from '../../../../res/lightLayout/types';
+import { optionByte } from './lightCodes';
+import { tarselLightCodes } from './tarselLightCodes';
 
 const SPEED_BASE = 5;
 
-interface TarselEffect {
-  code: number;
-  takesSpeed: boolean;
-  variant?: (option: string | undefined) => number;
-}
-
-const firstOr = (first: string) => (option: string | undefined) => (option === first ? 0 : 1);
-
-const effects: Partial<Record<LightEffectType, TarselEffect>> = {
-  LightOff: { code: 0, takesSpeed: false },
-  LightAlwaysOn: { code: 1, takesSpeed: false },
-  LightBreath: { code: 2, takesSpeed: true },
-  LightWave: { code: 3, takesSpeed: true, variant: firstOr('right') },
-  LightRipple: { code: 4, takesSpeed: true, variant: firstOr('full') },
-  LightRaindrop: { code: 5, takesSpeed: true },
-  LightSnake: { code: 6, takesSpeed: true, variant: firstOr('z') },
-  LightPressAction: { code: 7, takesSpeed: true, variant: firstOr('onToOff') },
-  LightConverage: { code: 8, takesSpeed: true },
-  LightUserPicture: { code: 9, takesSpeed: false },
-};
-
 /** Bytes 0 to 4 of the first family's light frame; this family carries no colour. */
 export function encodeTarselLight(setting: LightSetting): number[] {
-  const effect = effects[setting.type] ?? { code: 0, takesSpeed: false };
-  const speed = effect.takesSpeed ? (setting.speed ?? 0) : 0;
+  const effect = tarselLightCodes[setting.type];
+  const speed = effect?.takesSpeed ? (setting.speed ?? 0) : 0;
   const brightness = setting.type === 'LightAlwaysOn' ? (setting.value ?? 0) : 0;
-  return [4, effect.code, SPEED_BASE - speed, brightness, effect.variant?.(setting.option) ?? 0];
+  const variant = effect ? optionByte(effect.option, setting.option, 0) : 0;
+  return [4, effect?.code ?? 0, SPEED_BASE - speed, brightness, variant];
 }
 
 /** The setting of a light answer (code in byte 1); no value for an unknown code. */

@@ -1,56 +1,27 @@
-import type { LightEffectType, LightSetting } from '../../../../res/lightLayout/types';
+import type { LightSetting } from '../../../../res/lightLayout/types';
+import { optionByte } from './lightCodes';
 import { colourBytes, colourOfBytes, paletteColour } from './lightColour';
+import { musicFollowVariants, zelkLightCodes, zelkPalette, zelkUnknownEffect } from './zelkLightCodes';
 
 const SPEED_BASE = 5;
 const ONE_COLOUR = 7;
 const USER_PICTURE_COLOUR = [0, 200, 200];
 
-/** Colour numbers the keyboard reports when its own controls chose a preset colour. */
-export const zelkPalette: readonly number[] = [
-  0xff0000, 0x00ff00, 0x0000ff, 0x00ffff, 0xff00ff, 0xffff00, 0xffffff,
-];
-
-export const musicFollowVariants: readonly string[] = ['upright', 'separate', 'intersect'];
-
-interface ZelkEffect {
-  code: number;
-  takesSpeed: boolean;
-  option: (option: string | undefined) => number;
-}
-
-const fixed = (byte: number) => () => byte;
-const firstOr = (first: string, ifFirst: number, otherwise: number) => (option: string | undefined) =>
-  option === first ? ifFirst : otherwise;
-
-const effects: Partial<Record<LightEffectType, ZelkEffect>> = {
-  LightOff: { code: 0, takesSpeed: false, option: fixed(ONE_COLOUR) },
-  LightAlwaysOn: { code: 1, takesSpeed: false, option: fixed(ONE_COLOUR) },
-  LightBreath: { code: 2, takesSpeed: true, option: fixed(ONE_COLOUR) },
-  LightNeon: { code: 3, takesSpeed: true, option: fixed(ONE_COLOUR) },
-  LightWave: { code: 4, takesSpeed: true, option: firstOr('right', 0, 1) },
-  LightRipple: { code: 5, takesSpeed: true, option: firstOr('full', 0x70, 0x71) },
-  LightRaindrop: { code: 6, takesSpeed: true, option: fixed(ONE_COLOUR) },
-  LightSnake: { code: 7, takesSpeed: true, option: firstOr('z', 0x70, 0x71) },
-  LightPressAction: { code: 8, takesSpeed: true, option: firstOr('onToOff', 0x70, 0x71) },
-  LightConverage: { code: 9, takesSpeed: true, option: fixed(ONE_COLOUR) },
-  LightUserPicture: { code: 10, takesSpeed: false, option: fixed(0) },
-  LightMusicFollow: {
-    code: 11,
-    takesSpeed: false,
-    option: (option) => Math.max(0, musicFollowVariants.indexOf(option ?? '')) << 4,
-  },
-};
-
-const unknownEffect: ZelkEffect = { code: 0, takesSpeed: false, option: fixed(ONE_COLOUR) };
-
 /** Bytes 0 to 7 of the ZELK light frame. */
 export function encodeZelkLight(setting: LightSetting): number[] {
-  const effect = effects[setting.type] ?? unknownEffect;
+  const effect = zelkLightCodes[setting.type] ?? zelkUnknownEffect;
   const speed = effect.takesSpeed ? (setting.speed ?? 0) : 0;
   const brightness = setting.type === 'LightOff' ? 0 : (setting.value ?? 0);
   let colour = setting.rgb === undefined ? [0, 0, 0] : colourBytes(setting.rgb);
   if (setting.type === 'LightUserPicture') colour = USER_PICTURE_COLOUR;
-  return [4, effect.code, SPEED_BASE - speed, brightness, effect.option(setting.option), ...colour];
+  return [
+    4,
+    effect.code,
+    SPEED_BASE - speed,
+    brightness,
+    optionByte(effect.option, setting.option, ONE_COLOUR),
+    ...colour,
+  ];
 }
 
 /** The setting of a ZELK light answer; no value for an unknown code. */

@@ -1,4 +1,4 @@
-import type { MacroEvent } from '../configValue';
+import type { MacroEvent } from '../../../DB/entity/configValue';
 import { mouseCodeOfButton } from '../keyMatrix/mouseButtonCodes';
 import { MOUSE_MOVE_CODE } from './macroImageParts';
 

@@ -1,4 +1,4 @@
-import type { ConfigMacro } from '../configValue';
+import type { ConfigMacro } from '../../../DB/entity/configValue';
 import { MACRO_IMAGE_BYTES, macroImageParts, partSize } from './macroImageParts';
 
 /** The 256-byte image of a macro: repeat count (little-endian), elements, zeros. */

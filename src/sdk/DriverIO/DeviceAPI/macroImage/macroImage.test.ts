@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import type { MacroEvent } from '../configValue';
+import type { MacroEvent } from '../../../DB/entity/configValue';
 import { MouseKey } from '../DeviceInterface';
 import { decodeMacroImage } from './decodeMacroImage';
 import { encodeMacroImage } from './encodeMacroImage';
@@ -11,7 +11,13 @@ const delay = (value: number): MacroEvent => ({ type: 'delay', value });
 const move = (dx: number, dy: number): MacroEvent => ({ type: 'mouse_move', dx, dy });
 
 function image(events: MacroEvent[], repeatCount = 1): number[] {
-  return encodeMacroImage({ macro: events, macroType: 'repeat_times', repeatCount });
+  return encodeMacroImage({
+    type: 'ConfigMacro',
+    original: 0,
+    macro: events,
+    macroType: 'repeat_times',
+    repeatCount,
+  });
 }
 
 describe('macro image golden bytes', () => {

@@ -1,4 +1,4 @@
-import type { MacroEvent } from '../configValue';
+import type { MacroEvent } from '../../../DB/entity/configValue';
 import { MACRO_IMAGE_LIMIT, macroImageParts, partSize } from './macroImageParts';
 
 /** True when the events would not fit a macro image: 248 bytes or more, repeat count included. */

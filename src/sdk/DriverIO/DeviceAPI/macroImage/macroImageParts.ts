@@ -1,4 +1,4 @@
-import type { MacroEvent } from '../configValue';
+import type { MacroEvent } from '../../../DB/entity/configValue';
 import { mouseButtonCodes } from '../keyMatrix/mouseButtonCodes';
 
 /** The largest image that still leaves room for the zeros that end a macro. */

@@ -1,5 +1,5 @@
 import { numToRgb } from '../../../../unitys/color';
-import type { LightPicEntry } from '../configValue';
+import type { LightPicEntry } from '../../../DB/entity/configValue';
 
 /** 3 bytes per slot (red, green, blue); a key without a colour is white. */
 export const COLOUR_PICTURE_BYTES = 600;

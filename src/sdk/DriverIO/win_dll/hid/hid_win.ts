@@ -1,5 +1,5 @@
 import { type Bytes, type HidHandle, platform } from '../../../../platform';
-import { hostOs } from '../../usb/hostOs';
+import { resolveHostOs } from '../../usb/hostOs';
 import { decodeHidDeviceInfos, type HidDeviceInfo } from './hidDeviceInfo';
 
 /**
@@ -17,7 +17,7 @@ let loading: Promise<boolean> | undefined;
 /** Moves library updates left in the user data folder's `dll` beside the program, then loads it. */
 async function load(): Promise<boolean> {
   const { fs, shell, hid } = platform();
-  if (hostOs() === 'win32') {
+  if ((await resolveHostOs()) === 'win32') {
     const folders = await shell.folders();
     const updates = `${folders.userData}/dll`;
     if (await fs.exists(updates)) {
@@ -71,7 +71,7 @@ export const hid_win = {
   async readFeature(handle: HidHandle): Promise<Bytes | undefined> {
     const read = await platform().hid.readFeature(handle, bigBuffer);
     if (!read.ok) return undefined;
-    return read.data.slice(0, read.length | 0);
+    return read.data.slice(0, Math.max(0, read.length | 0));
   },
 
   /** Report id 0 in front: 65 bytes for a 64-byte frame. */

@@ -1,0 +1,93 @@
+import { lightORVALayout } from '../src/res/lightLayout/lightORVALayout';
+import type { ConfigValue, LightPicEntry } from '../src/sdk/DB/entity/configValue';
+import { defaultMatrix_zelk_cuvel_2m } from '../src/sdk/DriverIO/DeviceAPI/defaultMatrix/defaultMatrix_zelk_cuvel_2m';
+import { ZELK_CUVEL_2M } from '../src/sdk/DriverIO/DeviceAPI/ZELK_CUVEL_2M';
+import { keyboardFor, ZelkCuvel2mFirmware } from '../test/emulator';
+import { hidDeviceType, models } from '../test/io/devices';
+import { emulatedPlatform } from '../test/io/harness';
+
+interface Figure {
+  name: string;
+  value: number;
+  unit: string;
+}
+
+/** The waits the protocol prescribes: the timed wrapper's 10 ms and the pre-delay of every write. */
+const WRAPPER_MS = 10;
+const WRITE_PRE_DELAY_MS = 10;
+const LIGHT_PRE_DELAY_MS = 100;
+const LIGHT_PAUSE_MS = 100;
+const writeWait = WRAPPER_MS + WRITE_PRE_DELAY_MS;
+const prescribed = {
+  /** 20 macros of a header and 4 frames, then a header and 7 frames */
+  keyMatrix: 20 * 5 * writeWait + 8 * writeWait,
+  light: WRAPPER_MS + LIGHT_PRE_DELAY_MS + LIGHT_PAUSE_MS,
+  /** a header and 5 frames */
+  picture: 6 * writeWait,
+};
+
+async function pluggedKeyboard() {
+  const { bus } = await emulatedPlatform('win32');
+  const keyboard = keyboardFor(models.orva, new ZelkCuvel2mFirmware());
+  bus.plug(keyboard);
+  const driver = new ZELK_CUVEL_2M({ ...hidDeviceType(keyboard, models.orva), layout: lightORVALayout });
+  await driver.open();
+  return driver;
+}
+
+/** Every key of the model: the first 20 as macros, the rest remapped to the key beside them. */
+function wholeKeyMatrix(): ConfigValue[] {
+  const codes: number[] = [];
+  for (let slot = 0; slot < defaultMatrix_zelk_cuvel_2m.length / 4; slot++) {
+    const usage = defaultMatrix_zelk_cuvel_2m[4 * slot + 2];
+    if (usage) codes.push(usage);
+  }
+  return codes.map(
+    (original, i): ConfigValue =>
+      i < 20
+        ? {
+            type: 'ConfigMacro',
+            original,
+            macroType: 'repeat_times',
+            repeatCount: 1,
+            macro: [
+              { type: 'keyboard', action: 'down', value: 4 + i },
+              { type: 'delay', value: 30 },
+              { type: 'keyboard', action: 'up', value: 4 + i },
+            ],
+          }
+        : { type: 'combo', original, skey: 'none', key: codes[(i + 1) % codes.length], key2: 0 },
+  );
+}
+
+async function timed(run: () => Promise<unknown>): Promise<number> {
+  const started = performance.now();
+  await run();
+  return performance.now() - started;
+}
+
+/** Writing this edition's whole key matrix with 20 macros, the light setting and the per-key picture. */
+export async function keyboardWrite(): Promise<Figure[]> {
+  const driver = await pluggedKeyboard();
+  const picture: LightPicEntry[] = wholeKeyMatrix().map((entry, i) => ({
+    hid: entry.original,
+    rgb: i * 0x030507,
+  }));
+  const keyMatrix = await timed(() => driver.setKeyConfig(wholeKeyMatrix()));
+  const light = await timed(() =>
+    driver.setLightSetting({ type: 'LightBreath', value: 6, speed: 2, rgb: 0xff456e, dazzle: false }),
+  );
+  const pictureMs = await timed(() => driver.setLightPic(picture));
+  const total = keyMatrix + light + pictureMs;
+  const prescribedTotal = prescribed.keyMatrix + prescribed.light + prescribed.picture;
+  return [
+    { name: 'key matrix with 20 macros', value: keyMatrix, unit: 'ms' },
+    { name: 'key matrix with 20 macros, prescribed waits', value: prescribed.keyMatrix, unit: 'ms' },
+    { name: 'light setting', value: light, unit: 'ms' },
+    { name: 'light setting, prescribed waits', value: prescribed.light, unit: 'ms' },
+    { name: 'per-key picture', value: pictureMs, unit: 'ms' },
+    { name: 'per-key picture, prescribed waits', value: prescribed.picture, unit: 'ms' },
+    { name: 'all three', value: total, unit: 'ms' },
+    { name: 'all three, over the prescribed waits', value: total / prescribedTotal, unit: 'x' },
+  ];
+}

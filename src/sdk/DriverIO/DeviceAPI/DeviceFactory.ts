@@ -1,0 +1,151 @@
+import { kCompany } from '../../../appConfig';
+import { sleep } from '../../../unitys/timing';
+import { appDataSource, DeviceType } from '../../DB';
+import { resolveHostOs } from '../usb/hostOs';
+import { isRecoveryModel } from '../usb/transport';
+import { Tarsel } from './Tarsel';
+import { USBDevice } from './USBDevice';
+import { listenToVendorInterface } from './venderListener';
+import { ZELK } from './ZELK';
+import { ZELK_CUVEL_2M } from './ZELK_CUVEL_2M';
+
+export { type VenderEvent, venderSubject } from './venderEvents';
+export { setSelectedDriverLookup } from './venderListener';
+
+type DriverClass = new (deviceType: DeviceType) => USBDevice;
+
+/** The driver classes built so far, by class name; a table entry naming another class gives no driver. */
+const driverClasses: Record<string, DriverClass> = { Tarsel, ZELK, ZELK_CUVEL_2M };
+
+/** When the vendor and product id leave no doubt: catalogue name → class name. */
+export const driverByName: Readonly<Record<string, string>> = {
+  common: 'Common',
+  PEXACommon: 'PEXACommon',
+  help: 'ZELKHelp',
+  helpPEXA: 'PEXAHelp',
+  tarsel: 'Tarsel',
+  qorbu: 'Tarsel',
+  tolbin: 'TOLBIN',
+};
+
+/** After the keyboard told its model id: catalogue name → class name. */
+export const driverById: Readonly<Record<string, string>> = {
+  zelk: 'ZELK',
+  tarsel: 'Tarsel',
+  zelk_drun: 'ZELK_DRUN',
+  zelk_sorvi: 'ZELK_SORVI',
+  zelk_sorvipro: 'ZELK_SORVI',
+  zelk_tuvra: 'ZELK_TUVRA',
+  zelk_nolbe: 'ZELK_NOLBE',
+  zelk_pelquin: 'ZELK_PELQUIN',
+  DULSA: 'ZELK_ZASTEL',
+  zelk_dasmo: 'ZELK_DASMO',
+  zelk_tesmo: 'ZELK_TESMO',
+  zelk_yandro: 'ZELK_YANDRO',
+  zelk_belvu: 'ZELK_BELVU',
+  zelk_hesvo: 'ZELK_HESVO',
+  zelk_plimo: 'ZELK_PLIMO',
+  zelk_ozrel: 'ZELK_OZREL',
+  zelk_drun_2m: 'ZELK_DRUN_2M',
+  zelk_pro: 'ZELK',
+  zelk_jubro: 'ZELK_JUBRO',
+  zelk_lurno: 'ZELK_LURNO',
+  zelk_vemko: 'ZELK_VEMKO',
+  zelk_rusmo_dm: 'ZELK_RUSMO_DM',
+  zelk_zirvo: 'ZELK_ZIRVO',
+  zelk_wislo: 'ZELK_WISLO',
+  zelk_drun_dm: 'ZELK_DRUN_DM',
+  zelk_quendo_3m: 'ZELK_QUENDO_3M',
+  common: 'ZELK',
+  tolbin: 'TOLBIN',
+  yobrin: 'ZELK_DRUN_DM',
+  fubrol: 'ZELK_DRUN_DM',
+  zelk_trenva: 'ZELK_TRENVA',
+  pexa_trenva: 'PEXA_TRENVA',
+  zelk_fosmi: 'ZELK_FOSMI',
+  zelk_dresmo: 'ZELK_DRESMO',
+  pexa_zelk: 'PEXA_ZELK',
+  pexa_tirbo: 'PEXA_TIRBO',
+  pexa_gimbe: 'PEXA_GIMBE',
+  zelk_nivra: 'ZELK_NIVRA',
+  pexa_huvna: 'PEXA_HUVNA',
+  pexa_belvu: 'PEXA_BELVU',
+  pexa_hesvo: 'PEXA_HESVO',
+  pexa_lurno: 'PEXA_LURNO',
+  zelk_ulbor: 'ZELK_ULBOR',
+  pexa_obrel: 'PEXA_OBREL',
+  pexa_tuplo: 'PEXA_TUPLO',
+  pexa_sulpa: 'PEXA_SULPA',
+  pexa_lomsa: 'PEXA_LOMSA',
+  pexa_welsa: 'PEXA_WELSA',
+  pexa_sorvi: 'PEXA_SORVI',
+  pexa_vontra: 'PEXA_VONTRA',
+  pexa_jantro: 'PEXA_JANTRO',
+  pexa_mespa: 'PEXA_MESPA',
+  pexa_vosbel: 'PEXA_VOSBEL',
+  zelk_cuvel_2m: 'ZELK_CUVEL_2M',
+  pexa_gimbe_norgb: 'PEXA_GIMBE_NORGB',
+  pexa_sorvi_pro: 'PEXA_SORVI',
+  pexa_zelk_dm: 'PEXA_ZELK',
+  pexa_drun: 'PEXA_DRUN',
+  pexa_drun_dm: 'PEXA_DRUN_DM',
+  pexa_dasmo: 'PEXA_DASMO',
+  PEXACommon: 'PEXACommon',
+};
+
+const probeSettleMs = 500;
+const probeOpenSettleMs = 1000;
+const probeTries = 6;
+const probeTryGapMs = 200;
+
+function makeDriver(table: Readonly<Record<string, string>>, deviceType: DeviceType): USBDevice | undefined {
+  const className = Object.hasOwn(table, deviceType.name) ? table[deviceType.name] : undefined;
+  const driverClass = className ? driverClasses[className] : undefined;
+  return driverClass ? new driverClass(deviceType) : undefined;
+}
+
+/** Asks the keyboard for its model id: the first answer that is a stored model's id (and not 0). */
+async function identify(probe: USBDevice): Promise<number | undefined> {
+  const models = appDataSource().getRepository(DeviceType);
+  await probe.open();
+  await sleep(probeOpenSettleMs);
+  const ids = new Set((await models.find({ select: { id: true } })).map((model) => model.id));
+  for (let attempt = 0; attempt < probeTries; attempt++) {
+    await sleep(probeTryGapMs);
+    const id = await probe.whoAmI();
+    if (id !== undefined && id !== 0 && ids.has(id)) return id;
+  }
+  return undefined;
+}
+
+/**
+ * A new driver, not yet opened, for a keyboard detection reported, or no value when the keyboard
+ * gets none. A pair that several stored models share is identified by the keyboard's model id,
+ * and then its vendor interface is listened to.
+ */
+export async function CreateDeviceByDeviceType(deviceType: DeviceType): Promise<USBDevice | undefined> {
+  await resolveHostOs();
+  const models = appDataSource().getRepository(DeviceType);
+  const sharing = await models.find({ where: { vid: deviceType.vid, pid: deviceType.pid } });
+  if (sharing.length === 1 || (sharing[0] && isRecoveryModel(sharing[0]))) {
+    return makeDriver(driverByName, deviceType);
+  }
+  await sleep(probeSettleMs);
+  const probe = new USBDevice(deviceType);
+  listenToVendorInterface(probe);
+  let id: number | undefined;
+  try {
+    id = await identify(probe);
+  } finally {
+    await probe.destroy();
+  }
+  if (id === undefined) {
+    console.log('设备id返回错误');
+    return undefined;
+  }
+  const record = await models.findOne({ where: { id, company: kCompany } });
+  if (!record) return undefined;
+  record.devAddr = deviceType.devAddr;
+  record.venderAddr = deviceType.venderAddr;
+  return makeDriver(driverById, record);
+}

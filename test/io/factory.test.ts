@@ -1,0 +1,141 @@
+import { createFakeHid } from '../../src/platform/fakes/hid';
+import { createFakeUsb } from '../../src/platform/fakes/usb';
+import type { Bytes, HidLibrary } from '../../src/platform/types';
+import type { DetectEvent } from '../../src/sdk/DriverIO/usb/detectSubject';
+import { EmulatedBus, type EmulatedKeyboard, FirmwareCore, keyboardFor, keyboardForModel } from '../emulator';
+import { ZelkCuvel2mFirmware } from '../emulator/firmware/zelkCuvel2mFirmware';
+
+/** Detection and the factory over a new database, the keyboard plugged and reported. */
+async function identifying(keyboard: EmulatedKeyboard) {
+  vi.resetModules();
+  const { databaseFixture, startDatabase } = await import('../../src/sdk/DB/testDatabase');
+  const fixture = databaseFixture();
+  const bus = new EmulatedBus();
+  const readLoops: string[] = [];
+  const hid: HidLibrary = createFakeHid(bus);
+  fixture.platform.hid = {
+    ...hid,
+    syncReadData1: (path, a, b, onReport) => {
+      readLoops.push(path);
+      return hid.syncReadData1(path, a, b, onReport);
+    },
+  };
+  fixture.platform.usb = createFakeUsb(bus);
+  fixture.platform.shell.setOs('win32');
+  bus.plug(keyboard);
+  await startDatabase();
+  // the library loads over real file I/O, which fake timers would not wait for
+  await (await import('../../src/sdk/DriverIO/win_dll/hid/hid_win')).hid_win.init();
+  const detection = await import('../../src/sdk/DriverIO/usb/USBDetect');
+  const factory = await import('../../src/sdk/DriverIO/DeviceAPI/DeviceFactory');
+  const inserted: DetectEvent[] = [];
+  detection.detectSubject.subscribe((event) => inserted.push(event));
+  vi.useFakeTimers();
+  await detection.initUSBDetect();
+  await vi.advanceTimersByTimeAsync(1000);
+  const [event] = inserted;
+  const log = vi.spyOn(console, 'log');
+  const started = Date.now();
+  const creating = factory.CreateDeviceByDeviceType(event.deviceType);
+  creating.catch(() => undefined);
+  await vi.advanceTimersByTimeAsync(6000);
+  return { creating, event, factory, readLoops, log, elapsed: Date.now() - started };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const probes = (keyboard: EmulatedKeyboard) => keyboard.frames.filter((frame) => frame[0] === 0x8f).length;
+
+/** Answers the probe with each id in turn, then with the last one. */
+class AnsweringFirmware extends FirmwareCore {
+  constructor(private answers: number[]) {
+    super(answers[0]);
+  }
+
+  override receive(frame: Bytes): boolean {
+    if (frame[0] === 0x8f && this.answers.length > 1) this.modelId = this.answers.shift() as number;
+    else if (frame[0] === 0x8f) this.modelId = this.answers[0];
+    return super.receive(frame);
+  }
+}
+
+describe('identification by model id', () => {
+  it("this edition's keyboard becomes its model's driver with the detected addresses and a vendor listener", async () => {
+    const keyboard = keyboardForModel(64, new ZelkCuvel2mFirmware());
+    const { creating, event, readLoops } = await identifying(keyboard);
+    const driver = await creating;
+    expect(driver?.constructor.name).toBe('ZELK_CUVEL_2M');
+    expect(driver?.deviceType).toMatchObject({
+      id: 64,
+      company: 'ORVA',
+      devAddr: event.deviceType.devAddr,
+      venderAddr: event.deviceType.venderAddr,
+    });
+    expect(probes(keyboard)).toBe(1);
+    expect(readLoops).toEqual([event.deviceType.venderAddr]);
+  });
+
+  it.each([
+    { label: 'no id in six answers of 0', answers: [0], probes: 6 },
+    { label: 'an id no model has', answers: [555], probes: 6 },
+    { label: "another company's model", answers: [2], probes: 1 },
+    { label: 'the generic model of another company', answers: [-2], probes: 1 },
+  ])('$label: no driver', async ({ answers, probes: expected }) => {
+    const keyboard = keyboardForModel(64, new AnsweringFirmware(answers));
+    const { creating, log } = await identifying(keyboard);
+    expect(await creating).toBeUndefined();
+    expect(probes(keyboard)).toBe(expected);
+    if (expected === 6) expect(log).toHaveBeenCalledWith('设备id返回错误');
+  });
+
+  it('takes the first stored id after answers of 0 and unknown ids', async () => {
+    const keyboard = keyboardForModel(64, new AnsweringFirmware([0, 555, 64]));
+    const { creating } = await identifying(keyboard);
+    expect((await creating)?.deviceType.id).toBe(64);
+    expect(probes(keyboard)).toBe(3);
+  });
+
+  it('a probe that times out ends the identification with the error', async () => {
+    const keyboard = keyboardForModel(64);
+    keyboard.hangTransfers(1);
+    const { creating } = await identifying(keyboard);
+    await expect(creating).rejects.toThrow('超时了Time Out');
+  });
+});
+
+describe('identification by name', () => {
+  it.each([
+    {
+      label: 'a recovery keyboard',
+      pair: { id: 999, vid: 0x0c45, pid: 0x7040, usage: 1, usagePage: 0x000c },
+    },
+    {
+      label: 'a bootloader of the customer family',
+      pair: { id: 998, vid: 0x0461, pid: 0x4001, usage: 6, usagePage: 1 },
+    },
+  ])('$label is not probed and gets no vendor listener', async ({ pair }) => {
+    const keyboard = keyboardFor(pair);
+    const { creating, readLoops } = await identifying(keyboard);
+    // the recovery drivers are not among the classes built
+    expect(await creating).toBeUndefined();
+    expect(keyboard.frames).toEqual([]);
+    expect(readLoops).toEqual([]);
+  });
+});
+
+describe('driver tables', () => {
+  it('name the classes of every model', async () => {
+    const { driverById, driverByName } = await import('../../src/sdk/DriverIO/DeviceAPI/DeviceFactory');
+    expect(Object.keys(driverById)).toHaveLength(61);
+    expect(new Set(Object.values(driverById)).size).toBe(54);
+    expect(driverById).toMatchObject({
+      zelk_cuvel_2m: 'ZELK_CUVEL_2M',
+      DULSA: 'ZELK_ZASTEL',
+      common: 'ZELK',
+    });
+    expect(driverByName).toMatchObject({ help: 'ZELKHelp', helpPEXA: 'PEXAHelp', qorbu: 'Tarsel' });
+  });
+});
