@@ -1,5 +1,6 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import WebSocket from 'ws';
@@ -223,5 +224,27 @@ describe('bridge', () => {
     expect((await get(server, '/../../etc/passwd')).status).toBe(404);
     expect((await get(server, '/%2e%2e/%2e%2e/etc/passwd')).status).toBe(404);
     expect((await get(server, '/', 'attacker.example:80')).status).toBe(421);
+  });
+});
+
+describe('bridge server against malformed requests', () => {
+  it('answers a garbled request line and stays up', async () => {
+    const server = await startBridgeServer({ pageDir: pageDir(), platform: hostPlatform().platform });
+    const { port } = new URL(server.origin);
+    const answer = await new Promise<string>((resolve) => {
+      const socket = connect(Number(port), '127.0.0.1', () => {
+        socket.write(
+          `GET //[::1 HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n\r\n`,
+        );
+      });
+      let received = '';
+      socket.on('data', (chunk) => {
+        received += chunk;
+      });
+      socket.on('close', () => resolve(received));
+    });
+    expect(answer).toMatch(/^HTTP\/1.1 4\d\d/);
+    expect((await get(server, '/')).status).toBe(200);
+    await server.close();
   });
 });

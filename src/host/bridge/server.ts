@@ -113,7 +113,13 @@ export async function startBridgeServer(options: BridgeServerOptions): Promise<B
   });
 
   server.on('upgrade', (request, socket, head) => {
-    const url = new URL(request.url ?? '/', origin);
+    socket.on('error', () => socket.destroy());
+    let url: URL;
+    try {
+      url = new URL(request.url ?? '/', origin);
+    } catch {
+      return refuseUpgrade(socket, '400 Bad Request');
+    }
     if (url.pathname !== bridgePath || request.headers.host !== host)
       return refuseUpgrade(socket, '404 Not Found');
     if (request.headers.origin !== origin) return refuseUpgrade(socket, '403 Forbidden');
