@@ -1,47 +1,53 @@
 import { createRoot } from 'react-dom/client';
-import { type Folders, setPlatform } from './platform';
+import sqlWasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
+import { setPlatform } from './platform';
 import { bridgeUrl } from './platform/bridge/address';
 import { connectBridge } from './platform/bridge/client';
+import { type StartState, startApplication } from './startup';
 import './index.css';
 
-function BridgeStatus(props: { folders?: Folders; error?: string }) {
-  if (props.error) {
-    return (
-      <main id="bridge-status" data-state="failed">
-        <p>The configurator cannot reach its host: {props.error}</p>
-      </main>
-    );
+type PageState = { step: 'connecting' } | { step: 'disconnected'; message: string } | StartState;
+
+function StartStatus({ state }: { state: PageState }) {
+  switch (state.step) {
+    case 'failed':
+    case 'disconnected':
+      return (
+        <main id="start-status" data-state={state.step}>
+          <p id="start-error">The configurator could not start: {state.message}</p>
+        </main>
+      );
+    case 'ready':
+      return (
+        <main id="start-status" data-state="ready">
+          <h1>{state.displayName}</h1>
+          <ul id="keyboards">
+            {state.keyboards.map((keyboard) => (
+              <li key={String(keyboard.devAddr)} data-model={keyboard.id}>
+                {keyboard.displayName}
+              </li>
+            ))}
+          </ul>
+        </main>
+      );
+    default:
+      return <main id="start-status" data-state={state.step} />;
   }
-  const folders = props.folders;
-  return (
-    <main id="bridge-status" data-state={folders ? 'connected' : 'connecting'}>
-      <h1>ORVA 61</h1>
-      {folders && (
-        <dl>
-          <dt>Program folder</dt>
-          <dd id="folder-program">{folders.program}</dd>
-          <dt>Script folder</dt>
-          <dd id="folder-script">{folders.script}</dd>
-          <dt>User data folder</dt>
-          <dd id="folder-user-data">{folders.userData}</dd>
-        </dl>
-      )}
-    </main>
-  );
 }
 
 async function start() {
   const root = createRoot(document.getElementById('root')!);
-  root.render(<BridgeStatus />);
+  const show = (state: PageState) => root.render(<StartStatus state={state} />);
+  show({ step: 'connecting' });
   try {
     const url = bridgeUrl(window.location);
     if (!url) throw new Error('the page was opened without its launch token');
     const bridge = await connectBridge(new WebSocket(url));
     setPlatform(bridge);
-    root.render(<BridgeStatus folders={await bridge.shell.folders()} />);
-    bridge.closed.then(() => root.render(<BridgeStatus error="the host has ended" />));
+    bridge.closed.then(() => show({ step: 'disconnected', message: 'the host has ended' }));
+    startApplication({ wasmUrl: sqlWasmUrl }).subscribe(show);
   } catch (error) {
-    root.render(<BridgeStatus error={(error as Error).message} />);
+    show({ step: 'disconnected', message: (error as Error).message });
   }
 }
 

@@ -5,11 +5,21 @@ import { createFakeUsb } from '../platform/fakes/usb';
 import type { HidLibrary, UsbService } from '../platform/types';
 import { supportDev } from '../supportDev';
 
-/** HID and USB services over an emulated bus with the edition's keyboard plugged in. */
-export function demoKeyboardServices(company: string): { hid: HidLibrary; usb: UsbService } {
+/** HID and USB services over an emulated bus instead of the machine's. */
+export function emulatedDeviceServices(bus: EmulatedBus): { hid: HidLibrary; usb: UsbService } {
+  return { hid: createFakeHid(bus), usb: createFakeUsb(bus) };
+}
+
+/** The edition's keyboard, emulated, ready to plug into a bus. */
+export function editionKeyboard(company: string) {
   const model = supportDev.find((entry) => entry.company === company);
   if (!model) throw new Error(`the catalogue has no keyboard of the company ${company} to emulate`);
+  return keyboardFor(model, new ZelkCuvel2mFirmware());
+}
+
+/** HID and USB services over an emulated bus with the edition's keyboard plugged in. */
+export function demoKeyboardServices(company: string): { hid: HidLibrary; usb: UsbService } {
   const bus = new EmulatedBus();
-  bus.plug(keyboardFor(model, new ZelkCuvel2mFirmware()));
-  return { hid: createFakeHid(bus), usb: createFakeUsb(bus) };
+  bus.plug(editionKeyboard(company));
+  return emulatedDeviceServices(bus);
 }

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { chmodSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { type BridgeServer, startBridgeServer } from '../host/bridge/server';
 import type { DisplayInfo, Folders } from '../platform/types';
@@ -50,7 +50,9 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
   const env = options.env ?? process.env;
   const log = options.log ?? ((line: string) => console.log(line));
   const edition = readEdition(folders);
-  mkdirSync(folders.userData, { recursive: true });
+  // The database and the browser profile live here: the user alone may read them.
+  mkdirSync(folders.userData, { recursive: true, mode: 0o700 });
+  if (process.platform !== 'win32') chmodSync(folders.userData, 0o700);
   const lock = await acquireInstanceLock(folders.userData);
   if (!lock) {
     log('The configurator is running already: its window was asked to show itself.');

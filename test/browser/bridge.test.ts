@@ -1,5 +1,7 @@
+import { statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { type RunningShell, startShell } from '../../src/main/shell';
 import { bridgeUrl } from '../../src/platform/bridge/address';
@@ -57,9 +59,10 @@ describe('the page in Chromium', () => {
       if (message.type() === 'error') violations.push(message.text());
     });
     await page.goto(shell.server.pageUrl);
-    await page.locator('#bridge-status[data-state="connected"]').waitFor();
-    expect(await page.locator('#folder-user-data').textContent()).toBe(folders.userData);
-    expect(await page.locator('#folder-program').textContent()).toBe(folders.program);
+    // The edition comes from the program folder and the database file is written, both through the bridge.
+    await page.locator('#start-status[data-state="ready"]').waitFor();
+    expect(await page.locator('h1').textContent()).toBe('ORVA 61');
+    expect(statSync(path.join(folders.userData, 'db')).mode & 0o777).toBe(0o600);
     expect(shell.server.connections()).toBe(1);
     expect(violations).toEqual([]);
     await page.close();
@@ -76,7 +79,7 @@ describe('the page in Chromium', () => {
   it('refuses the bridge to its own page with a wrong token', async () => {
     const page = await browser.newPage();
     await page.goto(shell.server.pageUrl);
-    await page.locator('#bridge-status[data-state="connected"]').waitFor();
+    await page.locator('#start-status[data-state="ready"]').waitFor();
     const url = new URL(bridgeUrl(new URL(shell.server.pageUrl))!);
     expect(await tryBridge(page, url.toString())).toBe('open');
     url.searchParams.set('token', 'x'.repeat(43));
@@ -100,7 +103,7 @@ describe('the page in Chromium', () => {
     const frame = page.frames().find((f) => f !== page.mainFrame());
     expect(
       await frame
-        ?.locator('#bridge-status')
+        ?.locator('#start-status')
         .count()
         .catch(() => 0),
     ).not.toBe(1);
