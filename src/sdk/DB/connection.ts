@@ -2,6 +2,7 @@ import initSqlJs, { type Database, type SqlJsConfig } from 'sql.js';
 import { DataSource } from 'typeorm';
 import type { DatabaseFile } from './databaseFile';
 import { entitySchemas } from './entity/schemas';
+import { serialiseTransactions } from './serialTransactions';
 
 export interface DatabaseOptions {
   /** Where sql.js's wasm is served (the page passes its URL); without it sql.js finds it beside its script. */
@@ -41,15 +42,14 @@ async function open(file: DatabaseFile, options: DatabaseOptions): Promise<DataS
     driver: initSqlJs,
     sqlJsConfig,
     database: stored,
-    // A write transaction is on disk before the operation that made it completes. The engine has one
-    // connection: an operation begun while another's transaction is open joins that transaction, so
-    // it is written (or rolled back) with it.
+    // A write transaction is on disk before the operation that made it completes.
     autoSave: true,
     autoSaveCallback: (bytes: Uint8Array) => file.write(bytes),
     entities: entitySchemas,
     synchronize: true,
     logging: false,
   });
+  serialiseTransactions(dataSource);
   return dataSource.initialize();
 }
 

@@ -1,0 +1,90 @@
+import type { DataSource } from 'typeorm';
+import type { SqljsDriver } from 'typeorm/driver/sqljs/SqljsDriver.js';
+import type { SqljsQueryRunner } from 'typeorm/driver/sqljs/SqljsQueryRunner.js';
+
+/** Who may use the one database connection now: a transaction's runner, or nobody. */
+class ConnectionGate {
+  private holder: object | undefined;
+  private readonly waiting: (() => void)[] = [];
+
+  async enter(owner: object): Promise<void> {
+    while (this.holder !== undefined && this.holder !== owner) {
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    }
+    this.holder = owner;
+  }
+
+  leave(owner: object): void {
+    if (this.holder !== owner) return;
+    this.holder = undefined;
+    this.waiting.shift()?.();
+  }
+
+  holds(owner: object): boolean {
+    return this.holder === owner;
+  }
+}
+
+/**
+ * sql.js has a single connection, and the mapping layer hands every caller the same query runner:
+ * an operation begun while another's transaction is open would join it and be rolled back with it,
+ * losing a change already reported as saved. Here every caller gets a runner of its own, and a
+ * transaction holds the connection alone until it commits or rolls back; statements of others wait.
+ * Inside `dataSource.transaction(...)` use the manager it hands over: the global repositories wait
+ * for the transaction to end.
+ */
+export function serialiseTransactions(dataSource: DataSource): void {
+  const driver = dataSource.driver as SqljsDriver;
+  const gate = new ConnectionGate();
+  const SharedRunner = driver.createQueryRunner('master').constructor as typeof SqljsQueryRunner;
+
+  class SerialQueryRunner extends SharedRunner {
+    override async startTransaction(isolationLevel?: Parameters<SqljsQueryRunner['startTransaction']>[0]) {
+      const outermost = !this.isTransactionActive;
+      if (outermost) await gate.enter(this);
+      try {
+        await super.startTransaction(isolationLevel);
+      } catch (error) {
+        if (outermost) gate.leave(this);
+        throw error;
+      }
+    }
+
+    override async commitTransaction() {
+      try {
+        await super.commitTransaction();
+      } finally {
+        if (!this.isTransactionActive) gate.leave(this);
+      }
+    }
+
+    override async rollbackTransaction() {
+      try {
+        await super.rollbackTransaction();
+      } finally {
+        if (!this.isTransactionActive) gate.leave(this);
+      }
+    }
+
+    override query(...args: Parameters<SqljsQueryRunner['query']>) {
+      return this.alone(() => super.query(...args));
+    }
+
+    /** Releasing writes the file out, an export that must not happen inside another's transaction. */
+    override release() {
+      return this.alone(() => super.release());
+    }
+
+    private async alone<T>(run: () => Promise<T>): Promise<T> {
+      if (gate.holds(this)) return run();
+      await gate.enter(this);
+      try {
+        return await run();
+      } finally {
+        gate.leave(this);
+      }
+    }
+  }
+
+  driver.createQueryRunner = () => new SerialQueryRunner(driver);
+}
