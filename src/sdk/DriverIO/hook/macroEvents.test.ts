@@ -53,6 +53,11 @@ describe('hook event translation', () => {
     ],
     ['a key without a code as usage 0', { type: 'keyup' }, { type: 'keyboard', action: 'up', value: 0 }],
     [
+      'a key the hook cannot name (code 0) as usage 0, not as the packed Fn action',
+      { type: 'keydown', keycode: 0 },
+      { type: 'keyboard', action: 'down', value: 0 },
+    ],
+    [
       'the left button',
       { type: 'mousedown', button: 1 },
       { type: 'mouse_button', action: 'down', value: -1000 },

@@ -21,11 +21,20 @@ function sameEvent(a: HookEvent, b: HookEvent): boolean {
   return [...fields].every((field) => a[field] === b[field]);
 }
 
+/**
+ * Macro steps carry plain HID usages. The key table gives Fn the hook code 0, which the hook also
+ * reports for keys it cannot name: the packed Fn action there would make the macro unwritable.
+ */
+const highestUsage = 0xff;
+
+function keyUsage(keycode: number | undefined): number {
+  const code = scanCodeMapHIDCode(keycode) ?? 0;
+  return code >= 0 && code <= highestUsage ? code : 0;
+}
+
 function translate(event: HookEvent): MacroEvent {
   const action = event.type.endsWith('up') ? 'up' : 'down';
-  if (event.type.startsWith('k')) {
-    return { type: 'keyboard', action, value: scanCodeMapHIDCode(event.keycode) ?? 0 };
-  }
+  if (event.type.startsWith('k')) return { type: 'keyboard', action, value: keyUsage(event.keycode) };
   if (event.type.startsWith('m')) {
     const value = event.button === undefined ? 0 : MouseKey.Left - 1 + event.button;
     return { type: 'mouse_button', action, value };
