@@ -2,11 +2,10 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { build } from 'esbuild';
-import { chromium } from 'playwright-core';
-import { findChromium } from '../src/main/chromium';
 import { createHostServices } from '../src/main/hostServices';
 import { startShell } from '../src/main/shell';
 import { supportDev } from '../src/supportDev';
+import { launchChromium } from '../test/browser/harness';
 import type { Figure } from './figures';
 import { featureRoundTrips } from './roundTrips';
 
@@ -51,16 +50,7 @@ export async function bridgeFeatureRoundTrips(): Promise<Figure[]> {
 
   const shell = await startShell({ folders, demo: true, env: {}, log: () => {} });
   if (!shell) throw new Error('another copy holds the benchmark folder');
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage();
     await page.goto(shell.server.pageUrl);
