@@ -6,6 +6,7 @@ import path from 'node:path';
 import WebSocket from 'ws';
 import { bridgeUrl } from '../../platform/bridge/address';
 import { type BridgePlatform, connectBridge } from '../../platform/bridge/client';
+import { decodeMessage, encodeMessage } from '../../platform/bridge/wire';
 import { createTestPlatform, type TestPlatform } from '../../platform/fakes';
 import type { Bytes, HookEvent, UsbDeviceInfo } from '../../platform/types';
 import { type BridgeServer, startBridgeServer } from './server';
@@ -214,6 +215,27 @@ describe('bridge', () => {
     ['a web origin', { origin: 'https://example.com' }],
   ])('refuses a connection with %s', async (_case, options) => {
     expect(await refusal(socketFor(server, options))).toBe(403);
+  });
+
+  it('answers only the services’ own calls, and outlives messages that are no calls', async () => {
+    const raw = socketFor(server);
+    await new Promise((resolve) => raw.once('open', resolve));
+    const answers = new Map<string, unknown>();
+    raw.on('message', (data) => {
+      const answer = decodeMessage(data.toString()) as { i: string; r?: unknown; e?: Error };
+      answers.set(answer.i, answer.e ? answer.e.message : answer.r);
+    });
+    for (const text of ['not json', 'null', '[]', '42', '{"t":"q"}']) raw.send(text);
+    const inherited = ['constructor', '__proto__', 'toString', 'hasOwnProperty', 'fs.constructor'];
+    for (const name of inherited) raw.send(encodeMessage({ t: 'q', i: name, m: name, a: [] }));
+    raw.send(encodeMessage({ t: 'q', i: 'bad arguments', m: 'shell.os', a: 5 }));
+    raw.send(encodeMessage({ t: 'q', i: 'os', m: 'shell.os', a: [] }));
+
+    await expect.poll(() => answers.size).toBe(inherited.length + 2);
+    for (const name of inherited) expect(answers.get(name)).toMatch(/not found/);
+    expect(answers.get('bad arguments')).toEqual(expect.any(String));
+    expect(answers.get('os')).toBe(process.platform);
+    raw.close();
   });
 
   it('serves the page under its policy and nothing outside it', async () => {

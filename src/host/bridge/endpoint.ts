@@ -18,6 +18,15 @@ export interface BridgeChannel {
 
 type Callable = (...args: unknown[]) => unknown;
 
+/** A text that is no bridge message is refused here, before the RPC layer reads its members. */
+function decodeRequest(text: unknown): unknown {
+  const message = decodeMessage(String(text));
+  if (message === null || typeof message !== 'object' || Array.isArray(message)) {
+    throw new Error('not a bridge message');
+  }
+  return message;
+}
+
 function hostCalls(
   platform: Platform,
   emit: <E extends keyof PageEvents>(event: E, ...args: Parameters<PageEvents[E]>) => void,
@@ -53,7 +62,9 @@ export function servePlatform(platform: Platform, channel: BridgeChannel): () =>
       post: (text) => channel.send(text),
       on: (listener) => channel.onMessage(listener),
       serialize: encodeMessage,
-      deserialize: (text) => decodeMessage(String(text)),
+      deserialize: decodeRequest,
+      // A garbled message, or an answer to a page that has gone, is dropped: it must not end the host.
+      onGeneralError: () => true,
       eventNames: [...pageEventNames],
       // Only the page's own calls are answered: nothing inherited from Object.prototype.
       resolver: (name) => (Object.hasOwn(calls, name) ? calls[name] : undefined),
