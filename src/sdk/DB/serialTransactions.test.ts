@@ -48,4 +48,17 @@ describe('overlapping database operations', () => {
     expect(order).toEqual(['transaction', 'rolled back', 'save']);
     expect((await users().find()).map((stored) => stored.name)).toEqual(['bob']);
   });
+
+  it('let go of the connection when SQLite has ended a failed transaction itself', async () => {
+    // RAISE(ROLLBACK) ends the whole transaction, as a full disk may
+    await appDataSource().query(
+      `CREATE TRIGGER refuse_eve BEFORE INSERT ON "user" WHEN NEW.name = 'eve'
+       BEGIN SELECT RAISE(ROLLBACK, 'eve is refused'); END`,
+    );
+    await expect(users().save(user(1, 'eve', 'eve@example.com'))).rejects.toThrow(/eve is refused/);
+    await users().save(user(2, 'bob', 'bob@example.com'));
+
+    await startDatabase();
+    expect((await users().find()).map((stored) => stored.name)).toEqual(['bob']);
+  });
 });

@@ -1,3 +1,4 @@
+import type { Database } from 'sql.js';
 import type { DataSource } from 'typeorm';
 import type { SqljsDriver } from 'typeorm/driver/sqljs/SqljsDriver.js';
 import type { SqljsQueryRunner } from 'typeorm/driver/sqljs/SqljsQueryRunner.js';
@@ -23,6 +24,17 @@ class ConnectionGate {
   holds(owner: object): boolean {
     return this.holder === owner;
   }
+}
+
+/** Whether SQLite has a transaction open: it refuses BEGIN inside one. */
+function inTransaction(database: Database): boolean {
+  try {
+    database.exec('BEGIN');
+  } catch {
+    return true;
+  }
+  database.exec('ROLLBACK');
+  return false;
 }
 
 /**
@@ -61,6 +73,12 @@ export function serialiseTransactions(dataSource: DataSource): void {
     override async rollbackTransaction() {
       try {
         await super.rollbackTransaction();
+      } catch (error) {
+        if (inTransaction(driver.databaseConnection)) throw error;
+        // Some failures make SQLite end the whole transaction itself (a trigger's RAISE(ROLLBACK),
+        // a full disk): nothing is left to roll back, and the connection is free again.
+        this.isTransactionActive = false;
+        this.transactionDepth = 0;
       } finally {
         if (!this.isTransactionActive) gate.leave(this);
       }
