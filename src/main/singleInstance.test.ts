@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { acquireInstanceLock, lockAddress } from './singleInstance';
@@ -31,8 +31,32 @@ describe('single instance lock', () => {
     await lock!.release();
   });
 
-  it('keeps a long folder path under the socket path limit', () => {
-    const address = lockAddress(path.join('/tmp', 'x'.repeat(120)), 'linux');
-    expect(address.length).toBeLessThanOrEqual(100);
+  describe('for a user data folder too long to hold the socket', () => {
+    const longFolder = () => path.join(userData(), 'x'.repeat(120));
+    beforeEach(() => {
+      vi.stubEnv('TMPDIR', userData());
+    });
+    afterEach(() => {
+      vi.unstubAllEnvs();
+    });
+
+    it('keeps the socket under the path limit, in a temp folder only this user may enter', async () => {
+      const folder = longFolder();
+      const address = lockAddress(folder);
+      expect(address.length).toBeLessThanOrEqual(100);
+      const lock = await acquireInstanceLock(folder);
+      expect(lock).toBeDefined();
+      expect(statSync(path.dirname(address)).mode & 0o777).toBe(0o700);
+      expect(await acquireInstanceLock(folder)).toBeUndefined();
+      await lock!.release();
+    });
+
+    it('refuses a temp folder that others may enter, where another user could take the lock', async () => {
+      const folder = longFolder();
+      const shared = path.dirname(lockAddress(folder));
+      mkdirSync(shared);
+      chmodSync(shared, 0o777);
+      await expect(acquireInstanceLock(folder)).rejects.toThrow(/not private/);
+    });
   });
 });

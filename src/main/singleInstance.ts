@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, rmSync, statSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -15,14 +15,27 @@ const showRequest = 'show\n';
 // Unix socket paths are limited to about a hundred bytes.
 const longestSocketPath = 100;
 
-/** The local socket that is the lock: held by listening on it, one per user data folder. */
+/**
+ * The local socket that is the lock: held by listening on it, one per user data folder. It lies in a
+ * folder of the user's own (the user data folder, or for a long path one in the temp folder), so that
+ * no other user can take the lock's place.
+ */
 export function lockAddress(userData: string, platform: NodeJS.Platform = process.platform): string {
   const digest = createHash('sha256').update(path.resolve(userData)).digest('hex').slice(0, 16);
   if (platform === 'win32') return `\\\\.\\pipe\\orva-configurator-${digest}`;
   const inFolder = path.join(userData, 'instance.sock');
   return inFolder.length <= longestSocketPath
     ? inFolder
-    : path.join(os.tmpdir(), `orva-configurator-${digest}.sock`);
+    : path.join(os.tmpdir(), `orva-configurator-${process.getuid?.()}`, `${digest}.sock`);
+}
+
+/** Makes the folder where it is missing, and refuses one that another user owns or may enter. */
+function ensurePrivateFolder(folder: string): void {
+  mkdirSync(folder, { recursive: true, mode: 0o700 });
+  const stat = statSync(folder);
+  if (!stat.isDirectory() || stat.uid !== process.getuid?.() || (stat.mode & 0o077) !== 0) {
+    throw new Error(`the lock folder ${folder} is not private to this user`);
+  }
 }
 
 function listen(server: net.Server, address: string): Promise<boolean> {
@@ -59,7 +72,7 @@ function notifyHolder(address: string): Promise<boolean> {
  */
 export async function acquireInstanceLock(userData: string): Promise<InstanceLock | undefined> {
   const address = lockAddress(userData);
-  if (process.platform !== 'win32') mkdirSync(path.dirname(address), { recursive: true });
+  if (process.platform !== 'win32') ensurePrivateFolder(path.dirname(address));
   const listeners = new Set<() => void>();
   const server = net.createServer((socket) => {
     let received = '';
