@@ -15,11 +15,13 @@ describe('Chromium switches of the app window', () => {
     expect(chromiumArguments(options, root).includes('--no-sandbox')).toBe(sandboxOff);
   });
 
-  it('opens the page as an app in its own profile, without background throttling or automation banner', () => {
+  it('opens an app window in its own profile, without background throttling or automation banner', () => {
     const switches = chromiumArguments(options, false);
+    // the page's address is handed over the DevTools pipe: a command line is open to every user
+    expect(switches.join(' ')).not.toContain('token');
     expect(switches).toEqual(
       expect.arrayContaining([
-        '--app=http://127.0.0.1:1/#token=t',
+        '--app=about:blank',
         '--user-data-dir=/u/chromium',
         '--disable-background-timer-throttling',
         '--disable-background-networking',

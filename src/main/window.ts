@@ -24,10 +24,14 @@ export interface AppWindow {
   close(): Promise<void>;
 }
 
-/** Chromium switches of the app window; the automation defaults of the DevTools client are left out. */
+/**
+ * Chromium switches of the app window; the automation defaults of the DevTools client are left out.
+ * The window opens empty: the page's address carries the launch token, and a command line is open to
+ * every user of the computer, so the page is loaded over the DevTools pipe instead.
+ */
 export function chromiumArguments(options: AppWindowOptions, runsAsRoot: boolean): string[] {
   return [
-    `--app=${options.url}`,
+    '--app=about:blank',
     `--user-data-dir=${path.resolve(options.profileDir)}`,
     '--window-size=1220,730',
     // The page's timers keep their rate while the window is hidden or in the background.
@@ -46,8 +50,8 @@ export function chromiumArguments(options: AppWindowOptions, runsAsRoot: boolean
   ];
 }
 
-async function appPage(browser: Browser, origin: string): Promise<Page> {
-  const target = await browser.waitForTarget((t) => t.type() === 'page' && t.url().startsWith(origin));
+async function appPage(browser: Browser): Promise<Page> {
+  const target = await browser.waitForTarget((t) => t.type() === 'page');
   const page = await target.page();
   if (!page) throw new Error('the app window has no page');
   return page;
@@ -119,8 +123,9 @@ export async function openAppWindow(options: AppWindowOptions): Promise<AppWindo
     env: options.env,
   });
   const closed = new Promise<void>((resolve) => browser.once('disconnected', () => resolve()));
-  const page = await appPage(browser, origin);
+  const page = await appPage(browser);
   await confine(browser, page, origin);
+  await page.goto(options.url);
   page.on('error', () => {
     // A crashed page starts again from its entry.
     setImmediate(() => page.reload().catch(() => {}));

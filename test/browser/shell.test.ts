@@ -23,6 +23,8 @@ describe('the shell on a desktop', () => {
     expect(first?.window).toBeDefined();
     await expect.poll(() => first!.server.connections(), { timeout: 20000 }).toBe(1);
     expect(first!.window!.display).toMatchObject({ width: 1366, height: 768 });
+    // every user of the computer may read a command line: the launch token is in none
+    expect(commandLines().filter((line) => line.includes(first!.server.token))).toEqual([]);
 
     const lines: string[] = [];
     expect(await startShell({ folders, env, log: (line) => lines.push(line) })).toBeUndefined();
@@ -120,17 +122,26 @@ describe('the app window', () => {
   });
 });
 
+/** The command line of every process, by process id. */
+function processCommandLines(): Map<number, string> {
+  const lines = new Map<number, string>();
+  for (const pid of readdirSync('/proc').filter((entry) => /^\d+$/.test(entry))) {
+    try {
+      lines.set(Number(pid), readFileSync(`/proc/${pid}/cmdline`, 'utf8'));
+    } catch {
+      // the process has ended meanwhile
+    }
+  }
+  return lines;
+}
+
+function commandLines(): string[] {
+  return [...processCommandLines().values()];
+}
+
 /** The renderer processes of the Chromium that runs with `profileDir`. */
 function rendererProcesses(profileDir: string): number[] {
-  return readdirSync('/proc')
-    .filter((entry) => /^\d+$/.test(entry))
-    .filter((pid) => {
-      try {
-        const commandLine = readFileSync(`/proc/${pid}/cmdline`, 'utf8');
-        return commandLine.includes('--type=renderer') && commandLine.includes(profileDir);
-      } catch {
-        return false;
-      }
-    })
-    .map(Number);
+  return [...processCommandLines()]
+    .filter(([, line]) => line.includes('--type=renderer') && line.includes(profileDir))
+    .map(([pid]) => pid);
 }
