@@ -89,11 +89,14 @@ function pageDir(): string {
   return dir;
 }
 
-function socketFor(server: BridgeServer, options: { token?: string; origin?: string } = {}) {
+function socketFor(server: BridgeServer, options: { token?: string; origin?: string; host?: string } = {}) {
   const location = new URL(server.pageUrl);
   const url = new URL(bridgeUrl(location)!);
   if (options.token !== undefined) url.searchParams.set('token', options.token);
-  return new WebSocket(url, { origin: options.origin ?? server.origin });
+  return new WebSocket(url, {
+    origin: options.origin ?? server.origin,
+    headers: options.host ? { host: options.host } : {},
+  });
 }
 
 function refusal(socket: WebSocket): Promise<number> {
@@ -215,6 +218,10 @@ describe('bridge', () => {
     ['a web origin', { origin: 'https://example.com' }],
   ])('refuses a connection with %s', async (_case, options) => {
     expect(await refusal(socketFor(server, options))).toBe(403);
+  });
+
+  it('refuses a connection under another host name, as a rebound DNS name gives', async () => {
+    expect(await refusal(socketFor(server, { host: 'attacker.example' }))).toBe(404);
   });
 
   it('answers only the services’ own calls, and outlives messages that are no calls', async () => {
