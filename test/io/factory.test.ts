@@ -39,7 +39,7 @@ async function identifying(keyboard: EmulatedKeyboard) {
   const creating = factory.CreateDeviceByDeviceType(event.deviceType);
   creating.catch(() => undefined);
   await vi.advanceTimersByTimeAsync(6000);
-  return { creating, event, factory, readLoops, log, elapsed: Date.now() - started };
+  return { creating, event, factory, readLoops, log, started };
 }
 
 afterEach(() => {
@@ -89,6 +89,23 @@ describe('identification by model id', () => {
     expect(await creating).toBeUndefined();
     expect(probes(keyboard)).toBe(expected);
     if (expected === 6) expect(log).toHaveBeenCalledWith('设备id返回错误');
+  });
+
+  it('probes 500 + 1000 + 200 ms after the call, then every 200 ms after the previous answer, six times', async () => {
+    const firmware = new AnsweringFirmware([0]);
+    const probeTimes: number[] = [];
+    const receive = firmware.receive.bind(firmware);
+    firmware.receive = (frame) => {
+      if (frame[0] === 0x8f) probeTimes.push(Date.now());
+      return receive(frame);
+    };
+    const { creating, started } = await identifying(keyboardForModel(64, firmware));
+    expect(await creating).toBeUndefined();
+    expect(probeTimes).toHaveLength(6);
+    expect(probeTimes[0] - started).toBeGreaterThanOrEqual(500 + 1000 + 200);
+    // each try: 200 ms, then the request (20 ms paced), after the previous answer (15 ms paced)
+    for (let i = 1; i < 6; i++)
+      expect(probeTimes[i] - probeTimes[i - 1]).toBeGreaterThanOrEqual(15 + 200 + 20);
   });
 
   it('takes the first stored id after answers of 0 and unknown ids', async () => {

@@ -1,4 +1,6 @@
-import type { Bytes } from '../../src/platform/types';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Bytes, HidLibrary, OsName } from '../../src/platform/types';
 import { USBDevice } from '../../src/sdk/DriverIO/DeviceAPI/USBDevice';
 import { MacUSB, macUsbRequests } from '../../src/sdk/DriverIO/usb/MacUSB';
 import { WinUSB } from '../../src/sdk/DriverIO/usb/WinUSB';
@@ -8,7 +10,7 @@ import {
   encodeHidDeviceInfos,
   type HidDeviceInfo,
 } from '../../src/sdk/DriverIO/win_dll/hid/hidDeviceInfo';
-import { FirmwareCore, keyboardFor } from '../emulator';
+import { EmulatedBus, FirmwareCore, keyboardFor } from '../emulator';
 import { hidDeviceType, models, usbDeviceType } from './devices';
 import { EchoFirmware, frame } from './firmwares';
 import { callsNamed, emulatedPlatform } from './harness';
@@ -240,5 +242,83 @@ describe('through the driver base on both paths', () => {
     expect(await driver.open()).toBe(true);
     expect(await driver.whoAmI()).toBe(64);
     expect(keyboard.frames[0].slice(0, 8)).toEqual([0x8f, 0, 0, 0, 0, 0, 0, 112]);
+  });
+});
+
+describe('loading the HID library', () => {
+  /** The binding keeps its load for the process, so each case loads it afresh. */
+  async function loadedFresh(os: OsName, hid: Partial<HidLibrary> = {}) {
+    vi.resetModules();
+    const { createTestPlatform } = await import('../../src/platform/fakes');
+    const { setPlatform } = await import('../../src/platform');
+    const platform = createTestPlatform({ os, bus: new EmulatedBus() });
+    const calls: string[] = [];
+    const library = platform.hid;
+    platform.hid = new Proxy(library, {
+      get: (target, name) => {
+        if (name in hid) return Reflect.get(hid, name);
+        const member = Reflect.get(target, name);
+        return (...args: unknown[]) => {
+          calls.push(String(name));
+          return member.apply(target, args);
+        };
+      },
+    });
+    setPlatform(platform);
+    const { hid_win } = await import('../../src/sdk/DriverIO/win_dll/hid/hid_win');
+    return { platform, calls, hid_win };
+  }
+
+  it('on Windows moves library updates from the user data folder beside the program first', async () => {
+    const { platform, hid_win } = await loadedFresh('win32');
+    const { userData, script } = platform.folders;
+    mkdirSync(path.join(userData, 'dll'));
+    writeFileSync(path.join(userData, 'dll', 'hid32.dll'), 'new');
+    writeFileSync(path.join(userData, 'dll', 'hidapi.dll.sig'), 'sig');
+    writeFileSync(path.join(userData, 'dll', 'other.dll'), 'other');
+    writeFileSync(path.join(script, 'hid32.dll'), 'old');
+
+    expect(await hid_win.init()).toBe(true);
+    expect(readFileSync(path.join(script, 'hid32.dll'), 'utf8')).toBe('new');
+    expect(readdirSync(path.join(userData, 'dll'))).toEqual(['other.dll']);
+    expect(readdirSync(script).sort()).toEqual(['hid32.dll', 'hidapi.dll.sig']);
+  });
+
+  it('elsewhere leaves the folder alone', async () => {
+    const { platform, hid_win } = await loadedFresh('linux');
+    mkdirSync(path.join(platform.folders.userData, 'dll'));
+    writeFileSync(path.join(platform.folders.userData, 'dll', 'hid32.dll'), 'new');
+    await hid_win.init();
+    expect(readdirSync(path.join(platform.folders.userData, 'dll'))).toEqual(['hid32.dll']);
+  });
+
+  it('without the library every transport operation fails and nothing reaches it', async () => {
+    const { calls } = await loadedFresh('win32', { isLoaded: async () => false });
+    const { resolveHostOs } = await import('../../src/sdk/DriverIO/usb/hostOs');
+    await resolveHostOs();
+    const { WinUSB: FreshWinUSB } = await import('../../src/sdk/DriverIO/usb/WinUSB');
+    const { findWinUSB: freshFindWinUSB } = await import('../../src/sdk/DriverIO/win_dll/hid/findWinUSB');
+    const transport = new FreshWinUSB({
+      vid: 0x0c45,
+      pid: 0x7044,
+      displayName: 'Hot-swap',
+      devAddr: 'hid#cfg',
+      venderAddr: 'hid#vnd',
+    });
+
+    expect(
+      await Promise.all([
+        transport.initDevice(),
+        transport.destroyDevice(),
+        transport.sendFeature(frame(0)),
+        transport.sendOutputReport(186, [1]),
+        transport.writeData([1]),
+      ]),
+    ).toEqual([false, false, false, false, false]);
+    expect(
+      await Promise.all([transport.readFeature(), transport.readInputReport(186), transport.readData()]),
+    ).toEqual([undefined, undefined, undefined]);
+    expect(await freshFindWinUSB()).toBeUndefined();
+    expect(calls).toEqual([]);
   });
 });
