@@ -1,5 +1,10 @@
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import type {
+  VirtualBus,
+  VirtualHidInterface,
+  VirtualUsbDevice,
+} from '../../src/platform/fakes/virtualDevice';
 import type { Bytes, HidLibrary, OsName } from '../../src/platform/types';
 import { USBDevice } from '../../src/sdk/DriverIO/DeviceAPI/USBDevice';
 import { MacUSB, macUsbRequests } from '../../src/sdk/DriverIO/usb/MacUSB';
@@ -320,5 +325,71 @@ describe('loading the HID library', () => {
     ).toEqual([undefined, undefined, undefined]);
     expect(await freshFindWinUSB()).toBeUndefined();
     expect(calls).toEqual([]);
+  });
+});
+
+describe('binding buffers', () => {
+  /** An interface that answers input reads with `report` and takes any output. */
+  function reportingDevice(report: Bytes) {
+    const outputs: Bytes[] = [];
+    const hidInterface: VirtualHidInterface = {
+      path: 'hid#data',
+      vendorId: 1,
+      productId: 2,
+      versionNumber: 1,
+      name: 'data',
+      usage: 1,
+      usagePage: 0xff00,
+      featureReportByteLength: 65,
+      busNumber: 1,
+      setFeature: async () => true,
+      getFeature: async () => report,
+      setOutput: async (data) => {
+        outputs.push(data);
+        return true;
+      },
+      getInput: async (_id, length) => report.slice(0, length),
+      subscribeInput: () => () => {},
+    };
+    const device: VirtualUsbDevice = {
+      info: { key: '1-9', vendorId: 1, productId: 2, busNumber: 1, deviceAddress: 9, portNumbers: [9] },
+      hidInterfaces: [hidInterface],
+      controlTransferOut: async () => 0,
+      controlTransferIn: async () => [],
+    };
+    const bus: VirtualBus = { devices: () => [device], onAttach: () => () => {}, onDetach: () => () => {} };
+    return { bus, outputs };
+  }
+
+  it('reads data without its report id byte, input reports as the whole 2000 bytes, features as given', async () => {
+    const report = [0, ...frame(1)];
+    const { bus, outputs } = reportingDevice(report);
+    const { hidCalls } = await emulatedPlatform('win32', bus);
+    const transport = new WinUSB({ vid: 1, pid: 2, displayName: 'x', devAddr: 'hid#data', venderAddr: '' });
+    await transport.initDevice();
+
+    expect(await transport.readData()).toEqual(frame(1));
+    const input = await transport.readInputReport(186);
+    expect(input).toHaveLength(2000);
+    expect(input?.slice(0, 65)).toEqual(report);
+    expect(await transport.readFeature()).toEqual(frame(1));
+    expect(await transport.writeData([7, 8])).toBe(true);
+    expect(outputs).toEqual([[0, 7, 8]]);
+
+    expect(callsNamed(hidCalls, 'readData')[0][1]).toBe(2000);
+    expect(callsNamed(hidCalls, 'readInputReport')[0].slice(1)).toEqual([186, 2000]);
+    expect(callsNamed(hidCalls, 'readFeature1')[0][1]).toBe(65);
+    expect(callsNamed(hidCalls, 'writeData')[0].slice(1)).toEqual([[0, 7, 8], 3]);
+  });
+
+  it('the raw pair reads a feature report into a 2000-byte buffer and keeps what the library gives', async () => {
+    const { bus, hidCalls } = await emulatedPlatform('win32');
+    const keyboard = keyboardFor(models.orva, new EchoFirmware(64));
+    bus.plug(keyboard);
+    const transport = new WinUSB(hidDeviceType(keyboard, models.orva));
+    await transport.initDevice();
+    await transport.sendFeature(frame(1));
+    expect(await transport.readFeature()).toEqual(frame(2));
+    expect(callsNamed(hidCalls, 'readFeature')[0][1]).toBe(2000);
   });
 });
