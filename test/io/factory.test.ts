@@ -1,12 +1,12 @@
 import { createFakeHid } from '../../src/platform/fakes/hid';
 import { createFakeUsb } from '../../src/platform/fakes/usb';
-import type { Bytes, HidLibrary } from '../../src/platform/types';
+import type { Bytes, HidLibrary, OsName } from '../../src/platform/types';
 import type { DetectEvent } from '../../src/sdk/DriverIO/usb/detectSubject';
 import { EmulatedBus, type EmulatedKeyboard, FirmwareCore, keyboardFor, keyboardForModel } from '../emulator';
 import { ZelkCuvel2mFirmware } from '../emulator/firmware/zelkCuvel2mFirmware';
 
 /** Detection and the factory over a new database, the keyboard plugged and reported. */
-async function identifying(keyboard: EmulatedKeyboard) {
+async function identifying(keyboard: EmulatedKeyboard, os: OsName = 'win32') {
   vi.resetModules();
   const { databaseFixture, startDatabase } = await import('../../src/sdk/DB/testDatabase');
   const fixture = databaseFixture();
@@ -21,7 +21,7 @@ async function identifying(keyboard: EmulatedKeyboard) {
     },
   };
   fixture.platform.usb = createFakeUsb(bus);
-  fixture.platform.shell.setOs('win32');
+  fixture.platform.shell.setOs(os);
   bus.plug(keyboard);
   await startDatabase();
   // the library loads over real file I/O, which fake timers would not wait for
@@ -63,20 +63,27 @@ class AnsweringFirmware extends FirmwareCore {
 }
 
 describe('identification by model id', () => {
-  it("this edition's keyboard becomes its model's driver with the detected addresses and a vendor listener", async () => {
-    const keyboard = keyboardForModel(64, new ZelkCuvel2mFirmware());
-    const { creating, event, readLoops } = await identifying(keyboard);
-    const driver = await creating;
-    expect(driver?.constructor.name).toBe('ZELK_CUVEL_2M');
-    expect(driver?.deviceType).toMatchObject({
-      id: 64,
-      company: 'ORVA',
-      devAddr: event.deviceType.devAddr,
-      venderAddr: event.deviceType.venderAddr,
-    });
-    expect(probes(keyboard)).toBe(1);
-    expect(readLoops).toEqual([event.deviceType.venderAddr]);
-  });
+  it.each([
+    { os: 'win32', listener: true },
+    { os: 'linux', listener: true },
+    { os: 'darwin', listener: false },
+  ] as const)(
+    "$os: this edition's keyboard becomes its model's driver with the detected addresses",
+    async ({ os, listener }) => {
+      const keyboard = keyboardForModel(64, new ZelkCuvel2mFirmware());
+      const { creating, event, readLoops } = await identifying(keyboard, os);
+      const driver = await creating;
+      expect(driver?.constructor.name).toBe('ZELK_CUVEL_2M');
+      expect(driver?.deviceType).toMatchObject({
+        id: 64,
+        company: 'ORVA',
+        devAddr: event.deviceType.devAddr,
+        venderAddr: event.deviceType.venderAddr,
+      });
+      expect(probes(keyboard)).toBe(1);
+      expect(readLoops).toEqual(listener ? [event.deviceType.venderAddr] : []);
+    },
+  );
 
   it.each([
     { label: 'no id in six answers of 0', answers: [0], probes: 6 },
