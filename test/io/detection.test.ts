@@ -7,7 +7,12 @@ import { EmulatedBus, type EmulatedKeyboard, keyboardFor, keyboardForModel } fro
 const recovery = { id: 999, vid: 0x0c45, pid: 0x7040, usage: 1, usagePage: 0x000c };
 
 /** Detection keeps its state for the process, so each case loads it afresh over a new database. */
-async function startDetection(os: OsName, plugged: EmulatedKeyboard[] = [], bus = new EmulatedBus()) {
+async function startDetection(
+  os: OsName,
+  plugged: EmulatedKeyboard[] = [],
+  bus = new EmulatedBus(),
+  beforeStart: () => Promise<void> = async () => {},
+) {
   vi.resetModules();
   const { databaseFixture, startDatabase } = await import('../../src/sdk/DB/testDatabase');
   const fixture = databaseFixture();
@@ -25,6 +30,7 @@ async function startDetection(os: OsName, plugged: EmulatedKeyboard[] = [], bus 
   fixture.platform.shell.setOs(os);
   for (const keyboard of plugged) bus.plug(keyboard);
   await startDatabase();
+  await beforeStart();
   // the library loads over real file I/O, which fake timers would not wait for
   await (await import('../../src/sdk/DriverIO/win_dll/hid/hid_win')).hid_win.init();
   const detection = await import('../../src/sdk/DriverIO/usb/USBDetect');
@@ -57,6 +63,21 @@ describe('detection on the HID path', () => {
       expect(events[0].deviceType).toMatchObject({ id: 64, name: 'zelk_cuvel_2m', company: 'ORVA' });
     },
   );
+
+  it('logs whether the vendor interface at the same position is the one numbered next', async () => {
+    const log = vi.spyOn(console, 'log');
+    await startDetection('win32', [orva()]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(log).toHaveBeenCalledWith('vender 验证成功');
+    log.mockClear();
+    const crossed = orva({ vendorNumberOffset: 5 });
+    const { summary } = await startDetection('win32', [crossed]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(log).toHaveBeenCalledWith('vender 验证失败');
+    // no interface carries the next number, so the one at the same position is kept
+    expect(summary()).toEqual([['设备插入', ...paths(crossed)]]);
+    log.mockRestore();
+  });
 
   it('pairs two identical keyboards by bus number and reports exactly the one pulled out', async () => {
     const first = orva({ paths: { config: 'hid#a-cfg', vendor: 'hid#v2' } });
@@ -156,6 +177,26 @@ describe('detection on macOS', () => {
 });
 
 describe('what detection takes', () => {
+  it.each([
+    { stored: 65, declared: 65, reported: true },
+    { stored: 65, declared: 64, reported: false },
+    { stored: null, declared: 64, reported: true },
+  ])(
+    'a model storing feature report length $stored, an interface declaring $declared: reported $reported',
+    async ({ stored, declared, reported }) => {
+      const storeLength = async () => {
+        const { appDataSource, DeviceType } = await import('../../src/sdk/DB');
+        await appDataSource()
+          .getRepository(DeviceType)
+          .update({ id: 64 }, { featureReportByteLength: stored });
+      };
+      const keyboard = orva({ featureReportByteLength: declared });
+      const { summary } = await startDetection('win32', [keyboard], new EmulatedBus(), storeLength);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(summary()).toEqual(reported ? [['设备插入', ...paths(keyboard)]] : []);
+    },
+  );
+
   it('only models of the edition, recovery keyboards of either bootloader interface included', async () => {
     const recoveries = [
       keyboardFor(recovery),

@@ -1,12 +1,12 @@
 import { createFakeHid } from '../../src/platform/fakes/hid';
 import { createFakeUsb } from '../../src/platform/fakes/usb';
-import type { Bytes, HidLibrary } from '../../src/platform/types';
+import type { Bytes, HidLibrary, OsName } from '../../src/platform/types';
 import type { DetectEvent } from '../../src/sdk/DriverIO/usb/detectSubject';
 import { EmulatedBus, type EmulatedKeyboard, FirmwareCore, keyboardFor, keyboardForModel } from '../emulator';
 import { ZelkCuvel2mFirmware } from '../emulator/firmware/zelkCuvel2mFirmware';
 
 /** Detection and the factory over a new database, the keyboard plugged and reported. */
-async function identifying(keyboard: EmulatedKeyboard) {
+async function identifying(keyboard: EmulatedKeyboard, os: OsName = 'win32') {
   vi.resetModules();
   const { databaseFixture, startDatabase } = await import('../../src/sdk/DB/testDatabase');
   const fixture = databaseFixture();
@@ -21,7 +21,7 @@ async function identifying(keyboard: EmulatedKeyboard) {
     },
   };
   fixture.platform.usb = createFakeUsb(bus);
-  fixture.platform.shell.setOs('win32');
+  fixture.platform.shell.setOs(os);
   bus.plug(keyboard);
   await startDatabase();
   // the library loads over real file I/O, which fake timers would not wait for
@@ -39,7 +39,7 @@ async function identifying(keyboard: EmulatedKeyboard) {
   const creating = factory.CreateDeviceByDeviceType(event.deviceType);
   creating.catch(() => undefined);
   await vi.advanceTimersByTimeAsync(6000);
-  return { creating, event, factory, readLoops, log, elapsed: Date.now() - started };
+  return { creating, event, factory, readLoops, log, started };
 }
 
 afterEach(() => {
@@ -63,20 +63,27 @@ class AnsweringFirmware extends FirmwareCore {
 }
 
 describe('identification by model id', () => {
-  it("this edition's keyboard becomes its model's driver with the detected addresses and a vendor listener", async () => {
-    const keyboard = keyboardForModel(64, new ZelkCuvel2mFirmware());
-    const { creating, event, readLoops } = await identifying(keyboard);
-    const driver = await creating;
-    expect(driver?.constructor.name).toBe('ZELK_CUVEL_2M');
-    expect(driver?.deviceType).toMatchObject({
-      id: 64,
-      company: 'ORVA',
-      devAddr: event.deviceType.devAddr,
-      venderAddr: event.deviceType.venderAddr,
-    });
-    expect(probes(keyboard)).toBe(1);
-    expect(readLoops).toEqual([event.deviceType.venderAddr]);
-  });
+  it.each([
+    { os: 'win32', listener: true },
+    { os: 'linux', listener: true },
+    { os: 'darwin', listener: false },
+  ] as const)(
+    "$os: this edition's keyboard becomes its model's driver with the detected addresses",
+    async ({ os, listener }) => {
+      const keyboard = keyboardForModel(64, new ZelkCuvel2mFirmware());
+      const { creating, event, readLoops } = await identifying(keyboard, os);
+      const driver = await creating;
+      expect(driver?.constructor.name).toBe('ZELK_CUVEL_2M');
+      expect(driver?.deviceType).toMatchObject({
+        id: 64,
+        company: 'ORVA',
+        devAddr: event.deviceType.devAddr,
+        venderAddr: event.deviceType.venderAddr,
+      });
+      expect(probes(keyboard)).toBe(1);
+      expect(readLoops).toEqual(listener ? [event.deviceType.venderAddr] : []);
+    },
+  );
 
   it.each([
     { label: 'no id in six answers of 0', answers: [0], probes: 6 },
@@ -89,6 +96,23 @@ describe('identification by model id', () => {
     expect(await creating).toBeUndefined();
     expect(probes(keyboard)).toBe(expected);
     if (expected === 6) expect(log).toHaveBeenCalledWith('设备id返回错误');
+  });
+
+  it('probes 500 + 1000 + 200 ms after the call, then every 200 ms after the previous answer, six times', async () => {
+    const firmware = new AnsweringFirmware([0]);
+    const probeTimes: number[] = [];
+    const receive = firmware.receive.bind(firmware);
+    firmware.receive = (frame) => {
+      if (frame[0] === 0x8f) probeTimes.push(Date.now());
+      return receive(frame);
+    };
+    const { creating, started } = await identifying(keyboardForModel(64, firmware));
+    expect(await creating).toBeUndefined();
+    expect(probeTimes).toHaveLength(6);
+    expect(probeTimes[0] - started).toBeGreaterThanOrEqual(500 + 1000 + 200);
+    // each try: 200 ms, then the request (20 ms paced), after the previous answer (15 ms paced)
+    for (let i = 1; i < 6; i++)
+      expect(probeTimes[i] - probeTimes[i - 1]).toBeGreaterThanOrEqual(15 + 200 + 20);
   });
 
   it('takes the first stored id after answers of 0 and unknown ids', async () => {

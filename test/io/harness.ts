@@ -1,6 +1,7 @@
 import { setPlatform } from '../../src/platform';
 import { createFakeHid } from '../../src/platform/fakes/hid';
 import { createFakeUsb } from '../../src/platform/fakes/usb';
+import type { VirtualBus } from '../../src/platform/fakes/virtualDevice';
 import type {
   FsService,
   HidLibrary,
@@ -47,11 +48,23 @@ function notInThisTest<T>(service: string, members: Partial<T> = {}): T {
   });
 }
 
+export interface EmulatedPlatform<B extends VirtualBus> {
+  bus: B;
+  hidCalls: LibraryCall[];
+  usbCalls: LibraryCall[];
+  platform: Platform;
+}
+
 /**
  * Installs the in-process platform over an emulated bus for the given system; the HID library
  * and the USB bus record their calls.
  */
-export async function emulatedPlatform(os: OsName, bus = new EmulatedBus()) {
+export async function emulatedPlatform(os: OsName): Promise<EmulatedPlatform<EmulatedBus>>;
+export async function emulatedPlatform<B extends VirtualBus>(
+  os: OsName,
+  bus: B,
+): Promise<EmulatedPlatform<B>>;
+export async function emulatedPlatform(os: OsName, bus: VirtualBus = new EmulatedBus()) {
   const hidCalls: LibraryCall[] = [];
   const usbCalls: LibraryCall[] = [];
   const hid: HidLibrary = recorded(createFakeHid(bus), hidCalls);

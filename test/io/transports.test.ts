@@ -1,4 +1,11 @@
-import type { Bytes } from '../../src/platform/types';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import type {
+  VirtualBus,
+  VirtualHidInterface,
+  VirtualUsbDevice,
+} from '../../src/platform/fakes/virtualDevice';
+import type { Bytes, HidLibrary, OsName } from '../../src/platform/types';
 import { USBDevice } from '../../src/sdk/DriverIO/DeviceAPI/USBDevice';
 import { MacUSB, macUsbRequests } from '../../src/sdk/DriverIO/usb/MacUSB';
 import { WinUSB } from '../../src/sdk/DriverIO/usb/WinUSB';
@@ -8,7 +15,7 @@ import {
   encodeHidDeviceInfos,
   type HidDeviceInfo,
 } from '../../src/sdk/DriverIO/win_dll/hid/hidDeviceInfo';
-import { FirmwareCore, keyboardFor } from '../emulator';
+import { EmulatedBus, FirmwareCore, keyboardFor } from '../emulator';
 import { hidDeviceType, models, usbDeviceType } from './devices';
 import { EchoFirmware, frame } from './firmwares';
 import { callsNamed, emulatedPlatform } from './harness';
@@ -240,5 +247,149 @@ describe('through the driver base on both paths', () => {
     expect(await driver.open()).toBe(true);
     expect(await driver.whoAmI()).toBe(64);
     expect(keyboard.frames[0].slice(0, 8)).toEqual([0x8f, 0, 0, 0, 0, 0, 0, 112]);
+  });
+});
+
+describe('loading the HID library', () => {
+  /** The binding keeps its load for the process, so each case loads it afresh. */
+  async function loadedFresh(os: OsName, hid: Partial<HidLibrary> = {}) {
+    vi.resetModules();
+    const { createTestPlatform } = await import('../../src/platform/fakes');
+    const { setPlatform } = await import('../../src/platform');
+    const platform = createTestPlatform({ os, bus: new EmulatedBus() });
+    const calls: string[] = [];
+    const library = platform.hid;
+    platform.hid = new Proxy(library, {
+      get: (target, name) => {
+        if (name in hid) return Reflect.get(hid, name);
+        const member = Reflect.get(target, name);
+        return (...args: unknown[]) => {
+          calls.push(String(name));
+          return member.apply(target, args);
+        };
+      },
+    });
+    setPlatform(platform);
+    const { hid_win } = await import('../../src/sdk/DriverIO/win_dll/hid/hid_win');
+    return { platform, calls, hid_win };
+  }
+
+  it('on Windows moves library updates from the user data folder beside the program first', async () => {
+    const { platform, hid_win } = await loadedFresh('win32');
+    const { userData, script } = platform.folders;
+    mkdirSync(path.join(userData, 'dll'));
+    writeFileSync(path.join(userData, 'dll', 'hid32.dll'), 'new');
+    writeFileSync(path.join(userData, 'dll', 'hidapi.dll.sig'), 'sig');
+    writeFileSync(path.join(userData, 'dll', 'other.dll'), 'other');
+    writeFileSync(path.join(script, 'hid32.dll'), 'old');
+
+    expect(await hid_win.init()).toBe(true);
+    expect(readFileSync(path.join(script, 'hid32.dll'), 'utf8')).toBe('new');
+    expect(readdirSync(path.join(userData, 'dll'))).toEqual(['other.dll']);
+    expect(readdirSync(script).sort()).toEqual(['hid32.dll', 'hidapi.dll.sig']);
+  });
+
+  it('elsewhere leaves the folder alone', async () => {
+    const { platform, hid_win } = await loadedFresh('linux');
+    mkdirSync(path.join(platform.folders.userData, 'dll'));
+    writeFileSync(path.join(platform.folders.userData, 'dll', 'hid32.dll'), 'new');
+    await hid_win.init();
+    expect(readdirSync(path.join(platform.folders.userData, 'dll'))).toEqual(['hid32.dll']);
+  });
+
+  it('without the library every transport operation fails and nothing reaches it', async () => {
+    const { calls } = await loadedFresh('win32', { isLoaded: async () => false });
+    const { resolveHostOs } = await import('../../src/sdk/DriverIO/usb/hostOs');
+    await resolveHostOs();
+    const { WinUSB: FreshWinUSB } = await import('../../src/sdk/DriverIO/usb/WinUSB');
+    const { findWinUSB: freshFindWinUSB } = await import('../../src/sdk/DriverIO/win_dll/hid/findWinUSB');
+    const transport = new FreshWinUSB({
+      vid: 0x0c45,
+      pid: 0x7044,
+      displayName: 'Hot-swap',
+      devAddr: 'hid#cfg',
+      venderAddr: 'hid#vnd',
+    });
+
+    expect(
+      await Promise.all([
+        transport.initDevice(),
+        transport.destroyDevice(),
+        transport.sendFeature(frame(0)),
+        transport.sendOutputReport(186, [1]),
+        transport.writeData([1]),
+      ]),
+    ).toEqual([false, false, false, false, false]);
+    expect(
+      await Promise.all([transport.readFeature(), transport.readInputReport(186), transport.readData()]),
+    ).toEqual([undefined, undefined, undefined]);
+    expect(await freshFindWinUSB()).toBeUndefined();
+    expect(calls).toEqual([]);
+  });
+});
+
+describe('binding buffers', () => {
+  /** An interface that answers input reads with `report` and takes any output. */
+  function reportingDevice(report: Bytes) {
+    const outputs: Bytes[] = [];
+    const hidInterface: VirtualHidInterface = {
+      path: 'hid#data',
+      vendorId: 1,
+      productId: 2,
+      versionNumber: 1,
+      name: 'data',
+      usage: 1,
+      usagePage: 0xff00,
+      featureReportByteLength: 65,
+      busNumber: 1,
+      setFeature: async () => true,
+      getFeature: async () => report,
+      setOutput: async (data) => {
+        outputs.push(data);
+        return true;
+      },
+      getInput: async (_id, length) => report.slice(0, length),
+      subscribeInput: () => () => {},
+    };
+    const device: VirtualUsbDevice = {
+      info: { key: '1-9', vendorId: 1, productId: 2, busNumber: 1, deviceAddress: 9, portNumbers: [9] },
+      hidInterfaces: [hidInterface],
+      controlTransferOut: async () => 0,
+      controlTransferIn: async () => [],
+    };
+    const bus: VirtualBus = { devices: () => [device], onAttach: () => () => {}, onDetach: () => () => {} };
+    return { bus, outputs };
+  }
+
+  it('reads data without its report id byte, input reports as the whole 2000 bytes, features as given', async () => {
+    const report = [0, ...frame(1)];
+    const { bus, outputs } = reportingDevice(report);
+    const { hidCalls } = await emulatedPlatform('win32', bus);
+    const transport = new WinUSB({ vid: 1, pid: 2, displayName: 'x', devAddr: 'hid#data', venderAddr: '' });
+    await transport.initDevice();
+
+    expect(await transport.readData()).toEqual(frame(1));
+    const input = await transport.readInputReport(186);
+    expect(input).toHaveLength(2000);
+    expect(input?.slice(0, 65)).toEqual(report);
+    expect(await transport.readFeature()).toEqual(frame(1));
+    expect(await transport.writeData([7, 8])).toBe(true);
+    expect(outputs).toEqual([[0, 7, 8]]);
+
+    expect(callsNamed(hidCalls, 'readData')[0][1]).toBe(2000);
+    expect(callsNamed(hidCalls, 'readInputReport')[0].slice(1)).toEqual([186, 2000]);
+    expect(callsNamed(hidCalls, 'readFeature1')[0][1]).toBe(65);
+    expect(callsNamed(hidCalls, 'writeData')[0].slice(1)).toEqual([[0, 7, 8], 3]);
+  });
+
+  it('the raw pair reads a feature report into a 2000-byte buffer and keeps what the library gives', async () => {
+    const { bus, hidCalls } = await emulatedPlatform('win32');
+    const keyboard = keyboardFor(models.orva, new EchoFirmware(64));
+    bus.plug(keyboard);
+    const transport = new WinUSB(hidDeviceType(keyboard, models.orva));
+    await transport.initDevice();
+    await transport.sendFeature(frame(1));
+    expect(await transport.readFeature()).toEqual(frame(2));
+    expect(callsNamed(hidCalls, 'readFeature')[0][1]).toBe(2000);
   });
 });

@@ -20,6 +20,36 @@ describe('light setting of this edition', () => {
     expect(lastFrame(keyboard.frames).slice(0, 10)).toEqual([4, 1, 5, 6, 7, 0xff, 0, 0, 233, 0]);
   });
 
+  it.each([
+    [
+      'multicolour',
+      { type: 'LightAlwaysOn', value: 6, rgb: 0xff0000, dazzle: true },
+      [4, 1, 5, 6, 6, 0xff, 0, 0, 234],
+      { type: 'LightAlwaysOn', value: 6, rgb: 0xff0000, dazzle: true },
+    ],
+    [
+      'a wave to the left',
+      { type: 'LightWave', value: 3, speed: 2, option: 'left' },
+      [4, 4, 3, 3, 0x10, 0, 0, 0, 225],
+      { type: 'LightWave', value: 3, speed: 2, option: 'left' },
+    ],
+    [
+      'a wave without direction',
+      { type: 'LightWave', value: 3, speed: 2 },
+      [4, 4, 3, 3, 0, 0, 0, 0, 241],
+      { type: 'LightWave', value: 3, speed: 2, option: 'right' },
+    ],
+  ] as [string, LightSetting, number[], LightSetting][])(
+    '%s goes out as its frame and reads back',
+    async (_label, setting, frame, read) => {
+      const { driver, keyboard } = await plugged();
+      expect(await driver.setLightSetting(setting)).toBe(true);
+      expect(lastFrame(keyboard.frames).slice(0, 9)).toEqual(frame);
+      expect(await driver.getLightSetting()).toStrictEqual(read);
+      expect(lastFrame(keyboard.frames).slice(0, 9)).toEqual([132, 0, 0, 0, 0, 0, 0, 123, 0]);
+    },
+  );
+
   it.each(lightORVALayout.light.types.map((entry) => [entry.type]))(
     'a new %s setting reads back with the same members and values',
     async (type) => {

@@ -25,6 +25,7 @@ describe('first-family settings on this edition', () => {
     expect(firmware.profiles[0].reportRateCode).toBe(4);
     expect(await driver.getReportRate()).toBe(250);
     await driver.setReportRate(300);
+    expect(firmware.profiles[0].reportRateCode).toBe(0);
     expect(await driver.getReportRate()).toBe('err');
     expect(await driver.setCurrentProfile(2)).toBe(true);
     expect(firmware.activeProfile).toBe(2);

@@ -17,6 +17,11 @@ export function report(bytes: Bytes): Bytes {
   return frame;
 }
 
+/** The check byte that follows `bytes`: 255 − (their sum modulo 256). */
+export function checkByte(bytes: Bytes): number {
+  return 255 - (bytes.reduce((sum, b) => sum + b, 0) % 256);
+}
+
 /** The four bytes of a signed 32-bit number, low byte first. */
 export function int32LE(value: number): Bytes {
   const bytes = new Uint8Array(4);

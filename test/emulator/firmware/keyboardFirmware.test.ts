@@ -58,6 +58,20 @@ describe('emulated keyboard firmware', () => {
     expect(request(fw, 132, 0, 0, 0, 0, 0, 0, 123)?.slice(0, 9)).toEqual([132, 1, 5, 6, 7, 0xff, 0, 0, 233]);
   });
 
+  it.each([
+    ['this edition, the light read', () => new ZelkCuvel2mFirmware(), [132], 123],
+    ['the first family, the lit-key read', () => new TarselFirmware(), [137, 0], 118],
+  ] as const)('answers a checked request only with its check byte: %s', (_label, make, bytes, se) => {
+    const fw = make();
+    expect(request(fw, ...bytes)).toBeUndefined();
+    expect(request(fw, ...bytes, ...new Array(7 - bytes.length).fill(0), se - 1)).toBeUndefined();
+    expect(request(fw, ...bytes, ...new Array(7 - bytes.length).fill(0), se)?.[0]).toBe(bytes[0]);
+  });
+
+  it('answers the ZELK picture read, which carries no check byte', () => {
+    expect(request(new ZelkCuvel2mFirmware(), 137, 0)?.slice(0, 2)).toEqual([137, 0]);
+  });
+
   it('takes a firmware image only after the entry sequence and guarded commands', () => {
     const fw = new ZelkCuvel2mFirmware();
     const [g1, g2] = UPGRADE_GUARD_PAIR;

@@ -3,7 +3,7 @@ import {
   UPGRADE_ENTRY_SEQUENCE,
   UPGRADE_GUARD_PAIR,
 } from '../../../src/sdk/DriverIO/DeviceAPI/upgrade/upgradeGuard';
-import { FirmwareCore, frameLength, report } from './core';
+import { checkByte, FirmwareCore, frameLength, report } from './core';
 import { tarselFactoryMatrix } from './factoryMatrices';
 
 const MACRO_SLOTS = 20;
@@ -71,6 +71,11 @@ export class TarselFirmware extends FirmwareCore {
 
   protected acceptsLightFrame(_frame: Bytes): boolean {
     return true;
+  }
+
+  /** Requests that carry a check byte over bytes 0 to 6 in byte 7: here the lit-key mask read. */
+  protected requestIsChecked(command: number): boolean {
+    return command === 137;
   }
 
   /** the lit-key mask: a set bit is a dark key */
@@ -184,7 +189,14 @@ export class TarselFirmware extends FirmwareCore {
       const p = profileOf(f);
       return p && [[131, f[1], p.options]];
     });
-    this.handle(132, () => [[132, ...this.light]]);
+    /** a checked request whose check byte is wrong is damaged: it gets no answer */
+    const request = (command: number, answer: (frame: Bytes) => Bytes[] | undefined) =>
+      this.handle(command, (frame) =>
+        this.requestIsChecked(command) && frame[7] !== checkByte(frame.slice(0, 7))
+          ? undefined
+          : answer(frame),
+      );
+    request(132, () => [[132, ...this.light]]);
     this.handle(133, (f) => {
       const p = profileOf(f);
       return p && [[133, f[1], p.mode]];
@@ -194,7 +206,7 @@ export class TarselFirmware extends FirmwareCore {
       return p && pages(f, p.keyMatrix);
     });
     this.handle(136, (f) => (f[1] < MACRO_SLOTS ? pages(f, this.macros[f[1]]) : undefined));
-    this.handle(137, (f) => pages(f, this.picture.slice(0, this.picturePages() * frameLength)));
+    request(137, (f) => pages(f, this.picture.slice(0, this.picturePages() * frameLength)));
   }
 
   /** a bulk write: the header's bytes 2 and 3 give the length, the data follows in 64-byte frames */

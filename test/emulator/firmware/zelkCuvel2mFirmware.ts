@@ -1,3 +1,4 @@
+import { checkByte } from './core';
 import { cuvel2mFactoryMatrix } from './factoryMatrices';
 import type { FirmwareSettings } from './tarselFirmware';
 import { ZelkFirmware } from './zelkFirmware';
@@ -25,14 +26,15 @@ export class ZelkCuvel2mFirmware extends ZelkFirmware {
 
   /** byte 8 = 255 - (sum of bytes 0 to 7 mod 256); a damaged frame is ignored */
   protected override acceptsLightFrame(frame: number[]): boolean {
-    return frame[8] === check(frame.slice(0, 8));
+    return frame[8] === checkByte(frame.slice(0, 8));
+  }
+
+  /** the light read carries a check byte in byte 7 */
+  protected override requestIsChecked(command: number): boolean {
+    return command === 132;
   }
 }
 
-function check(bytes: number[]): number {
-  return 255 - (bytes.reduce((sum, b) => sum + b, 0) % 256);
-}
-
 function withCheck(lightBytes: number[]): number[] {
-  return [...lightBytes, check([4, ...lightBytes])];
+  return [...lightBytes, checkByte([4, ...lightBytes])];
 }

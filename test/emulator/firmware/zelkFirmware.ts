@@ -21,6 +21,11 @@ export class ZelkFirmware extends TarselFirmware {
     return 7;
   }
 
+  /** this family's picture read carries no check byte */
+  protected override requestIsChecked(_command: number): boolean {
+    return false;
+  }
+
   protected override factoryPicture(): number[] {
     return new Array(PICTURE_BYTES).fill(255);
   }
