@@ -109,20 +109,9 @@ async function readDisplay(page: Page): Promise<DisplayInfo> {
   }));
 }
 
-/** Opens the page in a Chromium app window driven over the DevTools protocol on a pipe. */
-export async function openAppWindow(options: AppWindowOptions): Promise<AppWindow> {
+/** Loads the page into the window, confined to its origin, and sizes the window to it. */
+async function loadPage(browser: Browser, options: AppWindowOptions) {
   const origin = new URL(options.url).origin;
-  const browser = await puppeteer.launch({
-    executablePath: options.chromium,
-    pipe: true,
-    headless: false,
-    ignoreDefaultArgs: true,
-    args: chromiumArguments(options, process.getuid?.() === 0),
-    defaultViewport: null,
-    waitForInitialPage: true,
-    env: options.env,
-  });
-  const closed = new Promise<void>((resolve) => browser.once('disconnected', () => resolve()));
   const page = await appPage(browser);
   await confine(browser, page, origin);
   await page.goto(options.url);
@@ -144,6 +133,27 @@ export async function openAppWindow(options: AppWindowOptions): Promise<AppWindo
   await browser.setWindowBounds(windowId, {
     width: size.width + frame.width,
     height: size.height + frame.height,
+  });
+  return { page, display, windowId };
+}
+
+/** Opens the page in a Chromium app window driven over the DevTools protocol on a pipe. */
+export async function openAppWindow(options: AppWindowOptions): Promise<AppWindow> {
+  const browser = await puppeteer.launch({
+    executablePath: options.chromium,
+    pipe: true,
+    headless: false,
+    ignoreDefaultArgs: true,
+    args: chromiumArguments(options, process.getuid?.() === 0),
+    defaultViewport: null,
+    waitForInitialPage: true,
+    env: options.env,
+  });
+  const closed = new Promise<void>((resolve) => browser.once('disconnected', () => resolve()));
+  const { page, display, windowId } = await loadPage(browser, options).catch(async (error: unknown) => {
+    // a window that did not get its page is not left behind
+    await browser.close().catch(() => {});
+    throw error;
   });
 
   return {

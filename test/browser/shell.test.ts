@@ -98,6 +98,24 @@ describe('the app window', () => {
     }
   });
 
+  it('does not stay open when its page cannot be loaded', async () => {
+    const profileDir = mkdtempSync(path.join(os.tmpdir(), 'orva-profile-'));
+    const unserved = await site(() => '');
+    await new Promise((resolve) => sites.pop()?.close(resolve));
+    await expect(
+      openAppWindow({
+        chromium: chromiumPath(),
+        url: `${unserved}/`,
+        profileDir,
+        contentSize: () => ({ width: 800, height: 600 }),
+        env: { ...process.env, DISPLAY: screen.display },
+      }),
+    ).rejects.toThrow(/ERR_CONNECTION_REFUSED/);
+    await expect
+      .poll(() => commandLines().filter((line) => line.includes(profileDir)), { timeout: 10000 })
+      .toEqual([]);
+  });
+
   it('reloads its page after the page crashed', async () => {
     let loads = 0;
     const origin = await site((path) => {
