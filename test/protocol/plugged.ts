@@ -4,8 +4,7 @@ import path from 'node:path';
 import { createNodeFs } from '../../src/host/services/fs';
 import { type ShellService, setPlatform } from '../../src/platform';
 import { lightORVALayout } from '../../src/res/lightLayout/lightORVALayout';
-import type { Layout } from '../../src/res/lightLayout/types';
-import type { DriverDeviceType } from '../../src/sdk/DriverIO/DeviceAPI/driverDeviceType';
+import type { DeviceType } from '../../src/sdk/DB';
 import type { Tarsel } from '../../src/sdk/DriverIO/DeviceAPI/Tarsel';
 import { ZELK_CUVEL_2M } from '../../src/sdk/DriverIO/DeviceAPI/ZELK_CUVEL_2M';
 import { keyboardFor } from '../emulator';
@@ -14,7 +13,7 @@ import { ZelkCuvel2mFirmware } from '../emulator/firmware/zelkCuvel2mFirmware';
 import { hidDeviceType, models, usbDeviceType } from '../io/devices';
 import { emulatedPlatform } from '../io/harness';
 
-type DriverClass = new (deviceType: DriverDeviceType & { layout?: Layout }) => Tarsel;
+type DriverClass = new (deviceType: DeviceType) => Tarsel;
 
 /**
  * A keyboard on the emulated bus with its driver open, on the HID path of the platform fakes (or the

@@ -1,9 +1,9 @@
 import type { Bytes } from '../../../platform';
 import { sleep, timeOutFUNC } from '../../../unitys/timing';
+import type { DeviceType } from '../../DB';
 import { createTransport } from '../usb/createTransport';
 import { detectSubject } from '../usb/detectSubject';
 import type { Transport } from '../usb/transport';
-import type { DriverDeviceType } from './driverDeviceType';
 import { ExchangeQueue } from './exchangeQueue';
 import { venderSubject } from './venderEvents';
 
@@ -41,10 +41,10 @@ class Withdrawn extends Error {
  */
 export class USBDevice {
   block = false;
-  deviceType: DriverDeviceType;
+  deviceType: DeviceType;
   usb: Transport;
 
-  constructor(deviceType: DriverDeviceType) {
+  constructor(deviceType: DeviceType) {
     this.deviceType = deviceType;
     this.usb = createTransport(deviceType);
     this.followVenderEvents();

@@ -1,4 +1,4 @@
-import type { Layout, LightSetting } from '../../../res/lightLayout/types';
+import type { LightSetting } from '../../../res/lightLayout/types';
 import { sleep } from '../../../unitys/timing';
 import { defaultMatrix_zelk_cuvel_2m } from './defaultMatrix/defaultMatrix_zelk_cuvel_2m';
 import { frameOf } from './frame';
@@ -23,7 +23,6 @@ export class ZELK_CUVEL_2M extends ZELK {
     const answer = await this.commomFeature(this.getBufSe(frameOf([this.FEA_CMD_GET_LEDPARAM])));
     const setting = answer && decodeCuvel2mLight(answer);
     if (!setting) return undefined;
-    const { layout } = this.deviceType as { layout?: Layout };
-    return offeredMembers(setting, layout?.light);
+    return offeredMembers(setting, this.deviceType.layout?.light);
   };
 }

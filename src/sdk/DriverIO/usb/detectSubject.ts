@@ -1,9 +1,9 @@
 import { Subject } from 'rxjs';
-import type { DriverDeviceType } from '../DeviceAPI/driverDeviceType';
+import type { DeviceType } from '../../DB';
 
 export interface DetectEvent {
   type: '设备插入' | '设备拔出';
-  deviceType: DriverDeviceType;
+  deviceType: DeviceType;
 }
 
 /** Keyboards plugged in and pulled out, as detection reports them. */
