@@ -177,14 +177,21 @@ export class EmulatedKeyboard implements PluggableDevice {
     return data.length === frameLength + 1 && data[0] === 0 ? data.slice(1) : undefined;
   }
 
-  private configInterface(path: string): VirtualHidInterface {
-    const keyboard = this;
+  /** what both HID interfaces of one keyboard share: its ids, version and product name */
+  private interfaceIdentity(path: string) {
     return {
       path,
       vendorId: this.options.vid,
       productId: this.options.pid,
       versionNumber: this.options.versionNumber ?? 0x0100,
       name: this.options.name ?? 'Gaming Keyboard',
+    };
+  }
+
+  private configInterface(path: string): VirtualHidInterface {
+    const keyboard = this;
+    return {
+      ...this.interfaceIdentity(path),
       usage: this.options.usage,
       usagePage: this.options.usagePage,
       featureReportByteLength: this.options.featureReportByteLength ?? frameLength + 1,
@@ -215,11 +222,7 @@ export class EmulatedKeyboard implements PluggableDevice {
   private vendorInterface(path: string): VirtualHidInterface {
     const keyboard = this;
     return {
-      path,
-      vendorId: this.options.vid,
-      productId: this.options.pid,
-      versionNumber: this.options.versionNumber ?? 0x0100,
-      name: this.options.name ?? 'Gaming Keyboard',
+      ...this.interfaceIdentity(path),
       usage: 1,
       usagePage: 0xffff,
       featureReportByteLength: 0,

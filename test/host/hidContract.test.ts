@@ -3,6 +3,7 @@ import { createFakeHid } from '../../src/platform/fakes/hid';
 import type { HidLibrary } from '../../src/platform/types';
 import { decodeHidDeviceInfos } from '../../src/sdk/DriverIO/win_dll/hid/hidDeviceInfo';
 import { EmulatedBus, type EmulatedKeyboard, FirmwareCore, int32LE, keyboardFor } from '../emulator';
+import { models } from '../io/devices';
 import { declareEmulated } from './emulatedDeclarations';
 import { createNodeHidStandIn } from './nodeHidStandIn';
 
@@ -11,16 +12,8 @@ const libraries: [string, (bus: EmulatedBus) => HidLibrary][] = [
   ['the host library over node-hid', (bus) => createHostHid(createNodeHidStandIn(bus, declareEmulated))],
 ];
 
-/** This edition's pair, which takes raw frames, and a pair that takes report id 0 in front. */
-const rawModel = { id: 64, vid: 0x0c45, pid: 0x7044, usage: 1, usagePage: 0xff13 };
-const reportIdModel = {
-  id: 66,
-  vid: 0x0461,
-  pid: 0x4002,
-  usage: 6,
-  usagePage: 1,
-  featureReportByteLength: 65,
-};
+/** This edition's pair takes raw frames; the other puts report id 0 in front. */
+const { orva: rawModel, pexa: reportIdModel } = models;
 
 const modelIdProbe = [0x8f, ...new Array(63).fill(0)];
 const modelIdReply = (id: number) => [0x8f, ...int32LE(id), ...new Array(59).fill(0)];
