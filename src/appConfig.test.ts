@@ -1,8 +1,8 @@
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { createTestPlatform, type TestPlatform } from '../test/harness/platform';
 import * as appConfig from './appConfig';
 import { setPlatform } from './platform';
-import { createTestPlatform, type TestPlatform } from './platform/fakes';
 
 const configFileOf = (test: TestPlatform, code = 'ORVA') =>
   path.join(test.folders.program, 'company', `company_${code}`, 'CONFIG.json');
