@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 import { type CloudStandIn, startCloud } from '../../../test/cloud';
+import { createTestPlatform, type TestPlatform } from '../../../test/harness/platform';
 import { setServiceSettings } from '../../appConfig';
 import { setPlatform } from '../../platform';
-import { createTestPlatform, type TestPlatform } from '../../platform/fakes';
 import { DeviceType } from '../DB/entity/DeviceType';
 import { GA, kPendingHitLimit } from '.';
 import { type AnalyticsOptions, createAnalytics, type MarkStorage } from './analytics';
