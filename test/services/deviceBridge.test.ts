@@ -57,12 +57,8 @@ async function startBridge(wrapHid: (hid: HidLibrary) => Partial<HidLibrary> = (
   const { appDataSource } = await import('../../src/sdk/DB');
   const changes: DetectEvent[] = [];
   bridge.deviceListChangeSubject.subscribe((event) => changes.push(event));
-  const analytics: DeviceType[] = [];
-  bridge.setBridgeServices({
-    gaDevice: (deviceType) => analytics.push(deviceType),
-    getCurrentUser: async () => undefined,
-    uploadUserDevices: async () => undefined,
-  });
+  const { GA } = await import('../../src/sdk/GA');
+  const analytics = vi.spyOn(GA, 'gaDevice');
   vi.useFakeTimers();
   await detection.initUSBDetect();
   const addresses = () => bridge.getDeviceInstanceArr().map((driver) => driver.deviceType.devAddr);
@@ -190,7 +186,7 @@ describe('firmware version and the music-follow effect', () => {
     bus.plug(orva(firmware));
     await pass(settled);
     expect(bridge.getDeviceInstanceArr()).toHaveLength(1);
-    expect(analytics.map((model) => model.id)).toEqual([64]);
+    expect(analytics.mock.calls.map(([model]) => (model as DeviceType).id)).toEqual([64]);
 
     await appDataSource().destroy();
     const SQL = await initSqlJs();
@@ -218,8 +214,7 @@ describe("the signed-in user's models", () => {
     });
     const uploads: number[][] = [];
     let finishUpload!: () => void;
-    bridge.setBridgeServices({
-      gaDevice: () => undefined,
+    bridge.setBridgeAccount({
       getCurrentUser: async () =>
         (await users.findOne({ where: { id: 7 }, relations: { deviceTypes: true } })) as User,
       uploadUserDevices: (devices) => {
@@ -244,8 +239,7 @@ describe("the signed-in user's models", () => {
   it('with nobody signed in nothing is uploaded', async () => {
     const upload = vi.fn();
     const { bus, bridge } = await startBridge();
-    bridge.setBridgeServices({
-      gaDevice: () => undefined,
+    bridge.setBridgeAccount({
       getCurrentUser: async () => undefined,
       uploadUserDevices: upload,
     });

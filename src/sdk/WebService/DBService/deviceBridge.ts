@@ -4,23 +4,22 @@ import { appDataSource, DeviceType, User } from '../../DB';
 import { CreateDeviceByDeviceType } from '../../DriverIO/DeviceAPI/DeviceFactory';
 import { Tarsel } from '../../DriverIO/DeviceAPI/Tarsel';
 import { type DetectEvent, detectSubject } from '../../DriverIO/usb/detectSubject';
+import { GA } from '../../GA';
 
-/** What the bridge needs of the account and of analytics; the facade wires the real ones. */
-export interface BridgeServices {
-  gaDevice(deviceType: DeviceType): void;
+/** What the bridge needs of the account; the facade wires the web-service client's. */
+export interface BridgeAccount {
   /** the signed-in user with the models it used, or none */
   getCurrentUser(): Promise<User | undefined>;
   uploadUserDevices(devices: DeviceType[]): Promise<unknown>;
 }
 
-let services: BridgeServices = {
-  gaDevice: () => undefined,
+let account: BridgeAccount = {
   getCurrentUser: async () => undefined,
   uploadUserDevices: async () => undefined,
 };
 
-export function setBridgeServices(next: BridgeServices): void {
-  services = next;
+export function setBridgeAccount(next: BridgeAccount): void {
+  account = next;
 }
 
 /** Told after each handled insert or removal, with the event as detection sent it. */
@@ -64,11 +63,11 @@ async function readFirmwareVersion(driver: Tarsel): Promise<number | undefined> 
 }
 
 async function addToUserModels(model: DeviceType): Promise<void> {
-  const user = await services.getCurrentUser();
+  const user = await account.getCurrentUser();
   if (!user?.deviceTypes || user.deviceTypes.some((used) => used.id === model.id)) return;
   user.deviceTypes = [...user.deviceTypes, model];
   try {
-    await services.uploadUserDevices(user.deviceTypes);
+    await account.uploadUserDevices(user.deviceTypes);
   } catch (error) {
     console.error('uploading the used models failed', error);
   }
@@ -124,7 +123,7 @@ async function insert(event: DetectEvent): Promise<void> {
     console.error('saving the keyboard model failed', error);
   }
   if (!listed(driver)) return;
-  services.gaDevice(model);
+  GA.gaDevice(model);
   const used = event.deviceType;
   userModelUpdates = userModelUpdates
     .then(() => addToUserModels(used))
