@@ -1,13 +1,13 @@
 import { setPlatform } from '../../src/platform';
-import { createTestPlatform, type TestPlatform } from '../../src/platform/fakes';
 import { appDataSource, Config, DeviceType, type User } from '../../src/sdk/DB';
-import { startDatabase, stopDatabase } from '../../src/sdk/DB/testDatabase';
 import { ZELK_CUVEL_2M } from '../../src/sdk/DriverIO/DeviceAPI/ZELK_CUVEL_2M';
 import { resolveHostOs } from '../../src/sdk/DriverIO/usb/hostOs';
 import { setCurrentDriverSource } from '../../src/sdk/WebService/DBService/currentDriver';
 import { setSignedInUserSource } from '../../src/sdk/WebService/DBService/signedInUser';
 import { EmulatedBus, type EmulatedKeyboard, keyboardForModel, ZelkCuvel2mFirmware } from '../emulator';
-import { hidDeviceType, models } from '../io/devices';
+import { startDatabase, stopDatabase } from '../harness/database';
+import { hidDeviceType, models } from '../harness/devices';
+import { createTestPlatform, type TestPlatform } from '../harness/platform';
 
 export interface KeyboardAndDatabase {
   platform: TestPlatform;

@@ -1,5 +1,4 @@
 import { appDataSource, Config, CurrentConfig, DeviceType, Macro, User } from '../../src/sdk/DB';
-import { databaseFixture, startDatabase, stopDatabase } from '../../src/sdk/DB/testDatabase';
 import {
   deleteConfig,
   getConfigs,
@@ -13,6 +12,7 @@ import {
 } from '../../src/sdk/WebService/DBService/currentDriver';
 import { deleteMacros, getMacros, saveMacro } from '../../src/sdk/WebService/DBService/macroQueries';
 import { setSignedInUserSource } from '../../src/sdk/WebService/DBService/signedInUser';
+import { databaseFixture, startDatabase, stopDatabase } from '../harness/database';
 import { configOf } from './keyboardAndDatabase';
 
 const models = () => appDataSource().getRepository(DeviceType);
