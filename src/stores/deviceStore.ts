@@ -7,11 +7,12 @@ import { text } from '../res/string';
 import { Config, type ConfigValue, type LightPicEntry } from '../sdk/DB';
 import type { Tarsel } from '../sdk/DriverIO/DeviceAPI/Tarsel';
 import type { VenderEvent } from '../sdk/DriverIO/DeviceAPI/venderEvents';
-import { BaseStore, errorText } from './BaseStore';
+import { BaseStore } from './BaseStore';
 import type { DeviceBridge, MusicCapture, ScreenColourCapture } from './device/deviceBridge';
 import { LatestFrame } from './device/latestFrame';
 import { messageStore } from './messageStore';
 import { musicEffects } from './musicFollowStore';
+import { shownText } from './shownText';
 
 /** Where the current configuration stands for the current keyboard. */
 export type LoadState = 'none' | 'loading' | 'loaded' | 'failed';
@@ -43,13 +44,6 @@ const sameIndex = (a: ConfigValue, b: ConfigValue) => (a.index ?? undefined) ===
 /** A combination that maps a key to itself gives the key its default back. */
 function restoresDefault(value: ConfigValue): boolean {
   return value.type === 'combo' && value.key === value.original && value.skey === 'none' && value.key2 === 0;
-}
-
-/** A raised error's text; a language key shows as its text in the edition's language. */
-function shownText(error: unknown): string {
-  const message = errorText(error);
-  const lookup = (text as Record<string, (() => string) | undefined>)[message];
-  return lookup ? lookup() : message;
 }
 
 function showError(key: LanguageKey): void {
@@ -90,7 +84,11 @@ export class DeviceStore extends BaseStore {
   private unblockTimer: ReturnType<typeof setTimeout> | undefined;
   private musicFrames: IReactionDisposer | undefined;
   private screenFrames: IReactionDisposer | undefined;
-  private readonly frames = { music: new LatestFrame(), music2: new LatestFrame(), screen: new LatestFrame() };
+  private readonly frames = {
+    music: new LatestFrame(),
+    music2: new LatestFrame(),
+    screen: new LatestFrame(),
+  };
   private readonly bridge: DeviceBridge;
 
   constructor(private readonly links: DeviceStoreLinks) {
@@ -142,6 +140,8 @@ export class DeviceStore extends BaseStore {
     if (this.currentDev && driver !== this.currentDev) this.dropConfig();
     this.currentDev = driver;
     if (driver && (this.loadState === 'none' || this.loadState === 'failed')) {
+      // loading from now on: a refresh meanwhile starts no second load
+      this.loadState = 'loading';
       void (async () => {
         await this.getCurrentProfile();
         if (await this.loadCurrentConfig()) this.links.reloadConfigList();
