@@ -132,3 +132,27 @@ describe('the current configuration follows the plugged keyboard', () => {
     expect((await rig.pointers()).map((p) => p.currentConfig.localId)).toEqual([before.localId]);
   });
 });
+
+describe('the configuration list', () => {
+  it('refuses to delete the current configuration, deletes another, and a rename reaches the current one', async () => {
+    const { deviceStore, configStore, toastStore } = rig;
+    await rig.plug();
+    await loaded(deviceStore);
+    await deviceStore.creatNewConfigToCurrentAndSave('Second', '');
+    await configStore.getConfigListFormDB();
+    const [first, second] = configStore.configList;
+    expect(second.localId).toBe(deviceStore.currentConfig.localId);
+
+    await configStore.deleteConfig(second);
+    expect([toastStore.errType, toastStore.errMsg]).toEqual([
+      'info',
+      'The configuration currently in use cannot be deleted, please switch the configuration and try again',
+    ]);
+    expect(configStore.configList).toHaveLength(2);
+
+    await configStore.saveConfig(Object.assign(structuredClone(second), { name: 'Renamed' }));
+    expect(deviceStore.currentConfig.name).toBe('Renamed');
+    await configStore.deleteConfig(first);
+    expect(configStore.configList.map((config) => config.name)).toEqual(['Renamed']);
+  });
+});
