@@ -1,0 +1,17 @@
+import { createRoot } from 'react-dom/client';
+import '../../src/dj/styles';
+import './gallery.css';
+import { ButtonModes, Forms, PlainViews, TextStyles } from './sections';
+
+function Gallery() {
+  return (
+    <main>
+      <TextStyles />
+      <ButtonModes />
+      <Forms />
+      <PlainViews />
+    </main>
+  );
+}
+
+createRoot(document.getElementById('root')!).render(<Gallery />);
