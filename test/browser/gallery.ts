@@ -1,7 +1,6 @@
 import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import react from '@vitejs/plugin-react';
 import { build, type PreviewServer, preview } from 'vite';
 
 const galleryRoot = path.resolve(import.meta.dirname, '../gallery');
@@ -9,13 +8,7 @@ const galleryRoot = path.resolve(import.meta.dirname, '../gallery');
 /** Builds the kit gallery (never part of the program) into a temp folder and serves it on loopback. */
 export async function serveGallery(): Promise<{ url: string; server: PreviewServer }> {
   const outDir = mkdtempSync(path.join(os.tmpdir(), 'orva-gallery-'));
-  const config = {
-    root: galleryRoot,
-    base: './',
-    logLevel: 'warn' as const,
-    configFile: false as const,
-    plugins: [react()],
-  };
+  const config = { configFile: path.join(galleryRoot, 'vite.config.ts') };
   await build({ ...config, build: { outDir, emptyOutDir: true } });
   const server = await preview({ ...config, build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
   const address = server.resolvedUrls?.local[0];

@@ -91,8 +91,27 @@ describe('the kit gallery', () => {
     expect(fills).toEqual([0, 40, 100]);
   });
 
+  it('draws every interface picture', async () => {
+    const sizes = await page.$$eval('#pictures [data-src]', (pictures) =>
+      Promise.all(
+        pictures.map(
+          (picture) =>
+            new Promise<number>((resolve) => {
+              const image = new Image();
+              image.onload = () => resolve(image.naturalWidth);
+              image.onerror = () => resolve(0);
+              image.src = picture.getAttribute('data-src')!;
+            }),
+        ),
+      ),
+    );
+    expect(sizes.length).toBeGreaterThan(60);
+    expect(sizes.filter((width) => width === 0)).toEqual([]);
+  });
+
   it('is kept as a picture', async () => {
     mkdirSync(artefactsFolder, { recursive: true });
     await page.screenshot({ path: path.join(artefactsFolder, 'kit-gallery.png'), fullPage: true });
+    await page.locator('#pictures').screenshot({ path: path.join(artefactsFolder, 'kit-pictures.png') });
   });
 });

@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import '../../src/dj/styles';
 import './gallery.css';
-import { ButtonModes, Forms, PlainViews, TextStyles } from './sections';
+import { ButtonModes, Forms, Pictures, PlainViews, TextStyles } from './sections';
 
 function Gallery() {
   return (
@@ -10,6 +10,7 @@ function Gallery() {
       <ButtonModes />
       <Forms />
       <PlainViews />
+      <Pictures />
     </main>
   );
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { stateColours, uiPictures } from '../../scripts/uiPictures';
 import { dj } from '../../src/dj';
 import { buttonModeNames } from '../../src/dj/buttonModes';
 import { forms } from '../../src/dj/forms';
@@ -148,6 +149,31 @@ export function PlainViews() {
         type="描述"
         classname="gallery-break"
       />
+    </Section>
+  );
+}
+
+const pictureStates = Object.keys(stateColours);
+
+export function Pictures() {
+  const names = Object.keys(uiPictures);
+  return (
+    <Section id="pictures" title="Pictures: normal, hover, pressed" height={Math.ceil(names.length / 4) * 60}>
+      {names.map((name, index) => {
+        const x = (index % 4) * 290;
+        const y = Math.floor(index / 4) * 60;
+        const files = uiPictures[name].states
+          ? pictureStates.map((state) => `./${name}/${state}.png`)
+          : [`./${name}.png`];
+        return (
+          <div key={name}>
+            <dj.Text x={x} y={y} w={130} h={40} text={name} type="灯光界面提示" />
+            {files.map((file, state) => (
+              <dj.Img key={file} x={x + 130 + state * 48} y={y} w={40} h={40} imgBg={file} type="完全装入" />
+            ))}
+          </div>
+        );
+      })}
     </Section>
   );
 }
