@@ -116,6 +116,7 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
         profileDir: path.join(folders.userData, 'chromium'),
         contentSize,
         env,
+        fakeMedia: options.demo,
       });
       window.closed.then(() => stop());
     } catch (error) {

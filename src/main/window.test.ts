@@ -33,3 +33,30 @@ describe('Chromium switches of the app window', () => {
     expect(switches).not.toContain('--enable-automation');
   });
 });
+
+describe('media switches of the app window', () => {
+  const options = {
+    chromium: '/usr/bin/chromium',
+    url: 'http://127.0.0.1:1/',
+    profileDir: '/u/chromium',
+    contentSize: () => ({ width: 1, height: 1 }),
+  };
+  const fakeDevices = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
+
+  it('captures the whole screen without a picker and starts media without a gesture', () => {
+    const switches = chromiumArguments(options, false);
+    expect(switches).toEqual(
+      expect.arrayContaining([
+        '--auto-select-desktop-capture-source=Entire screen',
+        '--autoplay-policy=no-user-gesture-required',
+      ]),
+    );
+    expect(switches).not.toEqual(expect.arrayContaining(fakeDevices));
+  });
+
+  it('uses Chromium’s stand-in devices only when asked', () => {
+    expect(chromiumArguments({ ...options, fakeMedia: true }, false)).toEqual(
+      expect.arrayContaining(fakeDevices),
+    );
+  });
+});

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
 import type { DisplayInfo } from '../platform/types';
+import { grantSoundCapture, mediaSwitches } from './mediaCapture';
 
 export interface AppWindowOptions {
   chromium: string;
@@ -11,6 +12,8 @@ export interface AppWindowOptions {
   contentSize(display: DisplayInfo): { width: number; height: number };
   /** the environment Chromium runs in (its display) */
   env?: NodeJS.ProcessEnv;
+  /** Chromium's stand-in media devices instead of the real screen and sound */
+  fakeMedia?: boolean;
 }
 
 export interface AppWindow {
@@ -45,6 +48,7 @@ export function chromiumArguments(options: AppWindowOptions, runsAsRoot: boolean
     '--no-first-run',
     '--no-default-browser-check',
     '--password-store=basic',
+    ...mediaSwitches(options.fakeMedia),
     // Chromium refuses to run its sandbox for root; everyone else keeps it.
     ...(runsAsRoot ? ['--no-sandbox'] : []),
   ];
@@ -150,6 +154,8 @@ export async function openAppWindow(options: AppWindowOptions): Promise<AppWindo
     env: options.env,
   });
   const closed = new Promise<void>((resolve) => browser.once('disconnected', () => resolve()));
+  // without the grant only the fallback to an output's monitor is lost
+  await grantSoundCapture(browser, new URL(options.url).origin).catch(() => {});
   const { page, display, windowId } = await loadPage(browser, options).catch(async (error: unknown) => {
     // a window that did not get its page is not left behind
     await browser.close().catch(() => {});

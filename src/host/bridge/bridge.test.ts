@@ -4,10 +4,10 @@ import { connect } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import WebSocket from 'ws';
+import { createTestPlatform, type TestPlatform } from '../../../test/harness/platform';
 import { bridgeUrl } from '../../platform/bridge/address';
 import { type BridgePlatform, connectBridge } from '../../platform/bridge/client';
 import { decodeMessage, encodeMessage } from '../../platform/bridge/wire';
-import { createTestPlatform, type TestPlatform } from '../../platform/fakes';
 import type { Bytes, HookEvent, UsbDeviceInfo } from '../../platform/types';
 import { type BridgeServer, startBridgeServer } from './server';
 
