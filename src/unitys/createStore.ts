@@ -1,7 +1,8 @@
-import { useEffect, useState as useViewState } from 'react';
+import { useEffect, useState } from 'react';
 import { Subject } from 'rxjs';
 
 type Setters<T> = { [K in keyof T]: (value: T[K]) => void };
+type Notices<T> = Map<keyof T, Subject<unknown>>;
 
 export interface KeyedStore<T extends object> {
   /** The current values, changed in place; code outside views reads it directly. */
@@ -24,10 +25,36 @@ function selectedKeys<T extends object>(selector: (probe: T) => unknown): (keyof
   return keys;
 }
 
+function useSelectedKeys<T extends object>(
+  state: T,
+  notices: Notices<T>,
+  selector: (probe: T) => unknown,
+): Partial<T> {
+  const [keys] = useState(() => selectedKeys(selector).filter((key) => notices.has(key)));
+  const [copies, setCopies] = useState(
+    () => Object.fromEntries(keys.map((key) => [key, state[key]])) as Partial<T>,
+  );
+  useEffect(() => {
+    const subscriptions = keys.map((key) =>
+      notices
+        .get(key)!
+        .subscribe((value) =>
+          setCopies((previous) =>
+            Object.is(previous[key], value) ? previous : { ...previous, [key]: value },
+          ),
+        ),
+    );
+    return () => {
+      for (const subscription of subscriptions) subscription.unsubscribe();
+    };
+  }, [keys, notices]);
+  return copies;
+}
+
 /** A keyed store with one stream of change notices per key; every set notifies, equal or not. */
 export function createStore<T extends object>(initial: T): KeyedStore<T> {
   const state = initial;
-  const notices = new Map<keyof T, Subject<unknown>>();
+  const notices: Notices<T> = new Map();
   const setState = {} as Setters<T>;
   for (const key of Object.keys(initial) as (keyof T)[]) {
     const subject = new Subject<unknown>();
@@ -37,28 +64,5 @@ export function createStore<T extends object>(initial: T): KeyedStore<T> {
       subject.next(value);
     };
   }
-
-  function useState(selector: (probe: T) => unknown): Partial<T> {
-    const [keys] = useViewState(() => selectedKeys(selector).filter((key) => notices.has(key)));
-    const [copies, setCopies] = useViewState(
-      () => Object.fromEntries(keys.map((key) => [key, state[key]])) as Partial<T>,
-    );
-    useEffect(() => {
-      const subscriptions = keys.map((key) =>
-        notices
-          .get(key)!
-          .subscribe((value) =>
-            setCopies((previous) =>
-              Object.is(previous[key], value) ? previous : { ...previous, [key]: value },
-            ),
-          ),
-      );
-      return () => {
-        for (const subscription of subscriptions) subscription.unsubscribe();
-      };
-    }, [keys]);
-    return copies;
-  }
-
-  return { state, setState, useState };
+  return { state, setState, useState: (selector) => useSelectedKeys(state, notices, selector) };
 }
