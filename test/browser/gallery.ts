@@ -16,4 +16,4 @@ export async function serveGallery(): Promise<{ url: string; server: PreviewServ
   return { url: address, server };
 }
 
-export const artefactsFolder = path.resolve(import.meta.dirname, '../../test-artefacts');
+export const artefactsFolder = path.resolve(import.meta.dirname, '../../test-results');
