@@ -32,7 +32,11 @@ function* files(entry) {
 function sourcesHash() {
   const hash = createHash('sha256');
   for (const input of inputs) {
-    for (const file of files(input)) hash.update(file).update('\0').update(readFileSync(path.join(root, file)));
+    for (const file of files(input))
+      hash
+        .update(file)
+        .update('\0')
+        .update(readFileSync(path.join(root, file)));
   }
   return hash.digest('hex');
 }
