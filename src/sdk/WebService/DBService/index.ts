@@ -1,0 +1,9 @@
+export {
+  type BridgeAccount,
+  deviceListChangeSubject,
+  getCurrentDev,
+  getDeviceInstanceArr,
+  getDeviceSelectIndex,
+  setBridgeAccount,
+  setDeviceSelectIndex,
+} from './deviceBridge';
