@@ -1,8 +1,10 @@
+import { firstValueFrom } from 'rxjs';
 import { setPlatform } from '../../src/platform';
 import { appDataSource, Config, DeviceType, type User } from '../../src/sdk/DB';
 import { ZELK_CUVEL_2M } from '../../src/sdk/DriverIO/DeviceAPI/ZELK_CUVEL_2M';
+import { detectSubject } from '../../src/sdk/DriverIO/usb/detectSubject';
 import { resolveHostOs } from '../../src/sdk/DriverIO/usb/hostOs';
-import { setCurrentDriverSource } from '../../src/sdk/WebService/DBService/currentDriver';
+import { deviceListChangeSubject, getCurrentDev } from '../../src/sdk/WebService/DBService/deviceBridge';
 import { setSignedInUserSource } from '../../src/sdk/WebService/DBService/signedInUser';
 import { EmulatedBus, type EmulatedKeyboard, keyboardForModel, ZelkCuvel2mFirmware } from '../emulator';
 import { startDatabase, stopDatabase } from '../harness/database';
@@ -19,12 +21,17 @@ export interface KeyboardAndDatabase {
   model: DeviceType;
   /** the database closed and opened again from its file, as at the next start */
   reopen(): Promise<void>;
+  /** pulled out as detection reports it: the bridge drops its driver */
+  pull(): Promise<void>;
   signIn(user: User | undefined): void;
 }
 
+const pulls: (() => void)[] = [];
+
 /**
- * The edition's keyboard on the emulated bus, its driver open and current, and the database on a
- * real file in a fresh user data folder; nobody signed in.
+ * The edition's keyboard on the emulated bus, plugged into the device bridge as detection reports
+ * it (so its driver is the current one), and the database on a real file in a fresh user data
+ * folder; nobody signed in.
  */
 export async function keyboardAndDatabase(): Promise<KeyboardAndDatabase> {
   const bus = new EmulatedBus();
@@ -36,12 +43,22 @@ export async function keyboardAndDatabase(): Promise<KeyboardAndDatabase> {
   const keyboard = keyboardForModel(64, firmware);
   bus.plug(keyboard);
   const model = await appDataSource().getRepository(DeviceType).findOneByOrFail({ id: 64 });
-  const plugged = hidDeviceType(keyboard, models.orva);
-  const driver = new ZELK_CUVEL_2M(
-    new DeviceType({ ...model, devAddr: plugged.devAddr, venderAddr: plugged.venderAddr }),
-  );
-  expect(await driver.open()).toBe(true);
-  setCurrentDriverSource(() => driver);
+  const { devAddr, venderAddr } = hidDeviceType(keyboard, models.orva);
+  const deviceType = new DeviceType({ ...model, devAddr, venderAddr });
+  const listed = firstValueFrom(deviceListChangeSubject);
+  detectSubject.next({ type: '设备插入', deviceType });
+  await listed;
+  const driver = getCurrentDev();
+  if (!(driver instanceof ZELK_CUVEL_2M)) throw new Error('the bridge opened no driver of the keyboard');
+  let plugged = true;
+  const pull = async () => {
+    if (!plugged) return;
+    plugged = false;
+    const dropped = firstValueFrom(deviceListChangeSubject);
+    detectSubject.next({ type: '设备拔出', deviceType });
+    await dropped;
+  };
+  pulls.push(pull);
   setSignedInUserSource(async () => undefined);
   return {
     platform,
@@ -51,12 +68,13 @@ export async function keyboardAndDatabase(): Promise<KeyboardAndDatabase> {
     driver,
     model,
     reopen: startDatabase,
+    pull,
     signIn: (user) => setSignedInUserSource(async () => user),
   };
 }
 
 export async function unplugAll(): Promise<void> {
-  setCurrentDriverSource(() => undefined);
+  for (const pull of pulls.splice(0)) await pull();
   setSignedInUserSource(async () => undefined);
   await stopDatabase();
 }

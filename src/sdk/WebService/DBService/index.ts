@@ -1,3 +1,7 @@
+export { checkConfigValueEqual, findSameConfig } from './configMatch';
+export { deleteConfig, getConfigs, getCurrentComanyDevList, saveConfig } from './configQueries';
+export { configToDev, devToConfig } from './configTransfer';
+export { loadCurrentConfig, setCurrentConfig } from './currentConfig';
 export {
   type BridgeAccount,
   deviceListChangeSubject,
@@ -7,3 +11,5 @@ export {
   setBridgeAccount,
   setDeviceSelectIndex,
 } from './deviceBridge';
+export { type MacroFolder, macrosToFolder } from './macroFolder';
+export { deleteMacro, deleteMacros, getMacros, saveMacro, saveMacros } from './macroQueries';
