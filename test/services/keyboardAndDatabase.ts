@@ -1,11 +1,10 @@
 import { firstValueFrom } from 'rxjs';
 import { setPlatform } from '../../src/platform';
-import { appDataSource, Config, DeviceType, type User } from '../../src/sdk/DB';
+import { appDataSource, Config, DeviceType, SessionUser, User } from '../../src/sdk/DB';
 import { ZELK_CUVEL_2M } from '../../src/sdk/DriverIO/DeviceAPI/ZELK_CUVEL_2M';
 import { detectSubject } from '../../src/sdk/DriverIO/usb/detectSubject';
 import { resolveHostOs } from '../../src/sdk/DriverIO/usb/hostOs';
 import { deviceListChangeSubject, getCurrentDev } from '../../src/sdk/WebService/DBService/deviceBridge';
-import { setSignedInUserSource } from '../../src/sdk/WebService/DBService/signedInUser';
 import { EmulatedBus, type EmulatedKeyboard, keyboardForModel, ZelkCuvel2mFirmware } from '../emulator';
 import { startDatabase, stopDatabase } from '../harness/database';
 import { hidDeviceType, models } from '../harness/devices';
@@ -23,7 +22,6 @@ export interface KeyboardAndDatabase {
   reopen(): Promise<void>;
   /** pulled out as detection reports it: the bridge drops its driver */
   pull(): Promise<void>;
-  signIn(user: User | undefined): void;
 }
 
 const pulls: (() => void)[] = [];
@@ -59,7 +57,6 @@ export async function keyboardAndDatabase(): Promise<KeyboardAndDatabase> {
     await dropped;
   };
   pulls.push(pull);
-  setSignedInUserSource(async () => undefined);
   return {
     platform,
     bus,
@@ -69,13 +66,11 @@ export async function keyboardAndDatabase(): Promise<KeyboardAndDatabase> {
     model,
     reopen: startDatabase,
     pull,
-    signIn: (user) => setSignedInUserSource(async () => user),
   };
 }
 
 export async function unplugAll(): Promise<void> {
   for (const pull of pulls.splice(0)) await pull();
-  setSignedInUserSource(async () => undefined);
   await stopDatabase();
 }
 
@@ -90,4 +85,17 @@ export function configOf(model: DeviceType, fields: Partial<Config> = {}): Confi
     deviceType: model,
     ...fields,
   });
+}
+
+/** Signs the account in as a sign-in leaves it: the user stored and the sign-in kept. */
+export async function signIn(id: number): Promise<User> {
+  const user = Object.assign(new User(), {
+    id,
+    name: `user${id}`,
+    email: `u${id}@example.test`,
+    company: 'ORVA',
+  });
+  await appDataSource().getRepository(User).save(user);
+  await SessionUser.setSession(`sid=${id}`, id);
+  return user;
 }
