@@ -3,7 +3,6 @@ import { MacroLimitError } from '../../src/sdk/DriverIO/DeviceAPI/tarsel/macroLi
 import { saveConfig } from '../../src/sdk/WebService/DBService/configQueries';
 import { configToDev, devToConfig } from '../../src/sdk/WebService/DBService/configTransfer';
 import { loadCurrentConfig, setCurrentConfig } from '../../src/sdk/WebService/DBService/currentConfig';
-import { setCurrentDriverSource } from '../../src/sdk/WebService/DBService/currentDriver';
 import { configOf, type KeyboardAndDatabase, keyboardAndDatabase, unplugAll } from './keyboardAndDatabase';
 
 const combo: ConfigValue = { type: 'combo', original: 4, skey: 'ctrl', key: 6, key2: 0 };
@@ -111,7 +110,7 @@ describe('configToDev against the keyboard', () => {
   });
 
   it('needs a keyboard', async () => {
-    setCurrentDriverSource(() => undefined);
+    await plugged.pull();
     await expect(configToDev(configOf(plugged.model))).rejects.toThrow('error dev === undefined');
     expect(await devToConfig()).toBeUndefined();
   });

@@ -1,3 +1,7 @@
+export { checkConfigValueEqual, findSameConfig } from './configMatch';
+export { deleteConfig, getConfigs, getCurrentComanyDevList, saveConfig } from './configQueries';
+export { configToDev, devToConfig } from './configTransfer';
+export { loadCurrentConfig, setCurrentConfig } from './currentConfig';
 export {
   type BridgeAccount,
   deviceListChangeSubject,
@@ -8,3 +12,5 @@ export {
   setDeviceSelectIndex,
 } from './deviceBridge';
 export { DeviceFailure, type DeviceRefusal, deviceOutcome, failureText } from './deviceOutcome';
+export { type MacroFolder, macrosToFolder } from './macroFolder';
+export { deleteMacro, deleteMacros, getMacros, saveMacro, saveMacros } from './macroQueries';
