@@ -12,7 +12,6 @@ import { deleteConfig, getConfigs, saveConfig } from '../../src/sdk/WebService/D
 import { configToDev, devToConfig } from '../../src/sdk/WebService/DBService/configTransfer';
 import { loadCurrentConfig, setCurrentConfig } from '../../src/sdk/WebService/DBService/currentConfig';
 import { setCurrentDriverSource } from '../../src/sdk/WebService/DBService/currentDriver';
-import { setSignedInUserSource } from '../../src/sdk/WebService/DBService/signedInUser';
 import { ConfigStore } from '../../src/stores/configStore';
 import type { DeviceBridge } from '../../src/stores/device/deviceBridge';
 import { saveModelVersion } from '../../src/stores/device/modelVersion';
@@ -51,7 +50,6 @@ export async function deviceStoreRig() {
   const listChanges = new Subject<DetectEvent>();
   const venderEvents = new Subject<VenderEvent>();
   setCurrentDriverSource(() => drivers[selected]);
-  setSignedInUserSource(async () => undefined);
 
   const bridge: DeviceBridge = {
     deviceListChangeSubject: listChanges,

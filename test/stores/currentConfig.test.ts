@@ -1,8 +1,16 @@
-import { DeviceType } from '../../src/sdk/DB';
+import { Not } from 'typeorm';
+import { appDataSource, Config, DeviceType } from '../../src/sdk/DB';
 import { saveConfig } from '../../src/sdk/WebService/DBService/configQueries';
 import { configToDev } from '../../src/sdk/WebService/DBService/configTransfer';
 import { ZelkCuvel2mFirmware } from '../emulator';
 import { type DeviceStoreRig, deviceStoreRig, loaded } from '../harness/deviceStoreRig';
+
+/** A copy of a configuration with changes, not saved yet. */
+function unsaved(config: Config, fields: Partial<Config>): Config {
+  const copy = Object.assign(new Config(), structuredClone(config), fields);
+  Reflect.deleteProperty(copy, 'localId');
+  return copy;
+}
 
 let rig: DeviceStoreRig;
 beforeEach(async () => {
@@ -53,8 +61,7 @@ describe('the current configuration follows the plugged keyboard', () => {
     const first = await rig.plug();
     await loaded(deviceStore);
     const pointed = deviceStore.currentConfig.localId;
-    const other = Object.assign(structuredClone(deviceStore.currentConfig), {
-      localId: undefined,
+    const other = unsaved(deviceStore.currentConfig, {
       name: 'Other',
       light: { type: 'LightBreath', value: 3, speed: 2, rgb: 0x00ff00, dazzle: false },
     });
@@ -120,12 +127,11 @@ describe('the current configuration follows the plugged keyboard', () => {
     await rig.plug();
     await loaded(deviceStore);
     const before = deviceStore.currentConfig;
-    const foreign = Object.assign(structuredClone(before), {
-      localId: undefined,
-      name: 'Other group',
-      deviceType: new DeviceType({ ...rig.model, id: 999, group: 'elsewhere' }),
-    });
-    foreign.deviceType.group = 'elsewhere';
+    const models = appDataSource().getRepository(DeviceType);
+    const elsewhere = await models.findOneByOrFail({ group: Not(rig.model.group) });
+    const foreign = await appDataSource()
+      .getRepository(Config)
+      .save(unsaved(before, { name: 'Other group', deviceType: elsewhere }));
     expect(await deviceStore.setCurrentConfig(foreign)).toBe(false);
     expect(rig.messages.at(-1)).toBe('该方案不匹配当前设备');
     expect(deviceStore.currentConfig).toBe(before);
