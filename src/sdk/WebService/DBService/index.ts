@@ -7,3 +7,4 @@ export {
   setBridgeAccount,
   setDeviceSelectIndex,
 } from './deviceBridge';
+export { DeviceFailure, type DeviceRefusal, deviceOutcome, failureText } from './deviceOutcome';
