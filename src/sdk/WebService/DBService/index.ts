@@ -11,5 +11,6 @@ export {
   setBridgeAccount,
   setDeviceSelectIndex,
 } from './deviceBridge';
+export { DeviceFailure, type DeviceRefusal, deviceOutcome, failureText } from './deviceOutcome';
 export { type MacroFolder, macrosToFolder } from './macroFolder';
 export { deleteMacro, deleteMacros, getMacros, saveMacro, saveMacros } from './macroQueries';
