@@ -83,7 +83,7 @@ describe('configurations', () => {
     unplug();
 
     await expect(saveConfig(configOf(undefined as unknown as DeviceType))).rejects.toThrow(
-      '当前未检测到设备',
+      'No device is currently detected',
     );
 
     const stored = await configs().find({ relations: { deviceType: true } });
