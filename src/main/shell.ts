@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import { chmodSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { type BridgeServer, startBridgeServer } from '../host/bridge/server';
+import { pagePictureFolders } from '../platform/pictureAddresses';
 import type { DisplayInfo, Folders } from '../platform/types';
 import { setRatio, windowRatio, windowSize } from '../screenConfig';
 import { findChromium, hasDisplay } from './chromium';
@@ -111,6 +112,7 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
     platform: { ...services, shell },
     // Chromium gives an app window the page's icon.
     extraFiles: { '/icon.png': path.join(edition.picturesFolder, 'icon.png') },
+    pictureFolders: pagePictureFolders(edition.picturesFolder, folders.script),
   });
   lock.onSecondStart(() => {
     window?.show().catch(() => {});

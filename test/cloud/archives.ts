@@ -43,7 +43,7 @@ export function withBadCrc(archive: Buffer): Buffer {
   if (localHeader < 0 || centralHeader < 0) throw new Error('not a zip archive');
   // the CRC-32 sits at offset 14 of a local header and 16 of a central one
   for (const at of [localHeader + 14, centralHeader + 16])
-    damaged.writeUInt32LE(damaged.readUInt32LE(at) ^ 1, at);
+    damaged.writeUInt32LE((damaged.readUInt32LE(at) ^ 1) >>> 0, at);
   return damaged;
 }
 

@@ -17,7 +17,7 @@ export type Fault =
   | { kind: 'stall' }
   /** the connection is closed without a reply */
   | { kind: 'drop' }
-  /** answered as usual once `until` settles: a slowed request the test releases */
+  /** handled as usual, but the reply goes out only once `until` settles: a slow line the test releases */
   | { kind: 'hold'; until: Promise<unknown> }
   /** a download announces its whole length and stops after `bytes` */
   | { kind: 'cut'; bytes: number };
@@ -106,8 +106,7 @@ export async function startCloud(state = new CloudState()): Promise<CloudStandIn
     if (url.pathname === kCollectPath) {
       const fault = takeFault(kCollectPath);
       if (fault?.kind === 'drop') return void request.socket.destroy();
-      const form = request.method === 'POST' ? new URLSearchParams(text) : url.searchParams;
-      analyticsHits.push(Object.fromEntries(form));
+      analyticsHits.push(Object.fromEntries(url.searchParams));
       response.writeHead(fault?.kind === 'page' ? fault.status : 200).end();
       return;
     }
@@ -135,8 +134,6 @@ export async function startCloud(state = new CloudState()): Promise<CloudStandIn
         errMsg: fault.errMsg ?? '出错了',
       });
     }
-    if (fault?.kind === 'hold') await fault.until.catch(() => undefined);
-
     const route = routes[path];
     if (request.method !== 'POST' || !route) {
       return sendEnvelope(response, {
@@ -157,6 +154,7 @@ export async function startCloud(state = new CloudState()): Promise<CloudStandIn
       session,
       account: accountId === undefined ? undefined : state.accounts.get(accountId),
     });
+    if (fault?.kind === 'hold') await fault.until.catch(() => undefined);
     if (reply.kind === 'file')
       return sendFile(response, reply.bytes, fault?.kind === 'cut' ? fault.bytes : undefined);
     sendEnvelope(response, reply);
