@@ -24,9 +24,11 @@ function slotBytes(key: FactoryKey): number[] {
 
 export function fromRowsOfUsages(rows: FactoryKey[][], slots: number): number[] {
   const bytes = new Array<number>(slots * 4).fill(0);
-  rows.forEach((row, position) =>
-    row.forEach((key, column) => bytes.splice((6 * column + position) * 4, 4, ...slotBytes(key))),
-  );
+  rows.forEach((row, position) => {
+    row.forEach((key, column) => {
+      bytes.splice((6 * column + position) * 4, 4, ...slotBytes(key));
+    });
+  });
   return bytes;
 }
 

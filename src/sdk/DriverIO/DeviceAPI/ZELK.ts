@@ -2,7 +2,7 @@ import type { LightEffectType, LightLayout, LightSetting } from '../../../res/li
 import type { LightPicEntry } from '../../DB/entity/configValue';
 import { readBulk, writeBulk } from './bulkTransfer';
 import { defaultMatrix_zelk } from './defaultMatrix/defaultMatrix_zelk';
-import { FRAME_BYTES, frameOf } from './frame';
+import { FRAME_BYTES } from './frame';
 import { slotCount } from './keyMatrix/matrixSlots';
 import { type LightTable, offeredLight, sendsLight } from './light/lightCodec';
 import { readTableLight, sendTableLight } from './light/tableLight';

@@ -17,7 +17,9 @@ function put(bytes: number[], slot: number, name: KeyName): void {
 export function fromRows(rows: readonly (readonly KeyName[])[], slots: number): number[] {
   const bytes = new Array<number>(4 * slots).fill(0);
   rows.forEach((row, position) => {
-    row.forEach((name, column) => put(bytes, POSITIONS * column + position, name));
+    row.forEach((name, column) => {
+      put(bytes, POSITIONS * column + position, name);
+    });
   });
   return bytes;
 }
