@@ -1,8 +1,8 @@
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { createTestPlatform, type TestPlatform } from '../test/harness/platform';
 import * as appConfig from './appConfig';
 import { setPlatform } from './platform';
-import { createTestPlatform, type TestPlatform } from './platform/fakes';
 
 const configFileOf = (test: TestPlatform, code = 'ORVA') =>
   path.join(test.folders.program, 'company', `company_${code}`, 'CONFIG.json');
@@ -28,6 +28,9 @@ describe('loading the edition', () => {
       kScriptFolder: test.folders.script,
     });
     expect(appConfig.kSeverAddr).toMatch(/^http:\/\/[^/]+:3000\/v1$/);
+    // analytics is off in this edition
+    expect(appConfig.kGaAddr).toBeUndefined();
+    expect(appConfig.kGaPropertyIds).toEqual([]);
     expect(appConfig.appPath()).toBe(test.folders.userData);
     expect(appConfig.topnav_logo_p).toBe(`${test.folders.program}/company/company_ORVA/topnav_logo.png`);
     expect(appConfig.APP_p).toBe(`${test.folders.program}/company/company_ORVA/APP.png`);

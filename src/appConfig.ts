@@ -37,7 +37,27 @@ const severHost = '127.0.0.1';
 
 export const kAppVersion: string = appVersion.AppVersion;
 export const kBaseAppVersion: string = appVersion.BaseAppVersion;
-export const kSeverAddr = `http://${severHost}:3000/v1`;
+
+/** Where the cloud service and analytics are reached. */
+export interface ServiceSettings {
+  severAddr: string;
+  /** base address of the analytics collector; absent turns analytics off */
+  gaAddr: string | undefined;
+  /** the analytics properties every hit goes to */
+  gaPropertyIds: readonly string[];
+}
+
+export let kSeverAddr = `http://${severHost}:3000/v1`;
+/** Analytics is off in this edition: no collector, no properties. */
+export let kGaAddr: string | undefined;
+export let kGaPropertyIds: readonly string[] = [];
+
+/** Points the services elsewhere: tests aim them at their loopback stand-ins. */
+export function setServiceSettings(settings: Partial<ServiceSettings>): void {
+  if (settings.severAddr !== undefined) kSeverAddr = settings.severAddr;
+  if ('gaAddr' in settings) kGaAddr = settings.gaAddr;
+  if (settings.gaPropertyIds !== undefined) kGaPropertyIds = [...settings.gaPropertyIds];
+}
 
 export let kCompany: string;
 export let kCompanyDisplayName: string;

@@ -112,10 +112,13 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
     try {
       window = await openAppWindow({
         chromium,
-        url: server.pageUrl,
+        url: server.windowLaunch.pageUrl,
+        startUrl: server.windowLaunch.startUrl,
+        cookie: server.windowLaunch.cookie,
         profileDir: path.join(folders.userData, 'chromium'),
         contentSize,
         env,
+        fakeMedia: options.demo,
       });
       window.closed.then(() => stop());
     } catch (error) {

@@ -1,6 +1,6 @@
+import { createTestPlatform } from '../../test/harness/platform';
 import { loadAppConfig } from '../appConfig';
 import { setPlatform } from '../platform';
-import { createTestPlatform } from '../platform/fakes';
 import { res } from '.';
 import { 键鼠坐标 } from './layout';
 
