@@ -2,7 +2,6 @@ import { kCompany } from '../../src/appConfig';
 import { createFakeHid } from '../../src/platform/fakes/hid';
 import { createFakeUsb } from '../../src/platform/fakes/usb';
 import { appDataSource, DeviceType } from '../../src/sdk/DB';
-import { databaseFixture, startDatabase, stopDatabase } from '../harness/database';
 import {
   CreateDeviceByDeviceType,
   driverById,
@@ -10,6 +9,7 @@ import {
 } from '../../src/sdk/DriverIO/DeviceAPI/DeviceFactory';
 import { hid_win } from '../../src/sdk/DriverIO/win_dll/hid/hid_win';
 import { EmulatedBus, keyboardFor } from '../emulator';
+import { databaseFixture, startDatabase, stopDatabase } from '../harness/database';
 import { hidDeviceType } from '../harness/devices';
 
 /** The by-id labels whose class is not the label in capitals. */
