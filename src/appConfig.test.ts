@@ -146,3 +146,13 @@ describe('file URLs', () => {
     expect(appConfig.urlStr(local)).toBe(url);
   });
 });
+
+describe('picture addresses of the loaded edition', () => {
+  it('gives the company folder and the installed pictures their page addresses', async () => {
+    const test = usePlatform();
+    await appConfig.loadAppConfig();
+    expect(appConfig.urlStr(appConfig.APP_p)).toBe('/company/APP.png');
+    expect(appConfig.urlStr(`${test.folders.script}/img/close/normal.png`)).toBe('/img/close/normal.png');
+    expect(appConfig.urlStr(`${test.folders.script}/img/a b#.png`)).toBe('/img/a%20b%23.png');
+  });
+});

@@ -9,6 +9,7 @@
  */
 import versionRecord from './APP_VERSION.json';
 import { type Folders, platform } from './platform';
+import { pagePictureFolders, pictureAddress } from './platform/pictureAddresses';
 
 export interface CurrentCompany {
   currentCompany: string;
@@ -79,8 +80,16 @@ export function appPath(): string {
   return userDataFolder;
 }
 
-/** The `file:` URL text of a local path (Windows drive paths included). */
+let servedPictures: Record<string, string> = {};
+
+/**
+ * The address of a local picture: below the company folder or the installed pictures, the page's own
+ * address the host serves it at; elsewhere the `file:` URL text (Windows drive paths included), which
+ * the page cannot load.
+ */
 export function urlStr(path: string): string {
+  const served = pictureAddress(servedPictures, path);
+  if (served) return served;
   const slashed = path.replace(/\\/g, '/');
   const rooted = slashed.startsWith('/') ? slashed : `/${slashed}`;
   return `file://${encodeURI(rooted).replace(/[?#]/g, encodeURIComponent)}`;
@@ -163,6 +172,7 @@ export async function loadAppConfig(): Promise<void> {
   topnav_logo_p = `${pictures}/topnav_logo.png`;
   kScriptFolder = folders.script;
   userDataFolder = folders.userData;
+  servedPictures = pagePictureFolders(pictures, folders.script);
 }
 
 /**

@@ -2,11 +2,17 @@ import { spawn } from 'node:child_process';
 import { chmodSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { type BridgeServer, startBridgeServer } from '../host/bridge/server';
+import { pagePictureFolders } from '../platform/pictureAddresses';
 import type { DisplayInfo, Folders } from '../platform/types';
 import { setRatio, windowRatio, windowSize } from '../screenConfig';
 import { findChromium, hasDisplay } from './chromium';
 import { readEdition } from './edition';
-import { createHostServices, type HostServices } from './hostServices';
+import {
+  createHostServices,
+  type HostServices,
+  profileFolderName,
+  removeWriteLeftovers,
+} from './hostServices';
 import { createShellService } from './shellService';
 import { acquireInstanceLock } from './singleInstance';
 import { type AppWindow, openAppWindow } from './window';
@@ -92,13 +98,21 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
     },
     onSecondStart: (listener) => lock.onSecondStart(listener),
   });
-  const services =
-    options.services ?? createHostServices({ folders, company: edition.company, demo: options.demo });
+  const serviceOptions = {
+    folders,
+    company: edition.company,
+    companyFolders: edition.companyFolders,
+    demo: options.demo,
+  };
+  // The lock is held: no other copy is writing, so what is left was left by one that was killed.
+  await removeWriteLeftovers(serviceOptions);
+  const services = options.services ?? createHostServices(serviceOptions);
   const server = await startBridgeServer({
     pageDir: path.join(folders.script, 'page'),
     platform: { ...services, shell },
     // Chromium gives an app window the page's icon.
     extraFiles: { '/icon.png': path.join(edition.picturesFolder, 'icon.png') },
+    pictureFolders: pagePictureFolders(edition.picturesFolder, folders.script),
   });
   lock.onSecondStart(() => {
     window?.show().catch(() => {});
@@ -115,7 +129,7 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
         url: server.windowLaunch.pageUrl,
         startUrl: server.windowLaunch.startUrl,
         cookie: server.windowLaunch.cookie,
-        profileDir: path.join(folders.userData, 'chromium'),
+        profileDir: path.join(folders.userData, profileFolderName),
         contentSize,
         env,
         fakeMedia: options.demo,

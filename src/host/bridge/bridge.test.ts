@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { connect } from 'node:net';
 import os from 'node:os';
@@ -346,6 +346,42 @@ describe('bridge server against malformed requests', () => {
     });
     expect(answer).toMatch(/^HTTP\/1.1 4\d\d/);
     expect((await get(server, '/')).status).toBe(200);
+    await server.close();
+  });
+});
+
+describe('pictures at the page’s origin', () => {
+  it('serves only pictures from inside their folders', async () => {
+    const company = mkdtempSync(path.join(os.tmpdir(), 'orva-company-'));
+    const outside = mkdtempSync(path.join(os.tmpdir(), 'orva-outside-'));
+    mkdirSync(path.join(company, 'dev'));
+    writeFileSync(path.join(company, 'dev', 'zelk cuvel.png'), 'png bytes');
+    writeFileSync(path.join(company, 'CONFIG.json'), '{}');
+    writeFileSync(path.join(outside, 'secret.png'), 'secret');
+    symlinkSync(path.join(outside, 'secret.png'), path.join(company, 'link.png'));
+    symlinkSync(outside, path.join(company, 'linked'));
+    const server = await startBridgeServer({
+      pageDir: pageDir(),
+      platform: hostPlatform().platform,
+      pictureFolders: { '/company/': company },
+    });
+    const picture = await get(server, '/company/dev/zelk%20cuvel.png');
+    expect([picture.status, picture.headers['content-type'], picture.body]).toEqual([
+      200,
+      'image/png',
+      'png bytes',
+    ]);
+    expect(picture.headers['content-security-policy']).toContain("default-src 'self'");
+    for (const target of [
+      '/company/CONFIG.json',
+      '/company/link.png',
+      '/company/linked/secret.png',
+      '/company/%2e%2e/%2e%2e/etc/passwd.png',
+      '/company/dev%00.png',
+      '/company/missing.png',
+    ]) {
+      expect([target, (await get(server, target)).status]).toEqual([target, 404]);
+    }
     await server.close();
   });
 });

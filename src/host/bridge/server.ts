@@ -17,6 +17,8 @@ export interface BridgeServerOptions {
   platform: Platform;
   /** files served beside the page, by their address (the window icon from the company folder) */
   extraFiles?: Record<string, string>;
+  /** picture folders served read-only, by their address prefix ("/img/" → the installed pictures) */
+  pictureFolders?: Record<string, string>;
   /** 0 (the default) picks a free port */
   port?: number;
 }
@@ -79,6 +81,27 @@ async function pageFile(pageDir: string, urlPath: string): Promise<string | unde
   return existingFile(file);
 }
 
+/** Only pictures leave a picture folder, and only from inside it, links resolved. */
+const pictureTypes = new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp', '.ico']);
+
+async function pictureFile(folder: string, relativeAddress: string): Promise<string | undefined> {
+  let relative: string;
+  try {
+    relative = decodeURIComponent(relativeAddress);
+  } catch {
+    return undefined;
+  }
+  if (relative.includes('\0') || !pictureTypes.has(path.extname(relative).toLowerCase())) return undefined;
+  const [root, file] = await Promise.all([
+    fsp.realpath(folder).catch(() => undefined),
+    fsp.realpath(path.join(folder, relative)).catch(() => undefined),
+  ]);
+  if (!root || !file) return undefined;
+  const fromRoot = path.relative(root, file);
+  if (fromRoot.startsWith('..') || path.isAbsolute(fromRoot)) return undefined;
+  return existingFile(file);
+}
+
 async function existingFile(file: string): Promise<string | undefined> {
   const stat = await fsp.stat(file).catch(() => undefined);
   return stat?.isFile() ? file : undefined;
@@ -110,6 +133,7 @@ export async function startBridgeServer(options: BridgeServerOptions): Promise<B
   const token = randomBytes(32).toString('base64url');
   const pageDir = path.resolve(options.pageDir);
   const extraFiles = options.extraFiles ?? {};
+  const pictureFolders = Object.entries(options.pictureFolders ?? {});
   const sockets = new WebSocketServer({ noServer: true, maxPayload: largestMessage });
   let openConnections = 0;
   let origin = '';
@@ -136,9 +160,12 @@ export async function startBridgeServer(options: BridgeServerOptions): Promise<B
       response.end(request.method === 'HEAD' ? undefined : startDocument);
       return;
     }
+    const pictures = pictureFolders.find(([prefix]) => urlPath.startsWith(prefix));
     const file = Object.hasOwn(extraFiles, urlPath)
       ? await existingFile(extraFiles[urlPath])
-      : await pageFile(pageDir, urlPath);
+      : pictures
+        ? await pictureFile(pictures[1], urlPath.slice(pictures[0].length))
+        : await pageFile(pageDir, urlPath);
     if (!file) {
       response.writeHead(404, headers).end();
       return;
