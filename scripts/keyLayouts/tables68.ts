@@ -204,25 +204,25 @@ const tuvraGeometry = {
 };
 
 /** The keys from the quote key on are a little lower than those before it. */
-const lowRows = (uLeft: number) => {
+const lowRows = () => {
   const low = { h: 37.24 };
   const lowRow = Object.fromEntries(Array.from({ length: 14 }, (_, i) => [i, low]));
-  return { 1: { 7: { x: uLeft } }, 2: { 11: low, 12: low, 13: low }, 3: lowRow, 4: lowRow };
+  return { 1: { 7: { x: 397.35 } }, 2: { 11: low, 12: low, 13: low }, 3: lowRow, 4: lowRow };
 };
 
 const zelk_tuvra = sixtyEightKeys(tuvraRows(), {
   name: 'zelk_tuvra',
   comment: '68-key keyboard with the grave-accent key at the top of the right column.',
   ...tuvraGeometry,
-  extra: lowRows(397.35),
+  extra: lowRows(),
 });
 
-const zelk_rusmo_dm = sixtyEightKeys(tuvraRows(), {
-  name: 'zelk_rusmo_dm',
-  comment: 'The keyboard of `zelk_tuvra` on another picture, whose "U" cap lies a little further left.',
-  ...tuvraGeometry,
-  extra: lowRows(397.15),
-});
+const zelk_rusmo_dm = derivedTable(
+  zelk_tuvra,
+  'zelk_rusmo_dm',
+  'The keys and rectangles of `zelk_tuvra` but for the "U" cap, which lies a little further left.',
+  (item) => (item.keyName === 'U' ? { ...item, x: 397.15 } : item),
+);
 
 type StyledGeometry = Omit<
   Geometry68,
