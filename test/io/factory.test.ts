@@ -135,16 +135,18 @@ describe('identification by name', () => {
     {
       label: 'a recovery keyboard',
       pair: { id: 999, vid: 0x0c45, pid: 0x7040, usage: 1, usagePage: 0x000c },
+      driver: 'ZELKHelp',
     },
     {
       label: 'a bootloader of the customer family',
       pair: { id: 998, vid: 0x0461, pid: 0x4001, usage: 6, usagePage: 1 },
+      // the customer family's recovery driver is not among the classes built
+      driver: undefined,
     },
-  ])('$label is not probed and gets no vendor listener', async ({ pair }) => {
+  ])('$label is not probed and gets no vendor listener', async ({ pair, driver }) => {
     const keyboard = keyboardFor(pair);
     const { creating, readLoops } = await identifying(keyboard);
-    // the recovery drivers are not among the classes built
-    expect(await creating).toBeUndefined();
+    expect((await creating)?.constructor.name).toBe(driver);
     expect(keyboard.frames).toEqual([]);
     expect(readLoops).toEqual([]);
   });
