@@ -3,7 +3,11 @@ import { sleep } from '../../../unitys/timing';
 import { appDataSource, DeviceType } from '../../DB';
 import { resolveHostOs } from '../usb/hostOs';
 import { isRecoveryModel } from '../usb/transport';
+import { PEXA_ZELK } from './PEXA_ZELK';
+import { PEXACommon } from './PEXACommon';
+import { PEXAHelp } from './PEXAHelp';
 import { Tarsel } from './Tarsel';
+import { TOLBIN } from './TOLBIN';
 import { USBDevice } from './USBDevice';
 import { listenToVendorInterface } from './venderListener';
 import { ZELK } from './ZELK';
@@ -15,7 +19,15 @@ export { setSelectedDriverLookup } from './venderListener';
 type DriverClass = new (deviceType: DeviceType) => USBDevice;
 
 /** The driver classes built so far, by class name; a table entry naming another class gives no driver. */
-const driverClasses: Record<string, DriverClass> = { Tarsel, ZELK, ZELK_CUVEL_2M };
+const driverClasses: Record<string, DriverClass> = {
+  Tarsel,
+  ZELK,
+  ZELK_CUVEL_2M,
+  TOLBIN,
+  PEXACommon,
+  PEXAHelp,
+  PEXA_ZELK,
+};
 
 /** When the vendor and product id leave no doubt: catalogue name → class name. */
 export const driverByName: Readonly<Record<string, string>> = {
