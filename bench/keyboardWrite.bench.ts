@@ -3,8 +3,8 @@ import type { ConfigValue, LightPicEntry } from '../src/sdk/DB/entity/configValu
 import { defaultMatrix_zelk_cuvel_2m } from '../src/sdk/DriverIO/DeviceAPI/defaultMatrix/defaultMatrix_zelk_cuvel_2m';
 import { ZELK_CUVEL_2M } from '../src/sdk/DriverIO/DeviceAPI/ZELK_CUVEL_2M';
 import { keyboardFor, ZelkCuvel2mFirmware } from '../test/emulator';
-import { hidDeviceType, models } from '../test/io/devices';
-import { emulatedPlatform } from '../test/io/harness';
+import { hidDeviceType, models } from '../test/harness/devices';
+import { emulatedPlatform } from '../test/harness/emulatedPlatform';
 
 interface Figure {
   name: string;

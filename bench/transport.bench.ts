@@ -1,8 +1,8 @@
 import type { OsName } from '../src/platform/types';
 import { USBDevice } from '../src/sdk/DriverIO/DeviceAPI/USBDevice';
 import { FirmwareCore, keyboardFor } from '../test/emulator';
-import { hidDeviceType, models, usbDeviceType } from '../test/io/devices';
-import { emulatedPlatform } from '../test/io/harness';
+import { hidDeviceType, models, usbDeviceType } from '../test/harness/devices';
+import { emulatedPlatform } from '../test/harness/emulatedPlatform';
 
 interface Figure {
   name: string;

@@ -1,5 +1,5 @@
-// Brings a fresh checkout to a runnable state: Debian's Chromium (and the in-memory X server the
-// window tests use), and the npm packages of the lock file.
+// Brings a fresh checkout to a runnable state: Debian's Chromium (and the in-memory X server and
+// the window lister that the window tests use), and the npm packages of the lock file.
 import { execSync } from 'node:child_process';
 import { existsSync, lstatSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -14,9 +14,10 @@ function ensureSystemPackages() {
   if (!existsSync('/usr/bin/chromium') && !process.env.CHROMIUM_PATH && !onPath('chromium'))
     missing.push('chromium');
   if (process.platform === 'linux' && !onPath('Xvfb')) missing.push('xvfb');
+  if (process.platform === 'linux' && !onPath('xwininfo')) missing.push('x11-utils');
   if (missing.length === 0) return;
   if (process.platform !== 'linux' || process.getuid?.() !== 0 || !onPath('apt-get')) {
-    console.warn(`Please install ${missing.join(' and ')} (set CHROMIUM_PATH to a Chromium of your own).`);
+    console.warn(`Please install ${missing.join(', ')} (set CHROMIUM_PATH to a Chromium of your own).`);
     return;
   }
   run('apt-get update -qq');

@@ -1,8 +1,8 @@
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { createTestPlatform, type TestPlatform } from '../test/harness/platform';
 import * as appConfig from './appConfig';
 import { setPlatform } from './platform';
-import { createTestPlatform, type TestPlatform } from './platform/fakes';
 
 const configFileOf = (test: TestPlatform, code = 'ORVA') =>
   path.join(test.folders.program, 'company', `company_${code}`, 'CONFIG.json');
@@ -28,6 +28,9 @@ describe('loading the edition', () => {
       kScriptFolder: test.folders.script,
     });
     expect(appConfig.kSeverAddr).toMatch(/^http:\/\/[^/]+:3000\/v1$/);
+    // analytics is off in this edition
+    expect(appConfig.kGaAddr).toBeUndefined();
+    expect(appConfig.kGaPropertyIds).toEqual([]);
     expect(appConfig.appPath()).toBe(test.folders.userData);
     expect(appConfig.topnav_logo_p).toBe(`${test.folders.program}/company/company_ORVA/topnav_logo.png`);
     expect(appConfig.APP_p).toBe(`${test.folders.program}/company/company_ORVA/APP.png`);
@@ -141,5 +144,15 @@ describe('file URLs', () => {
     ['C:\\Program Files\\orva\\icon.png', 'file:///C:/Program%20Files/orva/icon.png'],
   ])('%s is %s', (local, url) => {
     expect(appConfig.urlStr(local)).toBe(url);
+  });
+});
+
+describe('picture addresses of the loaded edition', () => {
+  it('gives the company folder and the installed pictures their page addresses', async () => {
+    const test = usePlatform();
+    await appConfig.loadAppConfig();
+    expect(appConfig.urlStr(appConfig.APP_p)).toBe('/company/APP.png');
+    expect(appConfig.urlStr(`${test.folders.script}/img/close/normal.png`)).toBe('/img/close/normal.png');
+    expect(appConfig.urlStr(`${test.folders.script}/img/a b#.png`)).toBe('/img/a%20b%23.png');
   });
 });

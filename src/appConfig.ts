@@ -9,6 +9,7 @@
  */
 import versionRecord from './APP_VERSION.json';
 import { type Folders, platform } from './platform';
+import { pagePictureFolders, pictureAddress } from './platform/pictureAddresses';
 
 export interface CurrentCompany {
   currentCompany: string;
@@ -37,7 +38,27 @@ const severHost = '127.0.0.1';
 
 export const kAppVersion: string = appVersion.AppVersion;
 export const kBaseAppVersion: string = appVersion.BaseAppVersion;
-export const kSeverAddr = `http://${severHost}:3000/v1`;
+
+/** Where the cloud service and analytics are reached. */
+export interface ServiceSettings {
+  severAddr: string;
+  /** base address of the analytics collector; absent turns analytics off */
+  gaAddr: string | undefined;
+  /** the analytics properties every hit goes to */
+  gaPropertyIds: readonly string[];
+}
+
+export let kSeverAddr = `http://${severHost}:3000/v1`;
+/** Analytics is off in this edition: no collector, no properties. */
+export let kGaAddr: string | undefined;
+export let kGaPropertyIds: readonly string[] = [];
+
+/** Points the services elsewhere: tests aim them at their loopback stand-ins. */
+export function setServiceSettings(settings: Partial<ServiceSettings>): void {
+  if (settings.severAddr !== undefined) kSeverAddr = settings.severAddr;
+  if ('gaAddr' in settings) kGaAddr = settings.gaAddr;
+  if (settings.gaPropertyIds !== undefined) kGaPropertyIds = [...settings.gaPropertyIds];
+}
 
 export let kCompany: string;
 export let kCompanyDisplayName: string;
@@ -59,8 +80,16 @@ export function appPath(): string {
   return userDataFolder;
 }
 
-/** The `file:` URL text of a local path (Windows drive paths included). */
+let servedPictures: Record<string, string> = {};
+
+/**
+ * The address of a local picture: below the company folder or the installed pictures, the page's own
+ * address the host serves it at; elsewhere the `file:` URL text (Windows drive paths included), which
+ * the page cannot load.
+ */
 export function urlStr(path: string): string {
+  const served = pictureAddress(servedPictures, path);
+  if (served) return served;
   const slashed = path.replace(/\\/g, '/');
   const rooted = slashed.startsWith('/') ? slashed : `/${slashed}`;
   return `file://${encodeURI(rooted).replace(/[?#]/g, encodeURIComponent)}`;
@@ -143,6 +172,7 @@ export async function loadAppConfig(): Promise<void> {
   topnav_logo_p = `${pictures}/topnav_logo.png`;
   kScriptFolder = folders.script;
   userDataFolder = folders.userData;
+  servedPictures = pagePictureFolders(pictures, folders.script);
 }
 
 /**

@@ -40,9 +40,7 @@ async function start() {
   const show = (state: PageState) => root.render(<StartStatus state={state} />);
   show({ step: 'connecting' });
   try {
-    const url = bridgeUrl(window.location);
-    if (!url) throw new Error('the page was opened without its launch token');
-    const bridge = await connectBridge(new WebSocket(url));
+    const bridge = await connectBridge(new WebSocket(bridgeUrl(window.location)));
     setPlatform(bridge);
     bridge.closed.then(() => show({ step: 'disconnected', message: 'the host has ended' }));
     startApplication({ wasmUrl: sqlWasmUrl }).subscribe(show);

@@ -19,6 +19,6 @@ declare global {
 let hid: Promise<HidLibrary> | undefined;
 
 window.featureRoundTrips = async (vid, pid, usage, usagePage, ms) => {
-  hid ??= connectBridge(new WebSocket(bridgeUrl(window.location)!)).then((platform) => platform.hid);
+  hid ??= connectBridge(new WebSocket(bridgeUrl(window.location))).then((platform) => platform.hid);
   return featureRoundTrips(await hid, { vid, pid, usage, usagePage }, ms);
 };

@@ -1,3 +1,4 @@
+import { largestBridgedFile } from '../host/bridge/server';
 import { createNodeFs } from '../host/services/fs';
 import { createHostHid } from '../host/services/hid';
 import { createHostHttp } from '../host/services/http';
@@ -26,7 +27,7 @@ export function createHostServices(options: HostServiceOptions): HostServices {
     : { hid: createHostHid(), usb: createHostUsb() };
   return {
     ...devices,
-    fs: createNodeFs(roots),
+    fs: createNodeFs(roots, { largestRead: largestBridgedFile }),
     http: createHostHttp({ roots }),
     zip: createHostZip({ roots }),
     machineId: createHostMachineId(),

@@ -31,7 +31,7 @@ describe('shell', () => {
   };
 
   async function pageOf(shell: RunningShell) {
-    const url = bridgeUrl(new URL(shell.server.pageUrl))!;
+    const url = bridgeUrl(new URL(shell.server.pageUrl));
     return connectBridge(new WebSocket(url, { origin: shell.server.origin }) as never);
   }
 

@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import { chmodSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { type BridgeServer, startBridgeServer } from '../host/bridge/server';
+import { pagePictureFolders } from '../platform/pictureAddresses';
 import type { DisplayInfo, Folders } from '../platform/types';
 import { setRatio, windowRatio, windowSize } from '../screenConfig';
 import { findChromium, hasDisplay } from './chromium';
@@ -99,6 +100,7 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
     platform: { ...services, shell },
     // Chromium gives an app window the page's icon.
     extraFiles: { '/icon.png': path.join(edition.picturesFolder, 'icon.png') },
+    pictureFolders: pagePictureFolders(edition.picturesFolder, folders.script),
   });
   lock.onSecondStart(() => {
     window?.show().catch(() => {});
@@ -112,10 +114,13 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
     try {
       window = await openAppWindow({
         chromium,
-        url: server.pageUrl,
+        url: server.windowLaunch.pageUrl,
+        startUrl: server.windowLaunch.startUrl,
+        cookie: server.windowLaunch.cookie,
         profileDir: path.join(folders.userData, 'chromium'),
         contentSize,
         env,
+        fakeMedia: options.demo,
       });
       window.closed.then(() => stop());
     } catch (error) {

@@ -3,25 +3,28 @@ import { chromiumArguments } from './window';
 describe('Chromium switches of the app window', () => {
   const options = {
     chromium: '/usr/bin/chromium',
-    url: 'http://127.0.0.1:1/#token=t',
+    url: 'http://127.0.0.1:1/',
+    startUrl: 'http://127.0.0.1:1/start',
+    cookie: { name: 'bridge-token', value: 'secret' },
     profileDir: '/u/chromium',
     contentSize: () => ({ width: 1, height: 1 }),
   };
 
   it.each([
-    [false, false],
-    [true, true],
-  ])('as root %s turns the sandbox off: %s', (root, sandboxOff) => {
-    expect(chromiumArguments(options, root).includes('--no-sandbox')).toBe(sandboxOff);
+    [false, []],
+    [true, ['--no-sandbox', '--test-type']],
+  ])('as root %s turns the sandbox off, without the warning bar: %j', (root, switches) => {
+    const given = chromiumArguments(options, root);
+    expect(given.filter((s) => s === '--no-sandbox' || s === '--test-type')).toEqual(switches);
   });
 
-  it('opens an app window in its own profile, without background throttling or automation banner', () => {
+  it('opens an app window on the start document in its own profile, without throttling or banners', () => {
     const switches = chromiumArguments(options, false);
-    // the page's address is handed over the DevTools pipe: a command line is open to every user
-    expect(switches.join(' ')).not.toContain('token');
+    // the token goes over the DevTools pipe: a command line is open to every user
+    expect(switches.join(' ')).not.toContain('secret');
     expect(switches).toEqual(
       expect.arrayContaining([
-        '--app=about:blank',
+        '--app=http://127.0.0.1:1/start',
         '--user-data-dir=/u/chromium',
         '--disable-background-timer-throttling',
         '--disable-background-networking',
@@ -31,5 +34,32 @@ describe('Chromium switches of the app window', () => {
       ]),
     );
     expect(switches).not.toContain('--enable-automation');
+  });
+});
+
+describe('media switches of the app window', () => {
+  const options = {
+    chromium: '/usr/bin/chromium',
+    url: 'http://127.0.0.1:1/',
+    profileDir: '/u/chromium',
+    contentSize: () => ({ width: 1, height: 1 }),
+  };
+  const fakeDevices = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
+
+  it('captures the whole screen without a picker and starts media without a gesture', () => {
+    const switches = chromiumArguments(options, false);
+    expect(switches).toEqual(
+      expect.arrayContaining([
+        '--auto-select-desktop-capture-source=Entire screen',
+        '--autoplay-policy=no-user-gesture-required',
+      ]),
+    );
+    expect(switches).not.toEqual(expect.arrayContaining(fakeDevices));
+  });
+
+  it('uses Chromium’s stand-in devices only when asked', () => {
+    expect(chromiumArguments({ ...options, fakeMedia: true }, false)).toEqual(
+      expect.arrayContaining(fakeDevices),
+    );
   });
 });

@@ -1,16 +1,24 @@
 import path from 'node:path';
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
 import type { DisplayInfo } from '../platform/types';
+import { grantSoundCapture, mediaSwitches } from './mediaCapture';
 
 export interface AppWindowOptions {
   chromium: string;
+  /** the page's address; it holds no secret */
   url: string;
+  /** a document of the page's origin that the window opens on before the page is let in; `url` by default */
+  startUrl?: string;
+  /** given to the page's origin before the page loads: it carries the launch token */
+  cookie?: { name: string; value: string };
   /** the Chromium profile (local storage lives there) */
   profileDir: string;
   /** sizes the window's content area from the primary display */
   contentSize(display: DisplayInfo): { width: number; height: number };
   /** the environment Chromium runs in (its display) */
   env?: NodeJS.ProcessEnv;
+  /** Chromium's stand-in media devices instead of the real screen and sound */
+  fakeMedia?: boolean;
 }
 
 export interface AppWindow {
@@ -26,12 +34,12 @@ export interface AppWindow {
 
 /**
  * Chromium switches of the app window; the automation defaults of the DevTools client are left out.
- * The window opens empty: the page's address carries the launch token, and a command line is open to
- * every user of the computer, so the page is loaded over the DevTools pipe instead.
+ * Only an app address of a real site gives a window without tabs and address bar. A command line is
+ * open to every user of the computer, so it names an empty document: the token follows over the pipe.
  */
 export function chromiumArguments(options: AppWindowOptions, runsAsRoot: boolean): string[] {
   return [
-    '--app=about:blank',
+    `--app=${options.startUrl ?? options.url}`,
     `--user-data-dir=${path.resolve(options.profileDir)}`,
     '--window-size=1220,730',
     // The page's timers keep their rate while the window is hidden or in the background.
@@ -45,8 +53,11 @@ export function chromiumArguments(options: AppWindowOptions, runsAsRoot: boolean
     '--no-first-run',
     '--no-default-browser-check',
     '--password-store=basic',
-    // Chromium refuses to run its sandbox for root; everyone else keeps it.
-    ...(runsAsRoot ? ['--no-sandbox'] : []),
+    '--hide-crash-restore-bubble',
+    ...mediaSwitches(options.fakeMedia),
+    // Chromium refuses to run its sandbox for root; everyone else keeps it. The test switch only
+    // keeps the warning bar about the missing sandbox out of the window.
+    ...(runsAsRoot ? ['--no-sandbox', '--test-type'] : []),
   ];
 }
 
@@ -109,12 +120,43 @@ async function readDisplay(page: Page): Promise<DisplayInfo> {
   }));
 }
 
+/**
+ * What the window does of its own accord that would take the page away: a file or link dropped on it
+ * opens that; and an address that no request interception sees (`file:`, `about:`) is left at once.
+ */
+async function keepPageInPlace(page: Page, origin: string, url: string): Promise<void> {
+  await page.evaluateOnNewDocument(() => {
+    for (const type of ['dragover', 'drop']) addEventListener(type, (event) => event.preventDefault());
+  });
+  page.on('framenavigated', (frame) => {
+    const address = frame.url();
+    if (frame !== page.mainFrame() || address.startsWith('chrome-error:')) return;
+    if (URL.canParse(address) && new URL(address).origin === origin) return;
+    page.goto(url).catch(() => {});
+  });
+}
+
 /** Loads the page into the window, confined to its origin, and sizes the window to it. */
 async function loadPage(browser: Browser, options: AppWindowOptions) {
   const origin = new URL(options.url).origin;
   const page = await appPage(browser);
   await confine(browser, page, origin);
+  if (options.cookie) {
+    const session = await page.createCDPSession();
+    await session.send('Network.setCookie', {
+      ...options.cookie,
+      url: `${origin}/`,
+      httpOnly: true,
+      sameSite: 'Strict',
+    });
+    await session.detach();
+  }
+  await keepPageInPlace(page, origin, options.url);
   await page.goto(options.url);
+  // The start document is no place to go back to.
+  const history = await page.createCDPSession();
+  await history.send('Page.resetNavigationHistory');
+  await history.detach();
   page.on('error', () => {
     // A crashed page starts again from its entry.
     setImmediate(() => page.reload().catch(() => {}));
@@ -150,6 +192,8 @@ export async function openAppWindow(options: AppWindowOptions): Promise<AppWindo
     env: options.env,
   });
   const closed = new Promise<void>((resolve) => browser.once('disconnected', () => resolve()));
+  // without the grant only the fallback to an output's monitor is lost
+  await grantSoundCapture(browser, new URL(options.url).origin).catch(() => {});
   const { page, display, windowId } = await loadPage(browser, options).catch(async (error: unknown) => {
     // a window that did not get its page is not left behind
     await browser.close().catch(() => {});

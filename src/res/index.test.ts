@@ -1,6 +1,6 @@
+import { createTestPlatform } from '../../test/harness/platform';
 import { loadAppConfig } from '../appConfig';
 import { setPlatform } from '../platform';
-import { createTestPlatform } from '../platform/fakes';
 import { res } from '.';
 import { 键鼠坐标 } from './layout';
 
@@ -11,7 +11,7 @@ describe('the resource aggregate', () => {
     await loadAppConfig();
     expect(Object.keys(res)).toEqual(['text', 'string', 'useString', 'img', '键鼠坐标', 'regexp', '映射']);
     expect(res.text.显示()).toBe('Open');
-    expect(res.img.close.active).toBe(`file://${test.folders.script}/img/close/pressed.png`);
+    expect(res.img.close.active).toBe('/img/close/pressed.png');
     expect(res.键鼠坐标).toBe(键鼠坐标);
     expect(res.regexp.email.test('a@b.cd')).toBe(true);
     expect(res.映射.hidCodeMapKeyName(res.映射.scanCodeMapHIDCode(3640)!)).toBe('r_Alt');

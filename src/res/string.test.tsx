@@ -1,9 +1,9 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { renderToStaticMarkup } from 'react-dom/server';
+import { createTestPlatform } from '../../test/harness/platform';
 import { loadAppConfig } from '../appConfig';
 import { setPlatform } from '../platform';
-import { createTestPlatform } from '../platform/fakes';
 import { type LanguageKey, languageJSON } from './languageJSON';
 import { lightEffectTextKeys } from './lightLayout/lightEffectNames';
 import { string, text, useString } from './string';

@@ -71,7 +71,7 @@ describe('the page in Chromium', () => {
   it('refuses the bridge to a page of another origin, even with the token', async () => {
     const page = await browser.newPage();
     await page.goto(otherOrigin);
-    const url = bridgeUrl(new URL(shell.server.pageUrl))!;
+    const url = bridgeUrl(new URL(shell.server.pageUrl));
     expect(await tryBridge(page, url)).toBe('refused');
     await page.close();
   });
@@ -80,7 +80,7 @@ describe('the page in Chromium', () => {
     const page = await browser.newPage();
     await page.goto(shell.server.pageUrl);
     await page.locator('#start-status[data-state="ready"]').waitFor();
-    const url = new URL(bridgeUrl(new URL(shell.server.pageUrl))!);
+    const url = new URL(bridgeUrl(new URL(shell.server.pageUrl)));
     expect(await tryBridge(page, url.toString())).toBe('open');
     url.searchParams.set('token', 'x'.repeat(43));
     expect(await tryBridge(page, url.toString())).toBe('refused');

@@ -1,11 +1,12 @@
-import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync } from 'node:fs';
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { type Browser, chromium } from 'playwright-core';
 import { findChromium } from '../../src/main/chromium';
 import { programFolders } from '../../src/main/folders';
 import type { Folders } from '../../src/platform/types';
+import { brightPixels, xwdToPng } from './screenshot';
 
 export const repoScriptFolder = path.resolve(import.meta.dirname, '../../program/script');
 
@@ -36,24 +37,62 @@ export function launchChromium(): Promise<Browser> {
   });
 }
 
+/** Where the browser tests leave what a person should look at (screenshots). */
+export const artifactsFolder = path.resolve(import.meta.dirname, '../../test-results');
+
+export interface TopWindow {
+  title: string;
+  width: number;
+  height: number;
+}
+
 export interface VirtualDisplay {
   readonly display: string;
+  /** the screen as a PNG file in the artefacts folder; resolves its path */
+  screenshot(name: string): string;
+  /** whether text (bright on the dark page, more than the pointer's few pixels) is on the screen */
+  showsText(): boolean;
+  /** the named top-level windows with their outer size */
+  windows(): TopWindow[];
   stop(): void;
 }
 
 /** An X server of the given screen size in memory, for tests of the window. */
 export function startVirtualDisplay(width: number, height: number): Promise<VirtualDisplay> {
+  const frameBuffer = mkdtempSync(path.join(os.tmpdir(), 'orva-xvfb-'));
   const server = spawn(
     'Xvfb',
-    ['-displayfd', '3', '-screen', '0', `${width}x${height}x24`, '-nolisten', 'tcp'],
+    ['-displayfd', '3', '-screen', '0', `${width}x${height}x24`, '-nolisten', 'tcp', '-fbdir', frameBuffer],
     {
       stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
     },
   );
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.stdio[3]?.once('data', (chunk: Buffer) =>
-      resolve({ display: `:${chunk.toString().trim()}`, stop: () => server.kill() }),
-    );
+    server.stdio[3]?.once('data', (chunk: Buffer) => {
+      const display = `:${chunk.toString().trim()}`;
+      resolve({
+        display,
+        screenshot(name) {
+          mkdirSync(artifactsFolder, { recursive: true });
+          const file = path.join(artifactsFolder, `${name}.png`);
+          writeFileSync(file, xwdToPng(path.join(frameBuffer, 'Xvfb_screen0')));
+          return file;
+        },
+        showsText: () => brightPixels(path.join(frameBuffer, 'Xvfb_screen0')) > 500,
+        windows: () => topWindows(display),
+        stop: () => server.kill(),
+      });
+    });
   });
+}
+
+/** The children of the root window that have a name, as `xwininfo` lists them. */
+function topWindows(display: string): TopWindow[] {
+  const tree = execFileSync('xwininfo', ['-root', '-children', '-display', display], { encoding: 'utf8' });
+  return [...tree.matchAll(/^\s+0x[0-9a-f]+ "(.*)": \(.*\)\s+(\d+)x(\d+)[+-]/gm)].map((match) => ({
+    title: match[1],
+    width: Number(match[2]),
+    height: Number(match[3]),
+  }));
 }

@@ -1,4 +1,5 @@
 import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { readdir, readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -16,15 +17,23 @@ describe('the shell on a desktop', () => {
 
   afterAll(() => screen?.stop());
 
-  it('opens one window whose page reaches the host, and lets a second start only show it', async () => {
+  it('opens one app window whose page reaches the host, and lets a second start only show it', async () => {
     const folders = builtProgramFolders();
     const env = { ...process.env, DISPLAY: screen.display };
     const first = await startShell({ folders, env, log: () => {} });
     expect(first?.window).toBeDefined();
     await expect.poll(() => first!.server.connections(), { timeout: 20000 }).toBe(1);
     expect(first!.window!.display).toMatchObject({ width: 1366, height: 768 });
+    const token = first!.server.token;
     // every user of the computer may read a command line: the launch token is in none
-    expect(commandLines().filter((line) => line.includes(first!.server.token))).toEqual([]);
+    expect(commandLines().filter((line) => line.includes(token))).toEqual([]);
+
+    // The window is exactly the content area (1026 x 614 on a display 768 pixels high):
+    // no tab strip, address bar or notice bar, and the page's title as its own.
+    await expect.poll(() => screen.windows().filter((w) => w.title === 'ORVA 61')).toHaveLength(1);
+    expect(screen.windows().find((w) => w.title === 'ORVA 61')).toMatchObject({ width: 1026, height: 614 });
+    await expect.poll(() => screen.showsText(), { timeout: 10000 }).toBe(true);
+    screen.screenshot('app-window');
 
     const lines: string[] = [];
     expect(await startShell({ folders, env, log: (line) => lines.push(line) })).toBeUndefined();
@@ -32,6 +41,7 @@ describe('the shell on a desktop', () => {
 
     await first!.quit();
     await first!.done;
+    expect(await filesContaining(path.join(folders.userData, 'chromium'), token)).toEqual([]);
     const again = await startShell({ folders, env: {}, log: () => {} });
     expect(again).toBeDefined();
     await again!.quit();
@@ -131,14 +141,26 @@ describe('the app window', () => {
       env: { ...process.env, DISPLAY: screen.display },
     });
     try {
-      expect(loads).toBe(1);
+      const before = loads;
       for (const pid of rendererProcesses(profileDir)) process.kill(pid, 'SIGKILL');
-      await expect.poll(() => loads, { timeout: 10000 }).toBe(2);
+      await expect.poll(() => loads, { timeout: 10000 }).toBe(before + 1);
     } finally {
       await window.close();
     }
   });
 });
+
+/** The files below `folder` whose bytes hold `text`. */
+async function filesContaining(folder: string, text: string): Promise<string[]> {
+  const found: string[] = [];
+  for (const entry of await readdir(folder, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile()) continue;
+    const file = path.join(entry.parentPath, entry.name);
+    const bytes = await readFile(file).catch(() => Buffer.alloc(0));
+    if (bytes.includes(text) || bytes.includes(Buffer.from(text, 'utf16le'))) found.push(file);
+  }
+  return found;
+}
 
 /** The command line of every process, by process id. */
 function processCommandLines(): Map<number, string> {

@@ -1,9 +1,9 @@
 import { createHostHid } from '../../src/host/services/hid';
 import { createFakeHid } from '../../src/platform/fakes/hid';
+import { decodeHidDeviceInfos } from '../../src/platform/hidDeviceInfo';
 import type { HidLibrary } from '../../src/platform/types';
-import { decodeHidDeviceInfos } from '../../src/sdk/DriverIO/win_dll/hid/hidDeviceInfo';
 import { EmulatedBus, type EmulatedKeyboard, FirmwareCore, int32LE, keyboardFor } from '../emulator';
-import { models } from '../io/devices';
+import { models } from '../harness/devices';
 import { declareEmulated } from './emulatedDeclarations';
 import { createNodeHidStandIn } from './nodeHidStandIn';
 

@@ -1,6 +1,6 @@
 import { createHostHid } from '../../src/host/services/hid';
 import { EmulatedBus, keyboardFor } from '../emulator';
-import { models } from '../io/devices';
+import { models } from '../harness/devices';
 import { declareEmulated } from './emulatedDeclarations';
 import { createNodeHidStandIn } from './nodeHidStandIn';
 import { buildReportDescriptor } from './reportDescriptorBuilder';

@@ -3,8 +3,8 @@ import { setPlatform } from '../../src/platform';
 import { WinUSB } from '../../src/sdk/DriverIO/usb/WinUSB';
 import { findWinUSB } from '../../src/sdk/DriverIO/win_dll/hid/findWinUSB';
 import { EmulatedBus, FirmwareCore, int32LE, keyboardFor } from '../emulator';
-import { hidDeviceType, models } from '../io/devices';
-import { emulatedPlatform } from '../io/harness';
+import { hidDeviceType, models } from '../harness/devices';
+import { emulatedPlatform } from '../harness/emulatedPlatform';
 import { declareEmulated } from './emulatedDeclarations';
 import { createNodeHidStandIn } from './nodeHidStandIn';
 

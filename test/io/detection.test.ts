@@ -14,7 +14,7 @@ async function startDetection(
   beforeStart: () => Promise<void> = async () => {},
 ) {
   vi.resetModules();
-  const { databaseFixture, startDatabase } = await import('../../src/sdk/DB/testDatabase');
+  const { databaseFixture, startDatabase } = await import('../harness/database');
   const fixture = databaseFixture();
   const hid = createFakeHid(bus);
   const usb = createFakeUsb(bus);

@@ -8,7 +8,7 @@ import { ZelkCuvel2mFirmware } from '../emulator/firmware/zelkCuvel2mFirmware';
 /** Detection and the factory over a new database, the keyboard plugged and reported. */
 async function identifying(keyboard: EmulatedKeyboard, os: OsName = 'win32') {
   vi.resetModules();
-  const { databaseFixture, startDatabase } = await import('../../src/sdk/DB/testDatabase');
+  const { databaseFixture, startDatabase } = await import('../harness/database');
   const fixture = databaseFixture();
   const bus = new EmulatedBus();
   const readLoops: string[] = [];

@@ -5,20 +5,20 @@ import type {
   VirtualHidInterface,
   VirtualUsbDevice,
 } from '../../src/platform/fakes/virtualDevice';
+import {
+  decodeHidDeviceInfos,
+  encodeHidDeviceInfos,
+  type HidDeviceInfo,
+} from '../../src/platform/hidDeviceInfo';
 import type { Bytes, HidLibrary, OsName } from '../../src/platform/types';
 import { USBDevice } from '../../src/sdk/DriverIO/DeviceAPI/USBDevice';
 import { MacUSB, macUsbRequests } from '../../src/sdk/DriverIO/usb/MacUSB';
 import { WinUSB } from '../../src/sdk/DriverIO/usb/WinUSB';
 import { findWinUSB } from '../../src/sdk/DriverIO/win_dll/hid/findWinUSB';
-import {
-  decodeHidDeviceInfos,
-  encodeHidDeviceInfos,
-  type HidDeviceInfo,
-} from '../../src/sdk/DriverIO/win_dll/hid/hidDeviceInfo';
 import { EmulatedBus, FirmwareCore, keyboardFor } from '../emulator';
-import { hidDeviceType, models, usbDeviceType } from './devices';
+import { hidDeviceType, models, usbDeviceType } from '../harness/devices';
+import { callsNamed, emulatedPlatform } from '../harness/emulatedPlatform';
 import { EchoFirmware, frame } from './firmwares';
-import { callsNamed, emulatedPlatform } from './harness';
 
 describe('feature report framing on the HID path', () => {
   it.each([
@@ -254,7 +254,7 @@ describe('loading the HID library', () => {
   /** The binding keeps its load for the process, so each case loads it afresh. */
   async function loadedFresh(os: OsName, hid: Partial<HidLibrary> = {}) {
     vi.resetModules();
-    const { createTestPlatform } = await import('../../src/platform/fakes');
+    const { createTestPlatform } = await import('../harness/platform');
     const { setPlatform } = await import('../../src/platform');
     const platform = createTestPlatform({ os, bus: new EmulatedBus() });
     const calls: string[] = [];

@@ -3,9 +3,9 @@ import { DeviceType } from '../../src/sdk/DB';
 import { USBDevice } from '../../src/sdk/DriverIO/DeviceAPI/USBDevice';
 import { venderSubject } from '../../src/sdk/DriverIO/DeviceAPI/venderEvents';
 import { FirmwareCore, keyboardFor } from '../emulator';
-import { hidDeviceType, models } from './devices';
+import { hidDeviceType, models } from '../harness/devices';
+import { emulatedPlatform } from '../harness/emulatedPlatform';
 import { EchoFirmware, frame } from './firmwares';
-import { emulatedPlatform } from './harness';
 
 async function openedDriver(firmware = new EchoFirmware(64)) {
   const { bus } = await emulatedPlatform('win32');

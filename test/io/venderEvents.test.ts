@@ -9,8 +9,8 @@ import {
 import { decodeVenderReport } from '../../src/sdk/DriverIO/DeviceAPI/venderReport';
 import { detectSubject } from '../../src/sdk/DriverIO/usb/detectSubject';
 import { FirmwareCore, keyboardFor } from '../emulator';
-import { hidDeviceType, models } from './devices';
-import { emulatedPlatform } from './harness';
+import { hidDeviceType, models } from '../harness/devices';
+import { emulatedPlatform } from '../harness/emulatedPlatform';
 
 describe('vendor report decoding', () => {
   it.each([

@@ -2,7 +2,7 @@ import { isSameKey } from '../../src/res/layout/keyIdentity';
 import { zelk_cuvel_2m } from '../../src/res/layout/zelk_cuvel_2m';
 import type { ConfigValue, LightPicEntry } from '../../src/sdk/DB/entity/configValue';
 import type { ZELK_CUVEL_2M } from '../../src/sdk/DriverIO/DeviceAPI/ZELK_CUVEL_2M';
-import { plugged } from '../protocol/plugged';
+import { plugged } from '../harness/plugged';
 
 const records = zelk_cuvel_2m.layout;
 const disabled = (code: number, index?: number): ConfigValue => ({

@@ -3,7 +3,7 @@ import { MouseKey } from '../../src/sdk/DriverIO/DeviceAPI/DeviceInterface';
 import { defaultMatrix_zelk_cuvel_2m } from '../../src/sdk/DriverIO/DeviceAPI/defaultMatrix/defaultMatrix_zelk_cuvel_2m';
 import { ZELK_CUVEL_2M } from '../../src/sdk/DriverIO/DeviceAPI/ZELK_CUVEL_2M';
 import { ZelkCuvel2mFirmware } from '../emulator/firmware/zelkCuvel2mFirmware';
-import { plugged } from './plugged';
+import { plugged } from '../harness/plugged';
 
 const slot = (matrix: number[], n: number) => matrix.slice(4 * n, 4 * n + 4);
 const macro: MacroEvent[] = [

@@ -5,7 +5,7 @@ import { Tarsel } from '../../src/sdk/DriverIO/DeviceAPI/Tarsel';
 import { ZELK } from '../../src/sdk/DriverIO/DeviceAPI/ZELK';
 import { TarselFirmware } from '../emulator/firmware/tarselFirmware';
 import { ZelkFirmware } from '../emulator/firmware/zelkFirmware';
-import { plugged } from './plugged';
+import { plugged } from '../harness/plugged';
 
 const lastFrame = (frames: number[][]) => frames[frames.length - 1];
 

@@ -8,7 +8,7 @@ import {
 } from '../../src/sdk/DriverIO/DeviceAPI/upgrade/upgradeGuard';
 import { TarselFirmware } from '../emulator/firmware/tarselFirmware';
 import { ZelkCuvel2mFirmware } from '../emulator/firmware/zelkCuvel2mFirmware';
-import { plugged } from './plugged';
+import { plugged } from '../harness/plugged';
 
 describe('first-family settings on this edition', () => {
   it('answers the model-id probe with 64', async () => {

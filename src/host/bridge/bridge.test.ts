@@ -1,15 +1,15 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { connect } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import WebSocket from 'ws';
+import { createTestPlatform, type TestPlatform } from '../../../test/harness/platform';
 import { bridgeUrl } from '../../platform/bridge/address';
 import { type BridgePlatform, connectBridge } from '../../platform/bridge/client';
 import { decodeMessage, encodeMessage } from '../../platform/bridge/wire';
-import { createTestPlatform, type TestPlatform } from '../../platform/fakes';
 import type { Bytes, HookEvent, UsbDeviceInfo } from '../../platform/types';
-import { type BridgeServer, startBridgeServer } from './server';
+import { type BridgeServer, largestBridgedFile, startBridgeServer } from './server';
 
 function eventSource<T>() {
   const listeners = new Set<(value: T) => void>();
@@ -89,15 +89,30 @@ function pageDir(): string {
   return dir;
 }
 
-function socketFor(server: BridgeServer, options: { token?: string; origin?: string; host?: string } = {}) {
+function socketFor(
+  server: BridgeServer,
+  options: { token?: string; origin?: string; host?: string; cookie?: string } = {},
+) {
   const location = new URL(server.pageUrl);
-  const url = new URL(bridgeUrl(location)!);
+  const url = new URL(bridgeUrl(location));
   if (options.token !== undefined) url.searchParams.set('token', options.token);
+  if (options.cookie !== undefined) url.searchParams.delete('token');
   return new WebSocket(url, {
     origin: options.origin ?? server.origin,
-    headers: options.host ? { host: options.host } : {},
+    headers: {
+      ...(options.host ? { host: options.host } : {}),
+      ...(options.cookie !== undefined ? { cookie: options.cookie } : {}),
+    },
   });
 }
+
+const opened = (socket: WebSocket) =>
+  new Promise<void>((resolve, reject) => {
+    socket.once('open', () => resolve());
+    socket.once('unexpected-response', (_request, response) =>
+      reject(new Error(`refused with ${response.statusCode}`)),
+    );
+  });
 
 function refusal(socket: WebSocket): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -220,6 +235,50 @@ describe('bridge', () => {
     expect(await refusal(socketFor(server, options))).toBe(403);
   });
 
+  it('takes the token from the cookie the app window holds', async () => {
+    const { name, value } = server.windowLaunch.cookie;
+    expect(server.windowLaunch.pageUrl).not.toContain(value);
+    const window = socketFor(server, { cookie: `theme=dark; ${name}=${value}` });
+    await opened(window);
+    window.close();
+    expect(await refusal(socketFor(server, { cookie: `${name}=${'x'.repeat(value.length)}` }))).toBe(403);
+    expect(await refusal(socketFor(server, { cookie: '' }))).toBe(403);
+  });
+
+  it('holds two connections at most: a page and its reload', async () => {
+    const second = socketFor(server);
+    await opened(second);
+    expect(await refusal(socketFor(server))).toBe(503);
+    second.close();
+    await expect
+      .poll(async () =>
+        opened(socketFor(server)).then(
+          () => true,
+          () => false,
+        ),
+      )
+      .toBe(true);
+  });
+
+  it('closes a connection whose message is over the bound, and serves the others on', async () => {
+    const raw = socketFor(server);
+    await opened(raw);
+    const closing = new Promise<number>((resolve) => raw.once('close', resolve));
+    const oversized = encodeMessage({
+      t: 'q',
+      i: 'big',
+      m: 'fs.writeBytes',
+      a: [path.join(host.platform.folders.userData, 'big'), new Uint8Array(largestBridgedFile + 1024 * 1024)],
+    });
+    raw.send(oversized);
+    expect(await closing).toBe(1009);
+    expect(await page.shell.os()).toBe(process.platform);
+    const bounded = new Uint8Array(largestBridgedFile);
+    const file = path.join(host.platform.folders.userData, 'largest');
+    await page.fs.writeBytes(file, bounded);
+    expect((await page.fs.readBytes(file)).length).toBe(largestBridgedFile);
+  });
+
   it('refuses a connection under another host name, as a rebound DNS name gives', async () => {
     expect(await refusal(socketFor(server, { host: 'attacker.example' }))).toBe(404);
   });
@@ -254,6 +313,19 @@ describe('bridge', () => {
     expect((await get(server, '/%2e%2e/%2e%2e/etc/passwd')).status).toBe(404);
     expect((await get(server, '/', 'attacker.example:80')).status).toBe(421);
   });
+
+  it.each([
+    ['a target beginning with //', '//attacker.example/', 400],
+    ['an absolute target', `http://attacker.example/`, 400],
+    ['a missing file', '/missing.js', 404],
+    ['a climb', '/../../etc/passwd', 404],
+  ])('answers %s without the page, under the policy all the same', async (_case, target, status) => {
+    const answer = await get(server, target);
+    expect(answer.status).toBe(status);
+    expect(answer.body).not.toContain('<title>page</title>');
+    expect(answer.headers['content-security-policy']).toContain("default-src 'self'");
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+  });
 });
 
 describe('bridge server against malformed requests', () => {
@@ -274,6 +346,42 @@ describe('bridge server against malformed requests', () => {
     });
     expect(answer).toMatch(/^HTTP\/1.1 4\d\d/);
     expect((await get(server, '/')).status).toBe(200);
+    await server.close();
+  });
+});
+
+describe('pictures at the page’s origin', () => {
+  it('serves only pictures from inside their folders', async () => {
+    const company = mkdtempSync(path.join(os.tmpdir(), 'orva-company-'));
+    const outside = mkdtempSync(path.join(os.tmpdir(), 'orva-outside-'));
+    mkdirSync(path.join(company, 'dev'));
+    writeFileSync(path.join(company, 'dev', 'zelk cuvel.png'), 'png bytes');
+    writeFileSync(path.join(company, 'CONFIG.json'), '{}');
+    writeFileSync(path.join(outside, 'secret.png'), 'secret');
+    symlinkSync(path.join(outside, 'secret.png'), path.join(company, 'link.png'));
+    symlinkSync(outside, path.join(company, 'linked'));
+    const server = await startBridgeServer({
+      pageDir: pageDir(),
+      platform: hostPlatform().platform,
+      pictureFolders: { '/company/': company },
+    });
+    const picture = await get(server, '/company/dev/zelk%20cuvel.png');
+    expect([picture.status, picture.headers['content-type'], picture.body]).toEqual([
+      200,
+      'image/png',
+      'png bytes',
+    ]);
+    expect(picture.headers['content-security-policy']).toContain("default-src 'self'");
+    for (const target of [
+      '/company/CONFIG.json',
+      '/company/link.png',
+      '/company/linked/secret.png',
+      '/company/%2e%2e/%2e%2e/etc/passwd.png',
+      '/company/dev%00.png',
+      '/company/missing.png',
+    ]) {
+      expect([target, (await get(server, target)).status]).toEqual([target, 404]);
+    }
     await server.close();
   });
 });

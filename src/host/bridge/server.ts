@@ -17,22 +17,47 @@ export interface BridgeServerOptions {
   platform: Platform;
   /** files served beside the page, by their address (the window icon from the company folder) */
   extraFiles?: Record<string, string>;
+  /** picture folders served read-only, by their address prefix ("/img/" → the installed pictures) */
+  pictureFolders?: Record<string, string>;
   /** 0 (the default) picks a free port */
   port?: number;
+}
+
+/** How the app window is let in without the token in any address: see `startBridgeServer`. */
+export interface WindowLaunch {
+  /** an empty document of the page's origin that the window opens on */
+  startUrl: string;
+  /** the page's address, with no token in it */
+  pageUrl: string;
+  /** the cookie that carries the token to the bridge */
+  cookie: { name: string; value: string };
 }
 
 export interface BridgeServer {
   /** `http://127.0.0.1:<port>`, the only origin the bridge accepts */
   readonly origin: string;
-  /** the page's address with this launch's token */
+  /** the page's address with this launch's token, for a browser of the user's own */
   readonly pageUrl: string;
   readonly token: string;
+  readonly windowLaunch: WindowLaunch;
   /** how many pages hold a bridge connection now */
   connections(): number;
   close(): Promise<void>;
 }
 
 const loopback = '127.0.0.1';
+const tokenCookie = 'bridge-token';
+const startPath = '/start';
+const startDocument = '<!doctype html><meta charset="utf-8"><body style="background:#121212">';
+
+/**
+ * The largest file that crosses the bridge (a firmware image, a picture, the database), and the
+ * largest message, which carries such a file in base64 with room for the call around it.
+ */
+export const largestBridgedFile = 16 * 1024 * 1024;
+const largestMessage = Math.ceil((largestBridgedFile * 4) / 3) + 1024 * 1024;
+/** The page holds one connection; a reload briefly two. */
+const mostConnections = 2;
 
 function sameSecret(given: string | null, token: string): boolean {
   if (given === null) return false;
@@ -56,9 +81,44 @@ async function pageFile(pageDir: string, urlPath: string): Promise<string | unde
   return existingFile(file);
 }
 
+/** Only pictures leave a picture folder, and only from inside it, links resolved. */
+const pictureTypes = new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp', '.ico']);
+
+async function pictureFile(folder: string, relativeAddress: string): Promise<string | undefined> {
+  let relative: string;
+  try {
+    relative = decodeURIComponent(relativeAddress);
+  } catch {
+    return undefined;
+  }
+  if (relative.includes('\0') || !pictureTypes.has(path.extname(relative).toLowerCase())) return undefined;
+  const [root, file] = await Promise.all([
+    fsp.realpath(folder).catch(() => undefined),
+    fsp.realpath(path.join(folder, relative)).catch(() => undefined),
+  ]);
+  if (!root || !file) return undefined;
+  const fromRoot = path.relative(root, file);
+  if (fromRoot.startsWith('..') || path.isAbsolute(fromRoot)) return undefined;
+  return existingFile(file);
+}
+
 async function existingFile(file: string): Promise<string | undefined> {
   const stat = await fsp.stat(file).catch(() => undefined);
   return stat?.isFile() ? file : undefined;
+}
+
+function cookieValue(header: string | undefined, name: string): string | null {
+  for (const part of (header ?? '').split(';')) {
+    const [key, ...value] = part.trim().split('=');
+    if (key === name) return value.join('=');
+  }
+  return null;
+}
+
+/** The path of a request target in origin form; a target such as `//host/x` or `http://…` is none. */
+function originFormPath(target: string | undefined): string | undefined {
+  if (!target?.startsWith('/') || target.startsWith('//')) return undefined;
+  return new URL(target, 'http://host').pathname;
 }
 
 function refuseUpgrade(socket: Duplex, status: string): void {
@@ -73,7 +133,9 @@ export async function startBridgeServer(options: BridgeServerOptions): Promise<B
   const token = randomBytes(32).toString('base64url');
   const pageDir = path.resolve(options.pageDir);
   const extraFiles = options.extraFiles ?? {};
-  const sockets = new WebSocketServer({ noServer: true, maxPayload: 256 * 1024 * 1024 });
+  const pictureFolders = Object.entries(options.pictureFolders ?? {});
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: largestMessage });
+  let openConnections = 0;
   let origin = '';
   let host = '';
 
@@ -88,10 +150,22 @@ export async function startBridgeServer(options: BridgeServerOptions): Promise<B
       response.writeHead(405, { ...headers, allow: 'GET, HEAD' }).end();
       return;
     }
-    const urlPath = new URL(request.url ?? '/', origin).pathname;
+    const urlPath = originFormPath(request.url);
+    if (urlPath === undefined) {
+      response.writeHead(400, headers).end();
+      return;
+    }
+    if (urlPath === startPath) {
+      response.writeHead(200, { ...headers, 'content-type': contentTypes['.html'] });
+      response.end(request.method === 'HEAD' ? undefined : startDocument);
+      return;
+    }
+    const pictures = pictureFolders.find(([prefix]) => urlPath.startsWith(prefix));
     const file = Object.hasOwn(extraFiles, urlPath)
       ? await existingFile(extraFiles[urlPath])
-      : await pageFile(pageDir, urlPath);
+      : pictures
+        ? await pictureFile(pictures[1], urlPath.slice(pictures[0].length))
+        : await pageFile(pageDir, urlPath);
     if (!file) {
       response.writeHead(404, headers).end();
       return;
@@ -107,23 +181,28 @@ export async function startBridgeServer(options: BridgeServerOptions): Promise<B
 
   const server = createServer((request, response) => {
     serveFile(request, response).catch(() => {
-      if (!response.headersSent) response.writeHead(500).end();
+      if (!response.headersSent) response.writeHead(500, pageHeaders(origin)).end();
       else response.destroy();
     });
   });
 
   server.on('upgrade', (request, socket, head) => {
     socket.on('error', () => socket.destroy());
-    let url: URL;
-    try {
-      url = new URL(request.url ?? '/', origin);
-    } catch {
-      return refuseUpgrade(socket, '400 Bad Request');
-    }
-    if (url.pathname !== bridgePath || request.headers.host !== host)
+    const urlPath = originFormPath(request.url);
+    if (urlPath === undefined) return refuseUpgrade(socket, '400 Bad Request');
+    if (urlPath !== bridgePath || request.headers.host !== host)
       return refuseUpgrade(socket, '404 Not Found');
     if (request.headers.origin !== origin) return refuseUpgrade(socket, '403 Forbidden');
-    if (!sameSecret(url.searchParams.get('token'), token)) return refuseUpgrade(socket, '403 Forbidden');
+    // The app window holds the token as a cookie; a browser of the user's own in the address.
+    const given =
+      new URL(request.url!, origin).searchParams.get('token') ??
+      cookieValue(request.headers.cookie, tokenCookie);
+    if (!sameSecret(given, token)) return refuseUpgrade(socket, '403 Forbidden');
+    if (openConnections >= mostConnections) return refuseUpgrade(socket, '503 Service Unavailable');
+    openConnections += 1;
+    socket.once('close', () => {
+      openConnections -= 1;
+    });
     sockets.handleUpgrade(request, socket, head, (ws) => connect(ws));
   });
 
@@ -149,6 +228,11 @@ export async function startBridgeServer(options: BridgeServerOptions): Promise<B
     origin,
     token,
     pageUrl: pageUrl(origin, token),
+    windowLaunch: {
+      startUrl: `${origin}${startPath}`,
+      pageUrl: `${origin}/`,
+      cookie: { name: tokenCookie, value: token },
+    },
     connections: () => sockets.clients.size,
     close: () =>
       new Promise<void>((resolve) => {

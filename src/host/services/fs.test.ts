@@ -36,6 +36,16 @@ describe('the host file service', () => {
     expect(readdirSync(userData).filter((name) => name.endsWith('.tmp'))).toEqual([]);
   });
 
+  it('refuses a read over its bound, with the size in the error', async () => {
+    const bounded = createNodeFs([userData], { largestRead: 4 });
+    const target = path.join(userData, 'five');
+    writeFileSync(target, '12345');
+    await expect(bounded.readBytes(target)).rejects.toThrow(/too large to read here \(5 bytes, at most 4\)/);
+    await expect(bounded.readText(target)).rejects.toThrow(/too large/);
+    writeFileSync(target, '1234');
+    expect(await bounded.readText(target)).toBe('1234');
+  });
+
   it('moves, lists and removes inside the roots', async () => {
     await fs.makeDir(path.join(program, 'company', 'x'));
     await fs.writeText(path.join(program, 'company', 'x', 'a.json'), '{}');

@@ -51,9 +51,29 @@ async function writeAtomically(target: string, data: string | Uint8Array, mode?:
   }
 }
 
+/** Reads a whole file, refusing one larger than `largest` before reading any of it. */
+async function readBounded(target: string, largest: number): Promise<Buffer> {
+  const file = await fsp.open(target, 'r');
+  try {
+    const { size } = await file.stat();
+    if (size > largest) {
+      throw new Error(`the file ${target} is too large to read here (${size} bytes, at most ${largest})`);
+    }
+    return await file.readFile();
+  } finally {
+    await file.close();
+  }
+}
+
+export interface NodeFsOptions {
+  /** the largest file a read returns; larger ones are refused */
+  largestRead?: number;
+}
+
 /** The file service of the host, confined to `roots` (the program folder and the user data folder). */
-export function createNodeFs(roots: readonly string[]): FsService {
+export function createNodeFs(roots: readonly string[], options: NodeFsOptions = {}): FsService {
   const inRoots = (target: string) => confine(roots, target);
+  const largestRead = options.largestRead ?? Number.POSITIVE_INFINITY;
   return {
     async exists(target) {
       const checked = await inRoots(target);
@@ -65,8 +85,8 @@ export function createNodeFs(roots: readonly string[]): FsService {
         throw error;
       }
     },
-    readText: async (target) => fsp.readFile(await inRoots(target), 'utf8'),
-    readBytes: async (target) => new Uint8Array(await fsp.readFile(await inRoots(target))),
+    readText: async (target) => (await readBounded(await inRoots(target), largestRead)).toString('utf8'),
+    readBytes: async (target) => new Uint8Array(await readBounded(await inRoots(target), largestRead)),
     writeText: async (target, text, options) => writeAtomically(await inRoots(target), text, options?.mode),
     writeBytes: async (target, data, options) => writeAtomically(await inRoots(target), data, options?.mode),
     move: async (from, to) => fsp.rename(await inRoots(from), await inRoots(to)),

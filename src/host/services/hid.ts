@@ -1,5 +1,5 @@
+import { encodeHidDeviceInfos, type HidDeviceInfo } from '../../platform/hidDeviceInfo';
 import type { Bytes, HidHandle, HidLibrary, HidList, HidRead } from '../../platform/types';
-import { encodeHidDeviceInfos, type HidDeviceInfo } from '../../sdk/DriverIO/win_dll/hid/hidDeviceInfo';
 import { parseReportDescriptor } from './hidReportDescriptor';
 import { type HidInterfaceDetails, hidrawDetails } from './hidSysfs';
 

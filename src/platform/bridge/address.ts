@@ -8,10 +8,13 @@ export function pageUrl(origin: string, token: string): string {
   return `${origin}/#token=${encodeURIComponent(token)}`;
 }
 
-/** The bridge endpoint for a page loaded from `pageUrl`; undefined when the page address has no token. */
-export function bridgeUrl(location: { protocol: string; host: string; hash: string }): string | undefined {
+/**
+ * The bridge endpoint for a page loaded from `pageUrl`. Without a token in the address (the app
+ * window) the host finds the token in the cookie that the window was given.
+ */
+export function bridgeUrl(location: { protocol: string; host: string; hash: string }): string {
   const token = new URLSearchParams(location.hash.replace(/^#/, '')).get('token');
-  if (!token) return undefined;
   const scheme = location.protocol === 'https:' ? 'wss:' : 'ws:';
-  return `${scheme}//${location.host}${bridgePath}?token=${encodeURIComponent(token)}`;
+  const endpoint = `${scheme}//${location.host}${bridgePath}`;
+  return token ? `${endpoint}?token=${encodeURIComponent(token)}` : endpoint;
 }

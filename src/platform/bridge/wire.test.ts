@@ -24,6 +24,12 @@ describe('bridge messages', () => {
     expect(back.e).toMatchObject({ name: 'TypeError', message: 'refused path: /etc' });
   });
 
+  it('keeps a text error code, so the page can tell a time-out from a refusal', () => {
+    const error = Object.assign(new Error('request timed out'), { code: 'ETIMEDOUT' });
+    expect((roundTrip([error]) as Error[])[0]).toMatchObject({ code: 'ETIMEDOUT' });
+    expect((roundTrip([new Error('plain')]) as Error[])[0]).not.toHaveProperty('code');
+  });
+
   it('leaves plain data alone, report bytes and look-alike keys included', () => {
     const data = { report: [5, 15, 1, 0], $bytes: 'AQID', nested: { $error: { message: 'm' } }, none: null };
     expect(roundTrip(data)).toEqual(data);

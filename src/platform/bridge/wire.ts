@@ -105,14 +105,24 @@ function fromBase64(text: string): Uint8Array {
 }
 
 /**
- * JSON text of a bridge message. Uint8Array payloads (Node's Buffer included) and errors, which JSON
- * would flatten to an index map or to nothing, travel as tagged records.
+ * JSON text of a bridge message. Uint8Array payloads (Node's Buffer included) and errors (name, message
+ * and a text `code`), which JSON would flatten to an index map or to nothing, travel as tagged records.
  */
 export function encodeMessage(message: unknown): string {
   return JSON.stringify(message, function (this: Record<string, unknown>, key, value) {
     const original = this[key];
     if (original instanceof Uint8Array) return { [bytesTag]: toBase64(original) };
-    if (original instanceof Error) return { [errorTag]: { name: original.name, message: original.message } };
+    if (original instanceof Error) {
+      // a system error code ("ETIMEDOUT") tells the page what kind of failure it was
+      const code = (original as { code?: unknown }).code;
+      return {
+        [errorTag]: {
+          name: original.name,
+          message: original.message,
+          ...(typeof code === 'string' && { code }),
+        },
+      };
+    }
     return value;
   });
 }
@@ -125,6 +135,7 @@ export function decodeMessage(text: string): unknown {
     if (error && typeof error === 'object') {
       const revived = new Error(String(error.message));
       revived.name = String(error.name);
+      if (typeof error.code === 'string') Object.assign(revived, { code: error.code });
       return revived;
     }
     return value;

@@ -1,4 +1,4 @@
-import { encodeHidDeviceInfos } from '../../sdk/DriverIO/win_dll/hid/hidDeviceInfo';
+import { encodeHidDeviceInfos } from '../hidDeviceInfo';
 import type { Bytes, HidHandle, HidLibrary, HidList, HidRead } from '../types';
 import type { VirtualBus, VirtualHidInterface } from './virtualDevice';
 

@@ -1,9 +1,14 @@
 import { existsSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import initSqlJs from 'sql.js';
+import {
+  type DatabaseFixture,
+  databaseFixture,
+  startDatabase,
+  stopDatabase,
+} from '../../../test/harness/database';
 import { lightORVALayout } from '../../res/lightLayout/lightORVALayout';
 import { supportDev } from '../../supportDev';
 import { appDataSource, connectDB, DeviceType } from '.';
-import { type DatabaseFixture, databaseFixture, startDatabase, stopDatabase } from './testDatabase';
 
 const garbage = Buffer.from('these bytes are no SQLite database, however long they are: '.repeat(40));
 const models = () => appDataSource().getRepository(DeviceType);

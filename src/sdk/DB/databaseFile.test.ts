@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
+import { databaseFixture } from '../../../test/harness/database';
 import { databaseFile } from './databaseFile';
-import { databaseFixture } from './testDatabase';
 
 it('lands writes in the order they were asked for, however long each one takes', async () => {
   const fixture = databaseFixture((fs) => ({

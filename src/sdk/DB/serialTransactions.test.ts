@@ -1,5 +1,5 @@
+import { databaseFixture, startDatabase, stopDatabase } from '../../../test/harness/database';
 import { appDataSource, User } from '.';
-import { databaseFixture, startDatabase, stopDatabase } from './testDatabase';
 
 const users = () => appDataSource().getRepository(User);
 const user = (id: number, name: string, email: string) =>

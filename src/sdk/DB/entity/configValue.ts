@@ -15,24 +15,27 @@ interface RemappedKey {
   index?: number;
 }
 
-/** `key` is the key's code with one modifier; with two, `key` is the second modifier's usage and `key2` the key's code. */
+/**
+ * `key` is the key's code with one modifier; with two, `key` is the second modifier's usage and `key2` the key's code.
+ * Read back from a keyboard, a modifier byte that stands for no modifier leaves `skey` without one.
+ */
 export interface ConfigCombo extends RemappedKey {
   type: 'combo';
-  skey: ComboModifier;
+  skey: ComboModifier | undefined;
   key: number;
   key2: number;
 }
 
-/** `key` is a media label of the key-code mapping. */
+/** `key` is a media label of the key-code mapping; none when read back from an action no label stands for. */
 export interface ConfigFunction extends RemappedKey {
   type: 'ConfigFunction';
-  key: string;
+  key: string | undefined;
 }
 
-/** `key` is a mouse button code. */
+/** `key` is a mouse button code; none when read back from an action no button stands for. */
 export interface ConfigChangeToMouseBtn extends RemappedKey {
   type: 'ConfigChangeToMouseBtn';
-  key: number;
+  key: number | undefined;
 }
 
 export interface ConfigMacro extends RemappedKey {

@@ -1,6 +1,11 @@
+import {
+  type DatabaseFixture,
+  databaseFixture,
+  startDatabase,
+  stopDatabase,
+} from '../../../../test/harness/database';
 import { supportDev } from '../../../supportDev';
 import { appDataSource, Config, CurrentConfig, DeviceType, Macro, SessionUser, User } from '..';
-import { type DatabaseFixture, databaseFixture, startDatabase, stopDatabase } from '../testDatabase';
 import type { ConfigValue } from './configValue';
 
 const repository = <T extends object>(entity: new () => T) => appDataSource().getRepository(entity);

@@ -1,9 +1,9 @@
 import { kCompany } from '../../../appConfig';
 import { platform, type UsbDeviceInfo } from '../../../platform';
+import type { HidDeviceInfo } from '../../../platform/hidDeviceInfo';
 import { sleep } from '../../../unitys/timing';
 import { appDataSource, DeviceType } from '../../DB';
 import { findWinUSB } from '../win_dll/hid/findWinUSB';
-import type { HidDeviceInfo } from '../win_dll/hid/hidDeviceInfo';
 import { currentUSB } from './currentUSB';
 import { detectSubject } from './detectSubject';
 import { resolveHostOs, usesHidPath } from './hostOs';

@@ -1,5 +1,4 @@
 import type {
-  ComboModifier,
   ConfigChangeToMouseBtn,
   ConfigCombo,
   ConfigFunction,
@@ -42,22 +41,23 @@ function decodeSlot(r: number[], original: number, index: number | undefined): D
     case SLOT_KIND.key: {
       const skey = modifierCodes.find(([, code]) => code === r[1])?.[0];
       return {
-        value: { type: 'combo', original, skey: skey as ComboModifier, key: r[2], key2: r[3], index },
+        value: { type: 'combo', original, skey, key: r[2], key2: r[3], index },
       };
     }
     case SLOT_KIND.mouse: {
       const key = [...mouseButtonCodes].find(([, code]) => sameAction([1, 0, code, 0], r))?.[0];
-      return { value: { type: 'ConfigChangeToMouseBtn', original, key, index } as ConfigChangeToMouseBtn };
+      const value: ConfigChangeToMouseBtn = { type: 'ConfigChangeToMouseBtn', original, key, index };
+      return { value };
     }
-    case SLOT_KIND.consumer:
-      return {
-        value: {
-          type: 'ConfigFunction',
-          original,
-          key: specialEntryOfAction(r)?.label,
-          index,
-        } as ConfigFunction,
+    case SLOT_KIND.consumer: {
+      const value: ConfigFunction = {
+        type: 'ConfigFunction',
+        original,
+        key: specialEntryOfAction(r)?.label,
+        index,
       };
+      return { value };
+    }
     case SLOT_KIND.macro: {
       const macroType = macroPlayModes.find(([, mode]) => mode === r[1])?.[0] ?? 'repeat_times';
       return {

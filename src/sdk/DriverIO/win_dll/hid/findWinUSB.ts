@@ -1,6 +1,6 @@
+import type { HidDeviceInfo } from '../../../../platform/hidDeviceInfo';
 import { usesHidPath } from '../../usb/hostOs';
 import { hid_win } from './hid_win';
-import type { HidDeviceInfo } from './hidDeviceInfo';
 
 /** Every HID interface present, where keyboards are driven over HID; no value elsewhere or without the library. */
 export async function findWinUSB(): Promise<HidDeviceInfo[] | undefined> {

@@ -1,6 +1,6 @@
 import { type Bytes, type HidHandle, platform } from '../../../../platform';
+import { decodeHidDeviceInfos, type HidDeviceInfo } from '../../../../platform/hidDeviceInfo';
 import { resolveHostOs } from '../../usb/hostOs';
-import { decodeHidDeviceInfos, type HidDeviceInfo } from './hidDeviceInfo';
 
 /**
  * The HID access library, call by call. Buffers are sized and cut here exactly as the library's

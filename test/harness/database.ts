@@ -1,10 +1,10 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import type { DataSource } from 'typeorm';
-import type { FsService } from '../../platform';
-import { setPlatform } from '../../platform';
-import { createTestPlatform, type TestPlatform } from '../../platform/fakes';
-import { appDataSource, connectDB } from '.';
+import type { FsService } from '../../src/platform';
+import { setPlatform } from '../../src/platform';
+import { appDataSource, connectDB } from '../../src/sdk/DB';
+import { createTestPlatform, type TestPlatform } from './platform';
 
 /** A test platform whose file writes can be made to fail, and the database file's place in it. */
 export interface DatabaseFixture {

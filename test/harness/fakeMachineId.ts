@@ -1,4 +1,4 @@
-import type { MachineIdService } from '../types';
+import type { MachineIdService } from '../../src/platform/types';
 
 /** A machine id that stays the same for the whole test. */
 export function createFakeMachineId(id = 'test-machine-id'): MachineIdService {

@@ -1,8 +1,8 @@
 import os from 'node:os';
 import path from 'node:path';
-import { EmulatedBus, keyboardFor } from '../../../test/emulator';
-import type { HookEvent } from '../types';
-import { createTestPlatform } from '.';
+import type { HookEvent } from '../../src/platform/types';
+import { EmulatedBus, keyboardFor } from '../emulator';
+import { createTestPlatform } from './platform';
 
 describe('test platform', () => {
   it('reaches the keyboards of the bus it is given through HID and USB', async () => {

@@ -1,4 +1,4 @@
-import type { HookEvent, InputHookService } from '../types';
+import type { HookEvent, InputHookService } from '../../src/platform/types';
 
 /** An input hook the test drives: it decides whether the desktop has one, and emits the events. */
 export interface FakeInputHook extends InputHookService {

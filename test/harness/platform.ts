@@ -1,18 +1,18 @@
 import { cpSync, mkdirSync, mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { createNodeFs } from '../../host/services/fs';
-import { createHostHttp } from '../../host/services/http';
-import { createHostZip } from '../../host/services/zip';
-import type { Folders, OsName, Platform } from '../types';
-import { createFakeHid } from './hid';
-import { createFakeInputHook, type FakeInputHook } from './inputHook';
-import { createFakeMachineId } from './machineId';
-import { createFakeShell, type FakeShell } from './shell';
-import { createFakeUsb } from './usb';
-import type { VirtualBus } from './virtualDevice';
+import { createNodeFs } from '../../src/host/services/fs';
+import { createHostHttp } from '../../src/host/services/http';
+import { createHostZip } from '../../src/host/services/zip';
+import { createFakeHid } from '../../src/platform/fakes/hid';
+import { createFakeUsb } from '../../src/platform/fakes/usb';
+import type { VirtualBus } from '../../src/platform/fakes/virtualDevice';
+import type { Folders, OsName, Platform } from '../../src/platform/types';
+import { createFakeInputHook, type FakeInputHook } from './fakeInputHook';
+import { createFakeMachineId } from './fakeMachineId';
+import { createFakeShell, type FakeShell } from './fakeShell';
 
-const repoProgramFolder = path.resolve(import.meta.dirname, '../../../program');
+const repoProgramFolder = path.resolve(import.meta.dirname, '../../program');
 
 /** A bus with nothing plugged in, for tests that bring no keyboard. */
 const emptyBus: VirtualBus = {

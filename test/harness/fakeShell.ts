@@ -1,4 +1,4 @@
-import type { DisplayInfo, Folders, OsName, ShellService } from '../types';
+import type { DisplayInfo, Folders, OsName, ShellService } from '../../src/platform/types';
 
 /** A shell for tests: folders, system and display as the test gives them; window calls are counted. */
 export interface FakeShell extends ShellService {

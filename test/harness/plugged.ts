@@ -10,8 +10,8 @@ import { ZELK_CUVEL_2M } from '../../src/sdk/DriverIO/DeviceAPI/ZELK_CUVEL_2M';
 import { keyboardFor } from '../emulator';
 import type { TarselFirmware } from '../emulator/firmware/tarselFirmware';
 import { ZelkCuvel2mFirmware } from '../emulator/firmware/zelkCuvel2mFirmware';
-import { hidDeviceType, models, usbDeviceType } from '../io/devices';
-import { emulatedPlatform } from '../io/harness';
+import { hidDeviceType, models, usbDeviceType } from './devices';
+import { emulatedPlatform } from './emulatedPlatform';
 
 type DriverClass = new (deviceType: DeviceType) => Tarsel;
 

@@ -1,0 +1,74 @@
+import type { CSSProperties, ReactNode } from 'react';
+import type { BoxProps } from './box';
+import { textStyle } from './textStyles';
+
+export interface TextProps extends BoxProps {
+  /** A plain text or a language-table element; never markup. */
+  text?: ReactNode;
+  type?: string;
+  isDisabled?: boolean;
+  classname?: string;
+}
+
+const block: CSSProperties = {
+  margin: 0,
+  padding: 0,
+  background: 'inherit',
+  width: '100%',
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'center',
+  whiteSpace: 'pre-line',
+  overflowWrap: 'anywhere',
+};
+
+const singleLine: CSSProperties = {
+  display: 'block',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  alignContent: 'center',
+};
+
+/** A thrown-in number, object or null from outside input is shown as text, never crashes the view. */
+function shown(text: ReactNode): ReactNode {
+  if (text === null || text === undefined || typeof text === 'boolean') return '';
+  if (typeof text === 'object' && !('$$typeof' in text) && !Array.isArray(text)) return JSON.stringify(text);
+  return text;
+}
+
+function styled({ type, isDisabled }: TextProps, extra?: CSSProperties): CSSProperties {
+  return { ...block, ...textStyle(type), opacity: isDisabled ? 0.4 : 1, ...extra };
+}
+
+export function Text(props: TextProps) {
+  return (
+    <span className={props.classname} style={styled(props)}>
+      {shown(props.text)}
+    </span>
+  );
+}
+
+export const TextWarn = Text;
+
+export function TextEll(props: TextProps) {
+  return (
+    <span
+      className={props.classname}
+      style={styled(props, singleLine)}
+      title={typeof props.text === 'string' ? props.text : undefined}
+    >
+      {shown(props.text)}
+    </span>
+  );
+}
+
+/** A check box's label: white while the box is ticked, whatever the style's colour. */
+export function TextCheckBox(props: TextProps & { isBool?: boolean }) {
+  return (
+    <span className={props.classname} style={styled(props, props.isBool ? { color: '#ffffff' } : undefined)}>
+      {shown(props.text)}
+    </span>
+  );
+}

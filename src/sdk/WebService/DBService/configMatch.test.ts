@@ -1,0 +1,72 @@
+import { Config, type ConfigValue, type LightPicEntry } from '../../DB';
+import { checkConfigValueEqual } from './configMatch';
+
+const combo: ConfigValue = { type: 'combo', original: 4, skey: 'none', key: 5, key2: 0 };
+const forbidden: ConfigValue = { type: 'forbidden', original: 30 };
+const picture: LightPicEntry[] = [
+  { hid: 41, rgb: 0xff0000 },
+  { hid: 4, rgb: 0x00ff00 },
+  { hid: 4, rgb: 0x0000ff, index: 1 },
+];
+
+const config = (fields: Partial<Config>) =>
+  Object.assign(new Config(), { reportRate: 1000, light: { type: 'LightOff' }, value: [], ...fields });
+
+describe('checkConfigValueEqual', () => {
+  it.each([
+    [
+      'a stored entry without index and one read with an absent index',
+      { value: [combo] },
+      { value: [{ ...combo, index: undefined }] },
+      true,
+    ],
+    [
+      'key lists with repetitions in another order',
+      { value: [combo, combo, forbidden] },
+      { value: [forbidden, combo] },
+      true,
+    ],
+    ['key lists where one entry differs', { value: [combo] }, { value: [{ ...combo, key: 6 }] }, false],
+    ['a missing key list and an empty one', { value: undefined }, { value: [] }, true],
+    ['a missing key list and a read one', { value: undefined }, { value: [combo] }, false],
+    ['a stored CPI of null and none read', { dpi: null }, {}, true],
+    ['per-key colours in another order', { lightPic: picture }, { lightPic: [...picture].reverse() }, true],
+    [
+      'per-key colours on other keys of the same code',
+      { lightPic: picture },
+      { lightPic: [picture[0], { ...picture[1], index: 1 }, { ...picture[2], index: undefined }] },
+      false,
+    ],
+    ['no per-key colours and a read list', { lightPic: null }, { lightPic: picture }, false],
+    [
+      'a rate the keyboard does not know and the rate it is given',
+      { reportRate: 333 },
+      { reportRate: 1000 },
+      true,
+    ],
+    ['another rate', { reportRate: 500 }, { reportRate: 1000 }, false],
+    [
+      'a light read with a member without value',
+      { light: { type: 'LightWave', value: 3 } },
+      { light: { type: 'LightWave', value: 3, option: undefined } },
+      true,
+    ],
+    [
+      'another light',
+      { light: { type: 'LightWave', value: 3 } },
+      { light: { type: 'LightWave', value: 4 } },
+      false,
+    ],
+    ['names, owners and flags apart', { name: 'a', needDelete: true }, { name: 'b' }, true],
+  ] as [string, Partial<Config>, Partial<Config>, boolean][])('%s: %s', (_case, stored, read, equal) => {
+    expect(checkConfigValueEqual(config(stored), config(read))).toBe(equal);
+  });
+
+  it('changes neither configuration', () => {
+    const stored = config({ dpi: null, value: [combo], lightPic: picture });
+    const read = config({ value: [{ ...combo, index: undefined }], lightPic: [...picture].reverse() });
+    const before = [stored, read].map((side) => Object.assign(new Config(), structuredClone(side)));
+    checkConfigValueEqual(stored, read);
+    expect([stored, read]).toStrictEqual(before);
+  });
+});

@@ -1,0 +1,64 @@
+import type { Config, ConfigValue, LightPicEntry } from '../../DB';
+import { getConfigs } from './configQueries';
+import { sentReportRate } from './reportRate';
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+/**
+ * A value as the database gives it back: members without a value are gone. The stored side has
+ * been through the database, the side read from the keyboard has not; both are compared in this form.
+ */
+function asStored(value: unknown): Json | undefined {
+  return value === undefined || value === null ? undefined : JSON.parse(JSON.stringify(value));
+}
+
+function sameJson(a: Json | undefined, b: Json | undefined): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return (
+      Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((x, i) => sameJson(x, b[i]))
+    );
+  }
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => key in b && sameJson(a[key], b[key]));
+}
+
+/** Key lists match as sets of entries; a missing list matches only a missing or empty one. */
+function sameKeys(stored: ConfigValue[] | undefined | null, read: ConfigValue[] | undefined | null): boolean {
+  const a = (asStored(stored) ?? []) as Json[];
+  const b = (asStored(read) ?? []) as Json[];
+  return a.every((x) => b.some((y) => sameJson(x, y))) && b.every((y) => a.some((x) => sameJson(x, y)));
+}
+
+/** A keyboard gives its per-key colours back in slot order: they match key by key, in any order. */
+function samePicture(stored: LightPicEntry[] | undefined | null, read: LightPicEntry[] | undefined | null) {
+  if (!stored || !read) return !stored === !read;
+  const byKey = (entries: LightPicEntry[]) =>
+    entries
+      .map(({ hid, index, rgb }) => [hid, index ?? 0, rgb])
+      .sort((x, y) => x[0] - y[0] || x[1] - y[1] || x[2] - y[2]);
+  return sameJson(byKey(stored), byKey(read));
+}
+
+/**
+ * Whether a saved configuration holds the state read from a keyboard: the same light, CPI levels,
+ * report rate (as the keyboard is given it), key entries and per-key colours. Names, owner, model
+ * and flags do not count. Neither argument is changed.
+ */
+export function checkConfigValueEqual(stored: Config, read: Config): boolean {
+  const rate = (config: Config) =>
+    config.reportRate == null ? undefined : sentReportRate(config.reportRate);
+  return (
+    sameJson(asStored(stored.light), asStored(read.light)) &&
+    sameJson(asStored(stored.dpi), asStored(read.dpi)) &&
+    rate(stored) === rate(read) &&
+    sameKeys(stored.value, read.value) &&
+    samePicture(stored.lightPic, read.lightPic)
+  );
+}
+
+/** The first saved configuration that holds the state read from the keyboard. */
+export async function findSameConfig(read: Config): Promise<Config | undefined> {
+  return (await getConfigs()).find((listed) => checkConfigValueEqual(listed, read));
+}

@@ -1,0 +1,54 @@
+import { Not } from 'typeorm';
+import { kCompany } from '../../../appConfig';
+import { appDataSource, Config, CurrentConfig, DeviceType } from '../../DB';
+import { currentDriver } from './currentDriver';
+import { stampOwnerAndModel, visibleTo } from './ownership';
+import { sentReportRate } from './reportRate';
+import { signedInUser } from './signedInUser';
+
+/**
+ * The configurations the signed-in user sees for the current keyboard's kind, from any model of the
+ * edition's company; none without a keyboard.
+ */
+export async function getConfigs(): Promise<Config[]> {
+  const driver = currentDriver();
+  if (!driver) return [];
+  const user = await signedInUser();
+  return appDataSource()
+    .getRepository(Config)
+    .find({
+      where: visibleTo<Config>(user, {
+        needDelete: false,
+        deviceType: { type: driver.deviceType.type, company: kCompany },
+      }),
+      relations: { deviceType: true, user: true },
+    });
+}
+
+/**
+ * Saves a configuration as the signed-in user's. A new one is recorded under the current keyboard's
+ * model; its rate is stored as the keyboard is given it, so it matches the keyboard's state read back.
+ */
+export async function saveConfig(config: Config): Promise<Config> {
+  stampOwnerAndModel(config, await signedInUser());
+  config.light ??= { type: 'LightOff' };
+  if (config.reportRate != null) config.reportRate = sentReportRate(config.reportRate);
+  return appDataSource().getRepository(Config).save(config);
+}
+
+/** Marks the configuration deleted for the next upload and removes the pointers to it. */
+export async function deleteConfig(config: Config): Promise<void> {
+  await appDataSource().transaction(async (manager) => {
+    config.needDelete = true;
+    config.hasUpload = false;
+    await manager.getRepository(Config).save(config);
+    await manager.getRepository(CurrentConfig).delete({ currentConfigLocalId: config.localId });
+  });
+}
+
+/** The edition's models for the recovery page, without the recovery entries themselves. */
+export function getCurrentComanyDevList(): Promise<DeviceType[]> {
+  return appDataSource()
+    .getRepository(DeviceType)
+    .find({ where: { company: kCompany, displayName: Not('help') } });
+}

@@ -1,0 +1,48 @@
+import { IsNull, Not } from 'typeorm';
+import { kCompany } from '../../../appConfig';
+import { appDataSource, Macro } from '../../DB';
+import { compactDelays } from './delayCompaction';
+import { stampOwnerAndModel, visibleTo } from './ownership';
+import { signedInUser } from './signedInUser';
+
+/** The macros the signed-in user sees, of every model of the edition's company, with their model. */
+export async function getMacros(): Promise<Macro[]> {
+  const user = await signedInUser();
+  return appDataSource()
+    .getRepository(Macro)
+    .find({
+      where: visibleTo<Macro>(user, {
+        needDelete: false,
+        deviceType: { id: Not(IsNull()), company: kCompany },
+      }),
+      relations: { deviceType: true },
+    });
+}
+
+/** Saves the list; each macro with steps is stamped as the signed-in user's and its delays compacted. */
+export async function saveMacros(macros: Macro[]): Promise<Macro[]> {
+  const user = await signedInUser();
+  for (const macro of macros) {
+    if (!macro.value) continue;
+    stampOwnerAndModel(macro, user);
+    macro.value.macro = compactDelays(macro.value.macro ?? []);
+  }
+  return appDataSource().getRepository(Macro).save(macros);
+}
+
+export function saveMacro(macro: Macro): Promise<Macro[]> {
+  return saveMacros([macro]);
+}
+
+/** Marks the macros deleted for the next upload (a folder's deletion marks all of its macros). */
+export async function deleteMacros(macros: Macro[]): Promise<void> {
+  for (const macro of macros) {
+    macro.needDelete = true;
+    macro.hasUpload = false;
+  }
+  await appDataSource().getRepository(Macro).save(macros);
+}
+
+export function deleteMacro(macro: Macro): Promise<void> {
+  return deleteMacros([macro]);
+}
