@@ -153,7 +153,7 @@ describe('identification by name', () => {
 
   it('the paged family, alone on its pair, gets its driver by name', async () => {
     vi.resetModules();
-    const { databaseFixture, startDatabase } = await import('../../src/sdk/DB/testDatabase');
+    const { databaseFixture, startDatabase } = await import('../harness/database');
     databaseFixture();
     await startDatabase();
     const { DeviceType } = await import('../../src/sdk/DB');

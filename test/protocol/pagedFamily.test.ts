@@ -4,7 +4,7 @@ import type { LightSetting } from '../../src/res/lightLayout/types';
 import { defaultMatrix_Common } from '../../src/sdk/DriverIO/DeviceAPI/defaultMatrix/defaultMatrix_Common';
 import { TOLBIN } from '../../src/sdk/DriverIO/DeviceAPI/TOLBIN';
 import { keyboardForModel, TolbinFirmware } from '../emulator';
-import { familyPlatform, openDriver } from './pluggedFamily';
+import { familyPlatform, openDriver } from '../harness/pluggedFamily';
 
 async function tolbin(firmware = new TolbinFirmware()) {
   const { bus } = await familyPlatform();

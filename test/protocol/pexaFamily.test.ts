@@ -6,7 +6,7 @@ import { PEXA_ZELK } from '../../src/sdk/DriverIO/DeviceAPI/PEXA_ZELK';
 import { PEXACommon } from '../../src/sdk/DriverIO/DeviceAPI/PEXACommon';
 import { PEXAHelp } from '../../src/sdk/DriverIO/DeviceAPI/PEXAHelp';
 import { bootloaderDevice, keyboardForModel, PexaCommonFirmware, PexaZelkFirmware } from '../emulator';
-import { familyPlatform, openDriver } from './pluggedFamily';
+import { familyPlatform, openDriver } from '../harness/pluggedFamily';
 
 async function pexaCommon() {
   const { bus } = await familyPlatform();

@@ -1,9 +1,9 @@
 import { platform } from '../../../../platform';
+import type { HidDeviceInfo } from '../../../../platform/hidDeviceInfo';
 import { sleep } from '../../../../unitys/timing';
 import { createTransport } from '../../usb/createTransport';
 import { HIDAttachSwich, rescanUSB } from '../../usb/USBDetect';
 import { findWinUSB } from '../../win_dll/hid/findWinUSB';
-import type { HidDeviceInfo } from '../../win_dll/hid/hidDeviceInfo';
 import type { UpgradeProgress } from '../Tarsel';
 import type { FeatureIO, USBDevice } from '../USBDevice';
 import {

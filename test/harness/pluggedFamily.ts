@@ -10,7 +10,7 @@ import type { USBDevice } from '../../src/sdk/DriverIO/DeviceAPI/USBDevice';
 import { supportDev } from '../../src/supportDev';
 import type { EmulatedKeyboard } from '../emulator';
 import type { EmulatedBus } from '../emulator/bus';
-import { emulatedPlatform } from '../io/harness';
+import { emulatedPlatform } from './emulatedPlatform';
 
 /**
  * The platform fakes over an emulated bus for the given system, the file service confined to a
