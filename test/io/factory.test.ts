@@ -135,8 +135,7 @@ describe('identification by name', () => {
     {
       label: 'a recovery keyboard of the second family',
       pair: { id: 999, vid: 0x0c45, pid: 0x7040, usage: 1, usagePage: 0x000c },
-      // its recovery driver is not among the classes built
-      driver: undefined,
+      driver: 'ZELKHelp',
     },
     {
       label: 'a bootloader of the customer family',

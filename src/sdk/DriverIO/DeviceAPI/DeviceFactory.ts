@@ -11,7 +11,35 @@ import { TOLBIN } from './TOLBIN';
 import { USBDevice } from './USBDevice';
 import { listenToVendorInterface } from './venderListener';
 import { ZELK } from './ZELK';
+import { ZELK_BELVU } from './ZELK_BELVU';
 import { ZELK_CUVEL_2M } from './ZELK_CUVEL_2M';
+import { ZELK_DASMO } from './ZELK_DASMO';
+import { ZELK_DRESMO } from './ZELK_DRESMO';
+import { ZELK_DRUN } from './ZELK_DRUN';
+import { ZELK_DRUN_2M } from './ZELK_DRUN_2M';
+import { ZELK_DRUN_DM } from './ZELK_DRUN_DM';
+import { ZELK_FOSMI } from './ZELK_FOSMI';
+import { ZELK_HESVO } from './ZELK_HESVO';
+import { ZELK_JUBRO } from './ZELK_JUBRO';
+import { ZELK_LURNO } from './ZELK_LURNO';
+import { ZELK_NIVRA } from './ZELK_NIVRA';
+import { ZELK_NOLBE } from './ZELK_NOLBE';
+import { ZELK_OZREL } from './ZELK_OZREL';
+import { ZELK_PELQUIN } from './ZELK_PELQUIN';
+import { ZELK_PLIMO } from './ZELK_PLIMO';
+import { ZELK_QUENDO_3M } from './ZELK_QUENDO_3M';
+import { ZELK_RUSMO_DM } from './ZELK_RUSMO_DM';
+import { ZELK_SORVI } from './ZELK_SORVI';
+import { ZELK_TESMO } from './ZELK_TESMO';
+import { ZELK_TRENVA } from './ZELK_TRENVA';
+import { ZELK_TUVRA } from './ZELK_TUVRA';
+import { ZELK_ULBOR } from './ZELK_ULBOR';
+import { ZELK_VEMKO } from './ZELK_VEMKO';
+import { ZELK_WISLO } from './ZELK_WISLO';
+import { ZELK_YANDRO } from './ZELK_YANDRO';
+import { ZELK_ZASTEL } from './ZELK_ZASTEL';
+import { ZELK_ZIRVO } from './ZELK_ZIRVO';
+import { ZELKHelp } from './ZELKHelp';
 
 export { type VenderEvent, venderSubject } from './venderEvents';
 export { setSelectedDriverLookup } from './venderListener';
@@ -22,7 +50,35 @@ type DriverClass = new (deviceType: DeviceType) => USBDevice;
 const driverClasses: Record<string, DriverClass> = {
   Tarsel,
   ZELK,
+  ZELKHelp,
+  ZELK_BELVU,
   ZELK_CUVEL_2M,
+  ZELK_DASMO,
+  ZELK_DRESMO,
+  ZELK_DRUN,
+  ZELK_DRUN_2M,
+  ZELK_DRUN_DM,
+  ZELK_FOSMI,
+  ZELK_HESVO,
+  ZELK_JUBRO,
+  ZELK_LURNO,
+  ZELK_NIVRA,
+  ZELK_NOLBE,
+  ZELK_OZREL,
+  ZELK_PELQUIN,
+  ZELK_PLIMO,
+  ZELK_QUENDO_3M,
+  ZELK_RUSMO_DM,
+  ZELK_SORVI,
+  ZELK_TESMO,
+  ZELK_TRENVA,
+  ZELK_TUVRA,
+  ZELK_ULBOR,
+  ZELK_VEMKO,
+  ZELK_WISLO,
+  ZELK_YANDRO,
+  ZELK_ZASTEL,
+  ZELK_ZIRVO,
   TOLBIN,
   PEXACommon,
   PEXAHelp,
