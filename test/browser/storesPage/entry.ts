@@ -2,8 +2,7 @@ import sqlWasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import { setPlatform } from '../../../src/platform';
 import { bridgeUrl } from '../../../src/platform/bridge/address';
 import { connectBridge } from '../../../src/platform/bridge/client';
-import { startApplication } from '../../../src/startup';
-import { rootStore } from '../../../src/stores';
+import type { RootStore } from '../../../src/stores';
 
 /**
  * The application's start without its screens, the stores open to the test driving the page:
@@ -11,15 +10,15 @@ import { rootStore } from '../../../src/stores';
  */
 declare global {
   interface Window {
-    stores: typeof rootStore;
+    stores: RootStore;
     started: boolean;
   }
 }
 
-window.stores = rootStore;
 window.started = false;
-const bridge = await connectBridge(new WebSocket(bridgeUrl(window.location)));
-setPlatform(bridge);
-startApplication({ wasmUrl: sqlWasmUrl }).subscribe((state) => {
-  if (state.step === 'ready') window.started = true;
-});
+setPlatform(await connectBridge(new WebSocket(bridgeUrl(window.location))));
+// the services start as their modules load, so they load once the platform is in place
+const [{ sdk }, { rootStore }] = await Promise.all([import('../../../src/sdk'), import('../../../src/stores')]);
+window.stores = rootStore;
+await sdk.init({ wasmUrl: sqlWasmUrl });
+window.started = true;
