@@ -18,7 +18,10 @@ declare global {
 window.started = false;
 setPlatform(await connectBridge(new WebSocket(bridgeUrl(window.location))));
 // the services start as their modules load, so they load once the platform is in place
-const [{ sdk }, { rootStore }] = await Promise.all([import('../../../src/sdk'), import('../../../src/stores')]);
+const [{ sdk }, { rootStore }] = await Promise.all([
+  import('../../../src/sdk'),
+  import('../../../src/stores'),
+]);
 window.stores = rootStore;
 await sdk.init({ wasmUrl: sqlWasmUrl });
 window.started = true;
