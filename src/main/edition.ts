@@ -12,10 +12,19 @@ function companyCode(file: string, member: string): string {
   return code;
 }
 
-/** The edition's company code (as the current company's CONFIG.json names it) and its pictures folder. */
-export function readEdition(folders: Folders): { company: string; picturesFolder: string } {
+export interface Edition {
+  /** the company code, as the current company's CONFIG.json names it */
+  company: string;
+  picturesFolder: string;
+  /** the folders of the edition's company: that of its CONFIG.json and that of its pictures */
+  companyFolders: string[];
+}
+
+export function readEdition(folders: Folders): Edition {
   const companies = path.join(folders.program, 'company');
   const current = companyCode(path.join(folders.program, 'CurrentCompany.json'), 'currentCompany');
-  const company = companyCode(path.join(companies, `company_${current}`, 'CONFIG.json'), 'company');
-  return { company, picturesFolder: path.join(companies, `company_${company}`) };
+  const configFolder = path.join(companies, `company_${current}`);
+  const company = companyCode(path.join(configFolder, 'CONFIG.json'), 'company');
+  const picturesFolder = path.join(companies, `company_${company}`);
+  return { company, picturesFolder, companyFolders: [...new Set([configFolder, picturesFolder])] };
 }

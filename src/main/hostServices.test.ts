@@ -1,7 +1,7 @@
-import { mkdtempSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { createHostServices } from './hostServices';
+import { createHostServices, removeWriteLeftovers } from './hostServices';
 
 describe('host services', () => {
   it('plug the edition’s emulated keyboard in for the demo', async () => {
@@ -17,5 +17,32 @@ describe('host services', () => {
   it('refuse a demo for a company without a keyboard in the catalogue', () => {
     const folders = { program: '/p', script: '/p/script', userData: '/u' };
     expect(() => createHostServices({ folders, company: 'NOBODY', demo: true })).toThrow(/no keyboard/);
+  });
+
+  it('remove what killed writes and extractions left, and nothing else', async () => {
+    const base = mkdtempSync(path.join(os.tmpdir(), 'orva-leftovers-'));
+    const folders = { program: base, script: path.join(base, 'script'), userData: path.join(base, 'user') };
+    const company = path.join(base, 'company', 'company_ORVA');
+    const left = [
+      path.join(folders.userData, '.orva-0123456789ab.tmp'),
+      path.join(folders.userData, 'dll', '.orva-0123456789ac.tmp'),
+      path.join(folders.script, '.orva-0123456789ad.tmp'),
+      path.join(company, 'dev', '.orva-0123456789ae.staging', '0'),
+    ];
+    const kept = [
+      path.join(folders.userData, 'db'),
+      path.join(folders.userData, 'db.0123456789ab.tmp'),
+      path.join(folders.userData, 'chromium', '.orva-0123456789af.tmp'),
+      path.join(folders.script, 'devUpgrade_64'),
+    ];
+    for (const file of [...left, ...kept]) {
+      mkdirSync(path.dirname(file), { recursive: true });
+      writeFileSync(file, 'x');
+    }
+    const removed = await removeWriteLeftovers({ folders, company: 'ORVA' });
+    expect(removed).toHaveLength(4);
+    expect(left.filter((file) => existsSync(file))).toEqual([]);
+    expect(existsSync(path.join(company, 'dev', '.orva-0123456789ae.staging'))).toBe(false);
+    expect(kept.filter((file) => !existsSync(file))).toEqual([]);
   });
 });

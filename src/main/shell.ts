@@ -7,7 +7,12 @@ import type { DisplayInfo, Folders } from '../platform/types';
 import { setRatio, windowRatio, windowSize } from '../screenConfig';
 import { findChromium, hasDisplay } from './chromium';
 import { readEdition } from './edition';
-import { createHostServices, type HostServices } from './hostServices';
+import {
+  createHostServices,
+  type HostServices,
+  profileFolderName,
+  removeWriteLeftovers,
+} from './hostServices';
 import { createShellService } from './shellService';
 import { acquireInstanceLock } from './singleInstance';
 import { type AppWindow, openAppWindow } from './window';
@@ -93,8 +98,15 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
     },
     onSecondStart: (listener) => lock.onSecondStart(listener),
   });
-  const services =
-    options.services ?? createHostServices({ folders, company: edition.company, demo: options.demo });
+  const serviceOptions = {
+    folders,
+    company: edition.company,
+    companyFolders: edition.companyFolders,
+    demo: options.demo,
+  };
+  // The lock is held: no other copy is writing, so what is left was left by one that was killed.
+  await removeWriteLeftovers(serviceOptions);
+  const services = options.services ?? createHostServices(serviceOptions);
   const server = await startBridgeServer({
     pageDir: path.join(folders.script, 'page'),
     platform: { ...services, shell },
@@ -117,7 +129,7 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
         url: server.windowLaunch.pageUrl,
         startUrl: server.windowLaunch.startUrl,
         cookie: server.windowLaunch.cookie,
-        profileDir: path.join(folders.userData, 'chromium'),
+        profileDir: path.join(folders.userData, profileFolderName),
         contentSize,
         env,
         fakeMedia: options.demo,

@@ -1,6 +1,17 @@
-import { mkdtempSync, readdirSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  statSync,
+  symlinkSync,
+  unlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { programAccess } from '../../main/hostServices';
 import { createNodeFs } from './fs';
 
 describe('the host file service', () => {
@@ -54,5 +65,104 @@ describe('the host file service', () => {
     expect(await fs.list(path.join(program, 'company'))).toEqual([{ name: 'x', isDirectory: true }]);
     await fs.remove(path.join(program, 'company'));
     expect(await fs.exists(path.join(program, 'company'))).toBe(false);
+  });
+
+  it('allows names that begin with two dots but stay inside, and names as long as the system allows', async () => {
+    const dotted = path.join(userData, '..foo');
+    await fs.writeText(dotted, 'inside');
+    expect(readFileSync(dotted, 'utf8')).toBe('inside');
+    const long = path.join(userData, 'n'.repeat(255));
+    await fs.writeText(long, 'long');
+    expect(await fs.readText(long)).toBe('long');
+  });
+
+  it.each([0o4755, 0o2755, 0o1777, 0o666, 0o777])('refuses the mode 0o%s', async (mode) => {
+    const target = path.join(userData, `mode-${mode}`);
+    await expect(fs.writeBytes(target, new Uint8Array(1), { mode })).rejects.toThrow(/refused mode/);
+    await expect(fs.makeDir(target, { mode })).rejects.toThrow(/refused mode/);
+    expect(await fs.exists(target)).toBe(false);
+  });
+
+  it('lands nothing outside while a folder on the way is swapped for a link to outside', async () => {
+    const racing = path.join(userData, 'race');
+    const folder = path.join(racing, 'folder');
+    const elsewhere = mkdtempSync(path.join(base, 'escape-'));
+    mkdirSync(folder, { recursive: true });
+    let swapping = true;
+    const swapper = (async () => {
+      while (swapping) {
+        renameSync(folder, `${folder}.real`);
+        symlinkSync(elsewhere, folder);
+        await new Promise((resolve) => setImmediate(resolve));
+        unlinkSync(folder);
+        renameSync(`${folder}.real`, folder);
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+    })();
+    const writes = Array.from({ length: 400 }, (_, n) =>
+      fs.writeText(path.join(folder, `file-${n}`), 'x').then(
+        () => true,
+        () => false,
+      ),
+    );
+    const written = (await Promise.all(writes)).filter(Boolean).length;
+    swapping = false;
+    await swapper;
+    expect(readdirSync(elsewhere)).toEqual([]);
+    expect(readdirSync(folder)).toHaveLength(written);
+  });
+});
+
+describe('the file access of the program', () => {
+  const base = mkdtempSync(path.join(os.tmpdir(), 'orva-access-'));
+  const folders = {
+    program: path.join(base, 'program'),
+    script: path.join(base, 'program', 'script'),
+    userData: path.join(base, 'userData'),
+  };
+  const company = path.join(folders.program, 'company', 'company_ORVA');
+  const fs = createNodeFs(programAccess(folders, [company]));
+  const hostCode = path.join(folders.script, 'host', 'main.mjs');
+
+  beforeAll(() => {
+    for (const folder of [path.dirname(hostCode), path.join(company, 'dev'), folders.userData]) {
+      mkdirSync(folder, { recursive: true });
+    }
+    writeFileSync(hostCode, 'host code');
+    writeFileSync(path.join(folders.program, 'CurrentCompany.json'), '{}');
+  });
+
+  it.each([
+    ['the host code', () => fs.writeText(hostCode, 'evil')],
+    ['a new file beside the host code', () => fs.writeText(path.join(folders.script, 'host', 'x.mjs'), 'x')],
+    ['the host code folder', () => fs.remove(path.join(folders.script, 'host'))],
+    [
+      'the host code folder, moved away',
+      () => fs.move(path.join(folders.script, 'host'), path.join(folders.userData, 'h')),
+    ],
+    ['a folder in the script folder', () => fs.makeDir(path.join(folders.script, 'page2'))],
+    ['the script folder', () => fs.remove(folders.script)],
+    ['the program folder', () => fs.remove(folders.program)],
+    ['the edition file', () => fs.writeText(path.join(folders.program, 'CurrentCompany.json'), '{}')],
+    ['the company folder itself', () => fs.remove(company)],
+  ])('refuses to change %s', async (_case, change) => {
+    await expect(change()).rejects.toThrow(/refused path/);
+    expect(readFileSync(hostCode, 'utf8')).toBe('host code');
+    expect(statSync(company).isDirectory()).toBe(true);
+  });
+
+  it('writes where the updates and the database go, and reads the program', async () => {
+    await fs.writeBytes(path.join(folders.script, 'devUpgrade_64'), new Uint8Array([1]));
+    await fs.writeBytes(path.join(company, 'dev', 'm.png'), new Uint8Array([2]));
+    await fs.makeDir(path.join(folders.userData, 'dll'));
+    await fs.writeBytes(path.join(folders.userData, 'dll', 'hid32.dll'), new Uint8Array([3]));
+    await fs.move(path.join(folders.userData, 'dll', 'hid32.dll'), path.join(folders.script, 'hid32.dll'));
+    await fs.writeBytes(path.join(folders.userData, 'db'), new Uint8Array([4]), { mode: 0o600 });
+    expect(await fs.readText(hostCode)).toBe('host code');
+    expect((await fs.list(folders.script)).map((entry) => entry.name).sort()).toEqual([
+      'devUpgrade_64',
+      'hid32.dll',
+      'host',
+    ]);
   });
 });

@@ -1,63 +1,36 @@
-import { randomBytes } from 'node:crypto';
-import { promises as fsp } from 'node:fs';
-import path from 'node:path';
+import { constants, promises as fsp } from 'node:fs';
 import type { DirEntry, FsService } from '../../platform/types';
+import {
+  ConfinedFiles,
+  type Confinement,
+  checkedMode,
+  lstatAt,
+  openChild,
+  type Place,
+  removeAt,
+} from './confinedFiles';
 
-const isWithin = (root: string, target: string) => {
-  const relative = path.relative(root, target);
-  return relative === '' || (!relative.startsWith('..') && !path.isAbsolute(relative));
-};
+const refused = (place: Place, why: string) => new Error(`refused path (${why}): ${place.target}`);
 
-/** Follows links in the part of the path that exists, so a link cannot lead out of a root. */
-async function realPathOfExisting(target: string): Promise<string> {
-  const missing: string[] = [];
-  let existing = target;
-  for (;;) {
-    try {
-      return path.join(await fsp.realpath(existing), ...missing.reverse());
-    } catch (error) {
-      const parent = path.dirname(existing);
-      if ((error as NodeJS.ErrnoException).code !== 'ENOENT' || parent === existing) throw error;
-      missing.push(path.basename(existing));
-      existing = parent;
-    }
-  }
-}
-
-/** The path itself when it lies in one of the roots, otherwise an error: nothing outside them is touched. */
-export async function confine(roots: readonly string[], target: string): Promise<string> {
-  if (typeof target !== 'string' || target.length === 0 || target.includes('\0')) {
-    throw new Error(`refused path: ${String(target)}`);
-  }
-  if (!path.isAbsolute(target)) throw new Error(`refused path (not absolute): ${target}`);
-  const resolved = path.resolve(target);
-  const real = await realPathOfExisting(resolved);
-  const realRoots = await Promise.all(roots.map((root) => realPathOfExisting(path.resolve(root))));
-  if (!realRoots.some((root) => isWithin(root, real))) {
-    throw new Error(`refused path (outside the program and user data folders): ${target}`);
-  }
-  return resolved;
-}
-
-async function writeAtomically(target: string, data: string | Uint8Array, mode?: number): Promise<void> {
-  const temp = `${target}.${randomBytes(6).toString('hex')}.tmp`;
-  try {
-    await fsp.writeFile(temp, data, { mode });
-    if (mode !== undefined) await fsp.chmod(temp, mode);
-    await fsp.rename(temp, target);
-  } catch (error) {
-    await fsp.rm(temp, { force: true });
-    throw error;
-  }
+/** Below the script folder a folder is the program's own: the host's code, the page. */
+async function refuseFolderWhereFilesOnly(place: Place): Promise<void> {
+  if (place.filesOnly && (await lstatAt(place))?.isDirectory())
+    throw refused(place, 'a folder of the program');
 }
 
 /** Reads a whole file, refusing one larger than `largest` before reading any of it. */
-async function readBounded(target: string, largest: number): Promise<Buffer> {
-  const file = await fsp.open(target, 'r');
+async function readBounded(place: Place, largest: number): Promise<Buffer> {
+  const file = await fsp
+    .open(place.path, constants.O_RDONLY | (constants.O_NOFOLLOW ?? 0))
+    .catch((error: NodeJS.ErrnoException) => {
+      throw error.code === 'ELOOP' ? refused(place, 'a link') : error;
+    });
   try {
     const { size } = await file.stat();
     if (size > largest) {
-      throw new Error(`the file ${target} is too large to read here (${size} bytes, at most ${largest})`);
+      throw new Error(
+        `the file ${place.target} is too large to read here (${size} bytes, at most ${largest})`,
+      );
     }
     return await file.readFile();
   } finally {
@@ -70,33 +43,76 @@ export interface NodeFsOptions {
   largestRead?: number;
 }
 
-/** The file service of the host, confined to `roots` (the program folder and the user data folder). */
-export function createNodeFs(roots: readonly string[], options: NodeFsOptions = {}): FsService {
-  const inRoots = (target: string) => confine(roots, target);
+/**
+ * The file service of the host, confined to its folders: a plain list (read and written as a whole),
+ * or the program's access with the folders it may read and those it may write.
+ */
+export function createNodeFs(confinement: Confinement, options: NodeFsOptions = {}): FsService {
+  const files = new ConfinedFiles(confinement);
   const largestRead = options.largestRead ?? Number.POSITIVE_INFINITY;
+  const read = <T>(target: string, use: (place: Place) => Promise<T>) => files.at(target, 'read', use);
+  const change = <T>(target: string, use: (place: Place) => Promise<T>) =>
+    files.at(target, 'write', async (place) => {
+      if (place.name === '') throw refused(place, 'a root folder');
+      await refuseFolderWhereFilesOnly(place);
+      return use(place);
+    });
+
   return {
     async exists(target) {
-      const checked = await inRoots(target);
-      try {
-        await fsp.access(checked);
-        return true;
-      } catch (error) {
-        if ((error as NodeJS.ErrnoException).code === 'ENOENT') return false;
-        throw error;
-      }
+      return read(target, async (place) => place.name === '' || (await lstatAt(place)) !== undefined).catch(
+        (error: NodeJS.ErrnoException) => {
+          if (error.code === 'ENOENT') return false;
+          throw error;
+        },
+      );
     },
-    readText: async (target) => (await readBounded(await inRoots(target), largestRead)).toString('utf8'),
-    readBytes: async (target) => new Uint8Array(await readBounded(await inRoots(target), largestRead)),
-    writeText: async (target, text, options) => writeAtomically(await inRoots(target), text, options?.mode),
-    writeBytes: async (target, data, options) => writeAtomically(await inRoots(target), data, options?.mode),
-    move: async (from, to) => fsp.rename(await inRoots(from), await inRoots(to)),
-    remove: async (target) => fsp.rm(await inRoots(target), { recursive: true, force: true }),
-    async list(target): Promise<DirEntry[]> {
-      const entries = await fsp.readdir(await inRoots(target), { withFileTypes: true });
-      return entries.map((entry) => ({ name: entry.name, isDirectory: entry.isDirectory() }));
-    },
+    readText: (target) =>
+      read(target, async (place) => (await readBounded(place, largestRead)).toString('utf8')),
+    readBytes: (target) =>
+      read(target, async (place) => new Uint8Array(await readBounded(place, largestRead))),
+    writeText: (target, text, options) =>
+      files.writeAtomically(target, (file) => file.writeFile(text, 'utf8'), options?.mode),
+    writeBytes: (target, data, options) =>
+      files.writeAtomically(target, (file) => file.writeFile(data), options?.mode),
+    move: (from, to) =>
+      change(from, (source) =>
+        change(to, async (destination) => {
+          if (source.filesOnly || destination.filesOnly) {
+            if ((await lstatAt(source))?.isDirectory()) throw refused(source, 'a folder of the program');
+          }
+          await fsp.rename(source.path, destination.path);
+        }),
+      ),
+    remove: (target) => change(target, (place) => removeAt(place.folder, place.name)),
+    list: (target) =>
+      read(target, async (place): Promise<DirEntry[]> => {
+        const folder = place.name === '' ? undefined : await openChild(place.folder, place.name);
+        try {
+          const entries = await fsp.readdir(folder?.path ?? place.path, { withFileTypes: true });
+          return entries.map((entry) => ({ name: entry.name, isDirectory: entry.isDirectory() }));
+        } finally {
+          await folder?.close();
+        }
+      }),
     async makeDir(target, options) {
-      await fsp.mkdir(await inRoots(target), { recursive: true, mode: options?.mode });
+      const mode = checkedMode(options?.mode);
+      if (typeof target === 'string' && (await files.isWritableRoot(target))) {
+        await fsp.mkdir(target, { recursive: true, mode });
+        return;
+      }
+      await files.at(
+        target,
+        'write',
+        async (place) => {
+          if (place.name === '') return;
+          if (place.filesOnly) throw refused(place, 'a folder of the program');
+          await fsp.mkdir(place.path, { mode }).catch(async (error: NodeJS.ErrnoException) => {
+            if (error.code !== 'EEXIST' || !(await lstatAt(place))?.isDirectory()) throw error;
+          });
+        },
+        { makeParents: true, mode },
+      );
     },
   };
 }

@@ -1,7 +1,5 @@
-import { randomBytes } from 'node:crypto';
-import { open, rename, rm } from 'node:fs/promises';
 import type { DownloadProgress, HttpRequest, HttpResponse, HttpService } from '../../platform/types';
-import { confine } from './fs';
+import { ConfinedFiles, type Confinement } from './confinedFiles';
 
 /** No reply, a broken reply or a time-out; `code` is the system's error code or "ETIMEDOUT". */
 export class NetworkError extends Error {
@@ -21,8 +19,8 @@ export class FileError extends Error {
 }
 
 export interface HostHttpOptions {
-  /** downloads are written only below these folders */
-  roots: readonly string[];
+  /** downloads are written only where these folders allow */
+  roots: Confinement;
 }
 
 function errorCode(error: unknown): string | undefined {
@@ -87,6 +85,7 @@ function idleTimer(timeoutMs: number | undefined) {
  * the longest silence it accepts, so a large file on a slow line still completes.
  */
 export function createHostHttp(options: HostHttpOptions): HttpService {
+  const files = new ConfinedFiles(options.roots);
   return {
     async request(request): Promise<HttpResponse> {
       const signal = request.timeoutMs === undefined ? undefined : AbortSignal.timeout(request.timeoutMs);
@@ -100,7 +99,8 @@ export function createHostHttp(options: HostHttpOptions): HttpService {
     },
 
     async download(request, path, onProgress?: (progress: DownloadProgress) => void) {
-      const target = await confine(options.roots, path);
+      // refused before anything is asked of the network
+      await files.at(path, 'write', async () => {});
       const idle = idleTimer(request.timeoutMs);
       try {
         const response = await send(request, idle.signal).catch((error) => {
@@ -115,34 +115,28 @@ export function createHostHttp(options: HostHttpOptions): HttpService {
           );
         }
         const total = Number(response.headers.get('content-length')) || 0;
-        const temp = `${target}.${randomBytes(6).toString('hex')}.tmp`;
-        const file = await open(temp, 'w').catch((error) => {
-          throw new FileError(`cannot write ${target}`, { cause: error });
-        });
+        const reader = response.body.getReader();
         let received = 0;
-        try {
-          const reader = response.body.getReader();
-          for (;;) {
-            const chunk = await reader.read().catch((error) => {
-              throw toNetworkError(error, request.url);
-            });
-            if (chunk.done) break;
-            idle.touch();
-            await file.write(chunk.value).catch((error) => {
-              throw new FileError(`cannot write ${target}`, { cause: error });
-            });
-            received += chunk.value.byteLength;
-            onProgress?.({ received, total });
-          }
-          await file.close();
-          await rename(temp, target).catch((error) => {
-            throw new FileError(`cannot write ${target}`, { cause: error });
+        await files
+          .writeAtomically(path, async (file) => {
+            for (;;) {
+              const chunk = await reader.read().catch((error) => {
+                throw toNetworkError(error, request.url);
+              });
+              if (chunk.done) break;
+              idle.touch();
+              await file.write(chunk.value).catch((error) => {
+                throw new FileError(`cannot write ${path}`, { cause: error });
+              });
+              received += chunk.value.byteLength;
+              onProgress?.({ received, total });
+            }
+          })
+          .catch(async (error: unknown) => {
+            await reader.cancel().catch(() => undefined);
+            if (error instanceof NetworkError || error instanceof FileError) throw error;
+            throw new FileError(`cannot write ${path}`, { cause: error });
           });
-        } catch (error) {
-          await file.close().catch(() => undefined);
-          await rm(temp, { force: true });
-          throw error;
-        }
         return { status: response.status, headers: collectHeaders(response.headers), size: received };
       } finally {
         idle.stop();

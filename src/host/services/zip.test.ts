@@ -115,12 +115,127 @@ describe('zip service', () => {
     }
   });
 
-  it('leaves no file behind for an entry whose data is damaged', async () => {
-    await buildArchive(archive, [{ name: 'firmware.bin', text: 'firmware image' }], false);
-    const bytes = await readFile(archive);
-    bytes[bytes.indexOf('image') + 1] ^= 0xff;
-    await writeFile(archive, bytes);
-    await expect(zip.extract(archive, target)).rejects.toThrow();
-    expect(await filesBelow(target)).toEqual([]);
+  describe('all or nothing', () => {
+    /** The target with a file the archive would replace and one it leaves alone. */
+    async function existingTarget() {
+      await mkdir(join(target, 'sub'), { recursive: true });
+      await writeFile(join(target, 'first.txt'), 'old first');
+      await writeFile(join(target, 'keep.txt'), 'kept');
+    }
+
+    async function targetState() {
+      const files = await filesBelow(target);
+      const contents = await Promise.all(files.map((file) => readFile(join(target, file), 'utf8')));
+      return { files, contents, entries: (await readdir(target)).sort() };
+    }
+
+    const damagedLate = async () => {
+      await buildArchive(
+        archive,
+        [
+          { name: 'first.txt', text: 'new first' },
+          { name: 'fw.bin', text: 'firmware image' },
+        ],
+        false,
+      );
+      const bytes = await readFile(archive);
+      bytes[bytes.indexOf('image') + 1] ^= 0xff;
+      await writeFile(archive, bytes);
+    };
+
+    it.each<[string, () => Promise<void>, RegExp]>([
+      ['a damaged entry after good ones', damagedLate, /CRC mismatch/],
+      [
+        'a NUL in a late name',
+        () =>
+          buildArchive(archive, [
+            { name: 'first.txt', text: 'new first' },
+            { name: 'late/xevil.txt', rawName: 'late/\0evil.txt', text: 'evil' },
+          ]),
+        /land outside/,
+      ],
+      [
+        'a climbing late name',
+        () =>
+          buildArchive(archive, [
+            { name: 'first.txt', text: 'new first' },
+            { name: 'up/evil.txt', rawName: '../evil.txt', text: 'evil' },
+          ]),
+        /relative path/,
+      ],
+      [
+        'a file, then a folder of the same name',
+        () =>
+          buildArchive(archive, [
+            { name: 'first.txt', text: 'new first' },
+            { name: 'a', text: 'file' },
+            { name: 'a/b', text: 'inside' },
+          ]),
+        /needs the file "a" to be a folder/,
+      ],
+      [
+        'a name twice',
+        () =>
+          buildArchive(archive, [
+            { name: 'first.txt', text: 'new first' },
+            { name: 'x.txt', text: '1' },
+            { name: 'x.txt', text: '2' },
+          ]),
+        /holds "x.txt" twice/,
+      ],
+      [
+        'a file where the target has a folder',
+        () =>
+          buildArchive(archive, [
+            { name: 'first.txt', text: 'new first' },
+            { name: 'sub', text: 'file' },
+          ]),
+        /clashes/,
+      ],
+    ])('%s leaves the target as it was', async (_case, build, error) => {
+      await existingTarget();
+      await build();
+      const before = await targetState();
+      await expect(zip.extract(archive, target)).rejects.toThrow(error);
+      expect(await targetState()).toEqual(before);
+    });
+
+    it('leaves no folder behind where the target did not exist', async () => {
+      await damagedLate();
+      await expect(zip.extract(archive, target)).rejects.toThrow(/CRC/);
+      expect(await readdir(work)).toEqual(['a.zip']);
+    });
+
+    it('refuses an archive that unpacks to more than the bound, or holds too many entries', async () => {
+      const bounded = createHostZip({ roots: [work], largestTotal: 10_000, mostEntries: 3 });
+      await existingTarget();
+      const before = await targetState();
+      await buildArchive(archive, [{ name: 'bomb.bin', text: '\0'.repeat(10_001) }]);
+      expect((await readFile(archive)).length).toBeLessThan(1000);
+      await expect(bounded.extract(archive, target)).rejects.toThrow(
+        /unpacks to 10001 bytes, more than the 10000/,
+      );
+      await buildArchive(
+        archive,
+        [1, 2, 3, 4].map((n) => ({ name: `${n}.txt`, text: 'x' })),
+      );
+      await expect(bounded.extract(archive, target)).rejects.toThrow(/4 entries, more than the 3/);
+      await expect(bounded.list(archive)).rejects.toThrow(/4 entries/);
+      expect(await targetState()).toEqual(before);
+    });
+
+    it('replaces existing files and keeps the rest', async () => {
+      await existingTarget();
+      await buildArchive(archive, [
+        { name: 'first.txt', text: 'new first' },
+        { name: 'sub/new.txt', text: 'new' },
+      ]);
+      await zip.extract(archive, target);
+      expect(await targetState()).toEqual({
+        files: ['first.txt', 'keep.txt', join('sub', 'new.txt')],
+        contents: ['new first', 'kept', 'new'],
+        entries: ['first.txt', 'keep.txt', 'sub'],
+      });
+    });
   });
 });

@@ -122,6 +122,24 @@ describe('analytics at the loopback sink', () => {
     expect(new Set(cloud.analyticsHits.map((hit) => hit.cid))).toEqual(new Set([hashOf('late-id')]));
   });
 
+  it('asks for the client id again at the next hit when it could not be had, and the waiting hits go out then', async () => {
+    let asked = 0;
+    const { analytics } = client({
+      propertyIds: [kProperties[0]],
+      machineId: async () => {
+        asked += 1;
+        if (asked === 1) throw new Error('platform services are not installed yet');
+        return 'id';
+      },
+    });
+    analytics.trackPage('welcome');
+    await analytics.flushed();
+    expect(cloud.analyticsHits).toEqual([]);
+    analytics.trackPage('主要设置');
+    await analytics.flushed();
+    expect(cloud.analyticsHits.map((hit) => hit.dp)).toEqual(['welcome', '主要设置']);
+  });
+
   it('sends one device event per model, with neither the device path nor the model record', async () => {
     const { analytics, storage } = client();
     analytics.gaDevice(plugged('zelk_cuvel_2m', '1032'));

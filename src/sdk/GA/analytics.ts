@@ -19,7 +19,7 @@ export interface AnalyticsOptions {
 type HitParameters = Record<string, string | number | undefined>;
 
 export interface Analytics {
-  /** looks up the client id; hits made before it is known wait in a small queue */
+  /** looks up the client id (the first hit does too); hits made before it is known wait in a small queue */
   start(): void;
   trackPage(path: string): void;
   trackScreen(screenName: string, appName: string, appVersion: string): void;
@@ -83,18 +83,19 @@ export function createAnalytics(options: AnalyticsOptions): Analytics {
     }
     pending.push(hit);
     if (pending.length > kPendingHitLimit) pending.shift()?.onSent?.(false);
+    start();
   };
 
-  const start = () => {
+  function start() {
     ready ??= (async () => {
       const [id, ua] = await Promise.all([options.machineId(), options.userAgent()]);
       client = { cid: await sha256Hex(id), ua };
       for (const hit of pending.splice(0)) queue(hit);
     })().catch(() => {
-      // without a client id nothing can be sent: the waiting hits go
-      for (const hit of pending.splice(0)) hit.onSent?.(false);
+      // no client id yet (the platform may not be up): the hits wait, and the next one asks again
+      ready = undefined;
     });
-  };
+  }
 
   return {
     start,

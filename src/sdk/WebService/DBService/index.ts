@@ -3,12 +3,10 @@ export { deleteConfig, getConfigs, getCurrentComanyDevList, saveConfig } from '.
 export { configToDev, devToConfig } from './configTransfer';
 export { loadCurrentConfig, setCurrentConfig } from './currentConfig';
 export {
-  type BridgeAccount,
   deviceListChangeSubject,
   getCurrentDev,
   getDeviceInstanceArr,
   getDeviceSelectIndex,
-  setBridgeAccount,
   setDeviceSelectIndex,
 } from './deviceBridge';
 export { DeviceFailure, type DeviceRefusal, deviceOutcome, failureText } from './deviceOutcome';
