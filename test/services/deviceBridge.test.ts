@@ -148,6 +148,24 @@ describe('device bridge with keyboards plugged and pulled', () => {
     expect(closed).toContain(opened[1]);
   });
 
+  it('a keyboard whose closing fails is still dropped, and the failure goes no further', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let closes = 0;
+    const { bus, bridge, summary } = await startBridge((hid) => ({
+      // the identification's probe closes first; the driver's own closing is the second
+      destroyDevice: (handle) =>
+        ++closes === 2 ? Promise.reject(new Error('the library crashed')) : hid.destroyDevice(handle),
+    }));
+    const keyboard = orva();
+    bus.plug(keyboard);
+    await pass(settled);
+    bus.pull(keyboard);
+    await pass(100);
+    expect(bridge.getDeviceInstanceArr()).toEqual([]);
+    expect(summary().map(([type]) => type)).toEqual(['设备插入', '设备拔出']);
+    expect(console.error).toHaveBeenCalledWith('closing the keyboard failed', expect.any(Error));
+  });
+
   it('an open that yields false lists nothing and signals nothing', async () => {
     let opens = 0;
     const { bus, bridge, changes } = await startBridge((hid) => ({

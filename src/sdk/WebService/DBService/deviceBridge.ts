@@ -3,6 +3,7 @@ import { withMusicFollow } from '../../../res/lightLayout/capability';
 import { appDataSource, DeviceType, User } from '../../DB';
 import { CreateDeviceByDeviceType } from '../../DriverIO/DeviceAPI/DeviceFactory';
 import { Tarsel } from '../../DriverIO/DeviceAPI/Tarsel';
+import type { USBDevice } from '../../DriverIO/DeviceAPI/USBDevice';
 import { type DetectEvent, detectSubject } from '../../DriverIO/usb/detectSubject';
 import { GA } from '../../GA';
 import { getCurrentUser } from '../currentUser';
@@ -35,7 +36,7 @@ export function setDeviceSelectIndex(index: number): void {
   if (Number.isInteger(index) && index >= 0 && index < devices.length) selectedIndex = index;
 }
 
-function close(driver: Tarsel): void {
+function close(driver: USBDevice): void {
   driver.destroy().catch((error: unknown) => console.error('closing the keyboard failed', error));
 }
 
@@ -62,7 +63,7 @@ async function openDriver(event: DetectEvent, pending: { withdrawn: boolean }): 
   const made = await CreateDeviceByDeviceType(event.deviceType);
   if (!made) return undefined;
   if (!(made instanceof Tarsel) || pending.withdrawn) {
-    close(made as Tarsel);
+    close(made);
     return undefined;
   }
   let opened = false;
