@@ -3,7 +3,11 @@ import { sleep } from '../../../unitys/timing';
 import { appDataSource, DeviceType } from '../../DB';
 import { resolveHostOs } from '../usb/hostOs';
 import { isRecoveryModel } from '../usb/transport';
+import { PEXA_ZELK } from './PEXA_ZELK';
+import { PEXACommon } from './PEXACommon';
+import { PEXAHelp } from './PEXAHelp';
 import { Tarsel } from './Tarsel';
+import { TOLBIN } from './TOLBIN';
 import { USBDevice } from './USBDevice';
 import { listenToVendorInterface } from './venderListener';
 import { ZELK } from './ZELK';
@@ -75,6 +79,10 @@ const driverClasses: Record<string, DriverClass> = {
   ZELK_YANDRO,
   ZELK_ZASTEL,
   ZELK_ZIRVO,
+  TOLBIN,
+  PEXACommon,
+  PEXAHelp,
+  PEXA_ZELK,
 };
 
 /** When the vendor and product id leave no doubt: catalogue name → class name. */

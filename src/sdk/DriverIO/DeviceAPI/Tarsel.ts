@@ -78,12 +78,13 @@ export class Tarsel extends USBDevice {
   keySlotsSent: number | undefined = undefined;
 
   setMusicFollow2 = (levels: ArrayLike<number>): Promise<boolean> =>
-    this.writeFeatureCmd(musicFrame(levels), 0);
+    this.writeFeatureCmd(musicFrame(this.FEA_CMD_SET_AUDIO, levels), 0);
 
-  setScreen = (rgba: ArrayLike<number>): Promise<boolean> => this.writeFeatureCmd(screenFrame(rgba), 0);
+  setScreen = (rgba: ArrayLike<number>): Promise<boolean> =>
+    this.writeFeatureCmd(screenFrame(this.FEA_CMD_SET_WINDOS, rgba), 0);
 
   setMusicFollow = (levels: ArrayLike<number>): Promise<boolean> =>
-    this.writeFeatureCmd(musicFrame(levels), 0);
+    this.writeFeatureCmd(musicFrame(this.FEA_CMD_SET_AUDIO, levels), 0);
 
   getFirmwareVersion = async (): Promise<number | undefined> => {
     const answer = await this.commomFeature(frameOf([this.FEA_CMD_GET_REV]));
