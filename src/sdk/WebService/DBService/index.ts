@@ -1,8 +1,7 @@
-import { getCurrentUser } from '../currentUser';
-import { setCurrentDriverSource } from './currentDriver';
-import { getCurrentDev } from './deviceBridge';
-import { setSignedInUserSource } from './signedInUser';
-
+export { checkConfigValueEqual, findSameConfig } from './configMatch';
+export { deleteConfig, getConfigs, getCurrentComanyDevList, saveConfig } from './configQueries';
+export { configToDev, devToConfig } from './configTransfer';
+export { loadCurrentConfig, setCurrentConfig } from './currentConfig';
 export {
   deviceListChangeSubject,
   getCurrentDev,
@@ -13,7 +12,3 @@ export {
 export { DeviceFailure, type DeviceRefusal, deviceOutcome, failureText } from './deviceOutcome';
 export { type MacroFolder, macrosToFolder } from './macroFolder';
 export { deleteMacro, deleteMacros, getMacros, saveMacro, saveMacros } from './macroQueries';
-
-// The queries and transfers work on the bridge's selected keyboard and the web-service client's user.
-setCurrentDriverSource(getCurrentDev);
-setSignedInUserSource(getCurrentUser);
