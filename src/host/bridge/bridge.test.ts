@@ -32,6 +32,8 @@ function hostPlatform() {
   const hook = eventSource<HookEvent>();
   let feedReport: (data: Bytes) => void = () => {};
   let endReadLoop: () => void = () => {};
+  const loops = { running: 0 };
+  const hookState = { running: false };
   const platform = createTestPlatform({
     overrides: {
       usb: {
@@ -53,19 +55,36 @@ function hostPlatform() {
         },
       },
       inputHook: {
-        isAvailable: async () => false,
-        start: async () => false,
-        stop: async () => {},
+        isAvailable: async () => true,
+        start: async () => {
+          hookState.running = true;
+          return true;
+        },
+        stop: async () => {
+          hookState.running = false;
+        },
         onEvent: hook.subscribe,
       },
       hid: new Proxy({} as TestPlatform['hid'], {
         get: (_target, name) => {
           if (name === 'sendFeature') return async (_handle: number, data: Bytes) => data.length === 64;
           if (name === 'syncReadData1')
-            return (_path: string, _a: number, _b: number, onReport: (data: Bytes, length: number) => void) =>
+            return (
+              _path: string,
+              _a: number,
+              _b: number,
+              onReport: (data: Bytes, length: number) => void,
+              until?: AbortSignal,
+            ) =>
               new Promise<boolean>((resolve) => {
+                loops.running += 1;
+                const end = (result: boolean) => {
+                  loops.running -= 1;
+                  resolve(result);
+                };
                 feedReport = (data) => onReport(data, data.length);
-                endReadLoop = () => resolve(true);
+                endReadLoop = () => end(true);
+                until?.addEventListener('abort', () => end(false));
               });
           return async () => {
             throw new Error(`hid.${String(name)} failed in the library`);
@@ -78,6 +97,8 @@ function hostPlatform() {
     platform,
     attach,
     hook,
+    loops,
+    hookState,
     feedReport: (data: Bytes) => feedReport(data),
     endReadLoop: () => endReadLoop(),
   };
@@ -224,6 +245,20 @@ describe('bridge', () => {
     page.close();
     await page.closed;
     await expect.poll(() => host.attach.size).toBe(0);
+  });
+
+  it('ends the read loops and the input hook of a page whose connection closed, not another page’s hook', async () => {
+    const other = await connectBridge(socketFor(server) as never);
+    page.hid.syncReadData1('/dev/hidraw9', 0, 0, () => {}).catch(() => {});
+    expect(await page.inputHook.start()).toBe(true);
+    expect(await other.inputHook.start()).toBe(true);
+    await expect.poll(() => host.loops.running).toBe(1);
+
+    page.close();
+    await expect.poll(() => host.loops.running).toBe(0);
+    expect(host.hookState.running).toBe(true);
+    other.close();
+    await expect.poll(() => host.hookState.running).toBe(false);
   });
 
   it.each([

@@ -182,6 +182,7 @@ export function createHostHid(options: HostHidOptions = {}): HidLibrary {
   async function readLoop(
     match: (record: HidDeviceInfo) => boolean,
     onReport: (data: Bytes, length: number) => void,
+    until?: AbortSignal,
   ): Promise<boolean> {
     const nodeHid = await nodeHidReady;
     if (!nodeHid) return false;
@@ -194,15 +195,19 @@ export function createHostHid(options: HostHidOptions = {}): HidLibrary {
       return false;
     }
     return new Promise<boolean>((resolve) => {
+      const end = () => {
+        until?.removeEventListener('abort', end);
+        device.close().catch(() => undefined);
+        resolve(false);
+      };
+      if (until?.aborted) return end();
       device.on('data', (report) => {
         const data = withReportId(report, listed.usesReportIds).slice(0, LOOP_BUFFER_SIZE);
         onReport(data, data.length);
       });
       // the loop fails when the interface goes away (pulled out, or closed under it)
-      device.on('error', () => {
-        device.close().catch(() => undefined);
-        resolve(false);
-      });
+      device.on('error', end);
+      until?.addEventListener('abort', end);
     });
   }
 
@@ -317,12 +322,12 @@ export function createHostHid(options: HostHidOptions = {}): HidLibrary {
     },
 
     // the six numbers name the interface as initDevice does; the last two tune the library's loop
-    syncReadData(vid, pid, usage, usagePage, _e, _f, onReport) {
-      return readLoop(matchesUsage(vid, pid, usage, usagePage), onReport);
+    syncReadData(vid, pid, usage, usagePage, _e, _f, onReport, until) {
+      return readLoop(matchesUsage(vid, pid, usage, usagePage), onReport, until);
     },
 
-    syncReadData1(path, _a, _b, onReport) {
-      return readLoop((record) => record.DevicePath === path, onReport);
+    syncReadData1(path, _a, _b, onReport, until) {
+      return readLoop((record) => record.DevicePath === path, onReport, until);
     },
   };
 }
