@@ -3,6 +3,7 @@ import sqlWasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import { setPlatform } from './platform';
 import { bridgeUrl } from './platform/bridge/address';
 import { connectBridge } from './platform/bridge/client';
+import { startNoticeText } from './startNotices';
 import { type StartState, startApplication } from './startup';
 import './index.css';
 
@@ -21,6 +22,15 @@ function StartStatus({ state }: { state: PageState }) {
       return (
         <main id="start-status" data-state="ready">
           <h1>{state.displayName}</h1>
+          {state.notices.length > 0 && (
+            <ul id="start-notices">
+              {state.notices.map((notice) => (
+                <li key={JSON.stringify(notice)} data-kind={notice.kind}>
+                  {startNoticeText(notice)}
+                </li>
+              ))}
+            </ul>
+          )}
           <ul id="keyboards">
             {state.keyboards.map((keyboard) => (
               <li key={String(keyboard.devAddr)} data-model={keyboard.id}>

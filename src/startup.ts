@@ -3,10 +3,11 @@ import { kCompanyDisplayName, loadAppConfig } from './appConfig';
 import { connectDB, type DatabaseOptions, type DeviceType } from './sdk/DB';
 import { detectSubject, initUSBDetect } from './sdk/DriverIO/usb/USBDetect';
 import { hid_win } from './sdk/DriverIO/win_dll/hid/hid_win';
+import { type StartNotice, startNotices } from './startNotices';
 
 export type StartState =
   | { step: 'edition' | 'database' }
-  | { step: 'ready'; displayName: string; keyboards: DeviceType[] }
+  | { step: 'ready'; displayName: string; keyboards: DeviceType[]; notices: readonly StartNotice[] }
   | { step: 'failed'; message: string };
 
 /**
@@ -23,7 +24,8 @@ export function startApplication(options: DatabaseOptions = {}): Subject<StartSt
     state.next({ step: 'database' });
     await connectDB(options);
     let keyboards: DeviceType[] = [];
-    const publish = () => state.next({ step: 'ready', displayName: kCompanyDisplayName, keyboards });
+    let notices: readonly StartNotice[] = [];
+    const publish = () => state.next({ step: 'ready', displayName: kCompanyDisplayName, keyboards, notices });
     detectSubject.subscribe((event) => {
       keyboards =
         event.type === '设备插入'
@@ -31,7 +33,10 @@ export function startApplication(options: DatabaseOptions = {}): Subject<StartSt
           : keyboards.filter((keyboard) => keyboard.devAddr !== event.deviceType.devAddr);
       publish();
     });
-    publish();
+    startNotices.subscribe((current) => {
+      notices = current;
+      publish();
+    });
     await initUSBDetect();
   };
   run().catch((error: unknown) =>
