@@ -1,4 +1,8 @@
 import { BehaviorSubject } from 'rxjs';
+import { platform } from './platform';
+
+/** The udev rule in the program folder that lets the user open the keyboards' HID interfaces. */
+export const deviceRuleFile = 'linux/70-orva-keyboards.rules';
 
 /** What the player is told on the first screen about the start: faults mended or still in the way. */
 export type StartNotice =
@@ -31,4 +35,12 @@ export function startNoticeText(notice: StartNotice): string {
     case 'devicePermission':
       return `A keyboard was found at ${notice.device}, but this user may not open it. Install the rule ${notice.rule} as the README describes, then plug the keyboard in again.`;
   }
+}
+
+/** From now on, tells the player of each keyboard interface this user may not open. */
+export async function watchDeviceAccess(): Promise<void> {
+  const { hid, shell } = platform();
+  if (!hid.onOpenDenied) return;
+  const rule = `${(await shell.folders()).program.replace(/[\\/]+$/, '')}/${deviceRuleFile}`;
+  hid.onOpenDenied((device) => addStartNotice({ kind: 'devicePermission', device, rule }));
 }

@@ -3,7 +3,7 @@ import { kCompanyDisplayName, loadAppConfig } from './appConfig';
 import { connectDB, type DatabaseOptions, type DeviceType } from './sdk/DB';
 import { detectSubject, initUSBDetect } from './sdk/DriverIO/usb/USBDetect';
 import { hid_win } from './sdk/DriverIO/win_dll/hid/hid_win';
-import { type StartNotice, startNotices } from './startNotices';
+import { type StartNotice, startNotices, watchDeviceAccess } from './startNotices';
 
 export type StartState =
   | { step: 'edition' | 'database' }
@@ -21,6 +21,7 @@ export function startApplication(options: DatabaseOptions = {}): Subject<StartSt
     state.next({ step: 'edition' });
     await loadAppConfig();
     await hid_win.init();
+    await watchDeviceAccess();
     state.next({ step: 'database' });
     await connectDB(options);
     let keyboards: DeviceType[] = [];

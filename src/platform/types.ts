@@ -72,6 +72,11 @@ export interface HidLibrary {
     onReport: (data: Bytes, length: number) => void,
     until?: AbortSignal,
   ): Promise<boolean>;
+  /**
+   * An interface could not be opened because this user may not use its device node (Linux without
+   * the program's device rule); absent where that cannot happen.
+   */
+  onOpenDenied?(listener: (devicePath: string) => void): Unsubscribe;
 }
 
 /** One USB device as the bus lists it; `key` is stable for the device's time on the bus. */

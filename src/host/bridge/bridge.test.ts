@@ -30,6 +30,7 @@ function eventSource<T>() {
 function hostPlatform() {
   const attach = eventSource<UsbDeviceInfo>();
   const hook = eventSource<HookEvent>();
+  const denied = eventSource<string>();
   let feedReport: (data: Bytes) => void = () => {};
   let endReadLoop: () => void = () => {};
   const loops = { running: 0 };
@@ -68,6 +69,7 @@ function hostPlatform() {
       hid: new Proxy({} as TestPlatform['hid'], {
         get: (_target, name) => {
           if (name === 'sendFeature') return async (_handle: number, data: Bytes) => data.length === 64;
+          if (name === 'onOpenDenied') return denied.subscribe;
           if (name === 'syncReadData1')
             return (
               _path: string,
@@ -99,6 +101,7 @@ function hostPlatform() {
     hook,
     loops,
     hookState,
+    denied,
     feedReport: (data: Bytes) => feedReport(data),
     endReadLoop: () => endReadLoop(),
   };
@@ -238,6 +241,14 @@ describe('bridge', () => {
     page.shell.onSecondStart(() => notices++);
     host.platform.shell.emitSecondStart();
     await expect.poll(() => notices).toBe(1);
+  });
+
+  it('tells the page of a keyboard interface this user may not open', async () => {
+    const told: string[] = [];
+    page.hid.onOpenDenied?.((path) => told.push(path));
+    await expect.poll(() => host.denied.size).toBe(1);
+    host.denied.emit('/dev/hidraw3');
+    await expect.poll(() => told).toEqual(['/dev/hidraw3']);
   });
 
   it('drops the host subscriptions when the page goes away', async () => {

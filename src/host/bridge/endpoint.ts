@@ -129,6 +129,7 @@ export function servePlatform(platform: Platform, channel: BridgeChannel): () =>
     platform.usb.onDetach((device) => emit('usb.detach', device)),
     platform.inputHook.onEvent((event) => emit('inputHook.event', event)),
     platform.shell.onSecondStart(() => emit('shell.secondStart')),
+    platform.hid.onOpenDenied?.((devicePath) => emit('hid.openDenied', devicePath)) ?? (() => {}),
   ];
   return () => {
     for (const unsubscribe of subscriptions) unsubscribe();
