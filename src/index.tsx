@@ -3,11 +3,14 @@ import sqlWasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import { setPlatform } from './platform';
 import { bridgeUrl } from './platform/bridge/address';
 import { connectBridge } from './platform/bridge/client';
-import { startNoticeText } from './startNotices';
-import { type StartState, startApplication } from './startup';
+import type { DeviceType } from './sdk/DB';
+import { type StartNotice, startNotices, startNoticeText, watchDeviceAccess } from './startNotices';
 import './index.css';
 
-type PageState = { step: 'connecting' } | { step: 'disconnected'; message: string } | StartState;
+type PageState =
+  | { step: 'connecting' | 'starting' }
+  | { step: 'ready'; displayName: string; keyboards: DeviceType[]; notices: readonly StartNotice[] }
+  | { step: 'failed' | 'disconnected'; message: string };
 
 function StartStatus({ state }: { state: PageState }) {
   switch (state.step) {
@@ -53,10 +56,39 @@ async function start() {
     const bridge = await connectBridge(new WebSocket(bridgeUrl(window.location)));
     setPlatform(bridge);
     bridge.closed.then(() => show({ step: 'disconnected', message: 'the host has ended' }));
-    startApplication({ wasmUrl: sqlWasmUrl }).subscribe(show);
   } catch (error) {
-    show({ step: 'disconnected', message: (error as Error).message });
+    show({ step: 'disconnected', message: messageOf(error) });
+    return;
+  }
+  try {
+    show({ step: 'starting' });
+    // the services start looking things up as their modules load, so they load once the platform is in place
+    const [{ sdk }, edition, devices] = await Promise.all([
+      import('./sdk'),
+      import('./appConfig'),
+      import('./sdk/WebService/DBService'),
+    ]);
+    await watchDeviceAccess();
+    await sdk.init({ wasmUrl: sqlWasmUrl });
+    let notices: readonly StartNotice[] = [];
+    const showKeyboards = () =>
+      show({
+        step: 'ready',
+        displayName: edition.kCompanyDisplayName,
+        keyboards: devices.getDeviceInstanceArr().map((driver) => driver.deviceType),
+        notices,
+      });
+    devices.deviceListChangeSubject.subscribe(showKeyboards);
+    // the start's notices (a database set aside, a keyboard this user may not open) stay on screen
+    startNotices.subscribe((current) => {
+      notices = current;
+      showKeyboards();
+    });
+  } catch (error) {
+    show({ step: 'failed', message: messageOf(error) });
   }
 }
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 void start();

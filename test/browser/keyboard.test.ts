@@ -31,7 +31,8 @@ describe('keyboards plugged into the running tool', () => {
     bus.plug(first);
     await page.goto(shell.server.pageUrl);
     await page.locator('#start-status[data-state="ready"]').waitFor();
-    await expect.poll(() => shownKeyboards().allTextContents()).toEqual(['Hot-swap']);
+    // a keyboard is shown once its driver is open, after the factory has asked it for its model id
+    await expect.poll(() => shownKeyboards().allTextContents(), { timeout: 10000 }).toEqual(['Hot-swap']);
 
     const second = editionKeyboard('ORVA');
     bus.plug(second);

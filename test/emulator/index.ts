@@ -22,7 +22,17 @@
  *   bus.plug(keyboard);
  */
 export { EmulatedBus } from './bus';
+export {
+  BOOTLOADER_MODEL,
+  bootloaderDevice,
+  CustomerKeyboard,
+  type CustomerKeyboardFaults,
+  type CustomerKeyboardOptions,
+} from './customerKeyboard';
+export { type BootloaderFaults, BootloaderFirmware } from './firmware/bootloaderFirmware';
 export { FirmwareCore, int32LE, report } from './firmware/core';
+export { PAGED, TolbinFirmware } from './firmware/pagedFirmware';
+export { PEXA_ZELK_MODEL_ID, PexaCommonFirmware, PexaZelkFirmware } from './firmware/pexaFirmware';
 export { TarselFirmware } from './firmware/tarselFirmware';
 export { CUVEL_2M_MODEL_ID, ZelkCuvel2mFirmware } from './firmware/zelkCuvel2mFirmware';
 export { ZelkFirmware } from './firmware/zelkFirmware';

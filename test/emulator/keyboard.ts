@@ -33,6 +33,10 @@ export interface KeyboardOptions {
   vendorInterface?: boolean;
   /** the library numbers the vendor interface config's number + this (1 on every keyboard seen) */
   vendorNumberOffset?: number;
+  /** a second interface, in place of the vendor interface, that takes the same feature reports */
+  secondInterface?: { usage: number; usagePage: number };
+  /** feature reports shorter than 64 bytes reach the firmware as they are */
+  shortReports?: boolean;
 }
 
 const hidClassOut = 0x21;
@@ -68,6 +72,8 @@ export class EmulatedKeyboard implements PluggableDevice {
   readonly framing: Framing;
   /** frames the firmware received, in order */
   readonly frames: Bytes[] = [];
+  /** when each frame of `frames` reached the firmware (Date.now(), so fake timers move it) */
+  readonly frameTimes: number[] = [];
   /** frames refused for their framing or length (they never reached the firmware) */
   readonly refused: Bytes[] = [];
   readonly hidInterfaces: VirtualHidInterface[];
@@ -76,6 +82,7 @@ export class EmulatedKeyboard implements PluggableDevice {
   private bus: EmulatedBus | undefined;
   private enumeration: Enumeration = { busNumber: 0, deviceAddress: 0, firstInterfaceNumber: 0 };
   private failing = 0;
+  private failingOpens = 0;
   private hanging = 0;
   private pullCountdown: number | undefined;
   private stalled = new Set<() => void>();
@@ -89,8 +96,11 @@ export class EmulatedKeyboard implements PluggableDevice {
     this.port = options.port ?? ++lastPort;
     const base = `\\\\?\\hid#vid_${hex4(vid)}&pid_${hex4(pid)}`;
     const config = this.configInterface(options.paths?.config ?? `${base}&mi_00#port${this.port}#cfg`);
-    const vendor = this.vendorInterface(options.paths?.vendor ?? `${base}&mi_01#port${this.port}#vnd`);
-    this.hidInterfaces = options.vendorInterface === false ? [config] : [config, vendor];
+    const secondPath = options.paths?.vendor ?? `${base}&mi_01#port${this.port}#vnd`;
+    const second = options.secondInterface
+      ? this.configInterface(secondPath, options.secondInterface)
+      : this.vendorInterface(secondPath);
+    this.hidInterfaces = options.vendorInterface === false ? [config] : [config, second];
     options.firmware.onNotice?.((report) => this.notify(report));
   }
 
@@ -126,6 +136,11 @@ export class EmulatedKeyboard implements PluggableDevice {
   /** The next `count` transfers to the configuration interface fail. */
   failTransfers(count = 1): void {
     this.failing += count;
+  }
+
+  /** The next `count` opens of a configuration interface fail. */
+  failOpens(count = 1): void {
+    this.failingOpens += count;
   }
 
   /** The next `count` transfers to the configuration interface never answer. */
@@ -167,14 +182,17 @@ export class EmulatedKeyboard implements PluggableDevice {
   private deliver(frame: Bytes): boolean {
     if (!this.firmware.receive(frame)) return false;
     this.frames.push(frame);
+    this.frameTimes.push(Date.now());
     if (this.pullCountdown !== undefined && --this.pullCountdown <= 0) this.bus?.pull(this);
     return true;
   }
 
   /** the 64 data bytes of a HID feature report in this keyboard's framing, or undefined */
   private unframe(data: Bytes): Bytes | undefined {
-    if (this.framing === 'raw') return data.length === frameLength ? [...data] : undefined;
-    return data.length === frameLength + 1 && data[0] === 0 ? data.slice(1) : undefined;
+    const fits = (length: number) =>
+      length === frameLength || (this.options.shortReports === true && length > 0 && length < frameLength);
+    if (this.framing === 'raw') return fits(data.length) ? [...data] : undefined;
+    return fits(data.length - 1) && data[0] === 0 ? data.slice(1) : undefined;
   }
 
   /** what both HID interfaces of one keyboard share: its ids, version and product name */
@@ -188,15 +206,23 @@ export class EmulatedKeyboard implements PluggableDevice {
     };
   }
 
-  private configInterface(path: string): VirtualHidInterface {
+  private configInterface(
+    path: string,
+    { usage, usagePage } = { usage: this.options.usage, usagePage: this.options.usagePage },
+  ): VirtualHidInterface {
     const keyboard = this;
     return {
       ...this.interfaceIdentity(path),
-      usage: this.options.usage,
-      usagePage: this.options.usagePage,
+      usage,
+      usagePage,
       featureReportByteLength: this.options.featureReportByteLength ?? frameLength + 1,
       get busNumber() {
         return keyboard.enumeration.firstInterfaceNumber;
+      },
+      open() {
+        if (keyboard.failingOpens === 0) return true;
+        keyboard.failingOpens -= 1;
+        return false;
       },
       async setFeature(data) {
         if (!(await keyboard.admit())) return false;
@@ -247,7 +273,10 @@ export class EmulatedKeyboard implements PluggableDevice {
       setup.wValue === featureReportType << 8 &&
       setup.wIndex === 0;
     if (!(await this.admit())) throw new TransferStall();
-    if (!isFeature || data.length !== frameLength) {
+    const fits =
+      data.length === frameLength ||
+      (this.options.shortReports === true && data.length > 0 && data.length < frameLength);
+    if (!isFeature || !fits) {
       this.refused.push([...data]);
       throw new TransferStall();
     }

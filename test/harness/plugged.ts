@@ -4,10 +4,11 @@ import path from 'node:path';
 import { createNodeFs } from '../../src/host/services/fs';
 import { type ShellService, setPlatform } from '../../src/platform';
 import { lightORVALayout } from '../../src/res/lightLayout/lightORVALayout';
+import type { Layout } from '../../src/res/lightLayout/types';
 import type { DeviceType } from '../../src/sdk/DB';
 import type { Tarsel } from '../../src/sdk/DriverIO/DeviceAPI/Tarsel';
 import { ZELK_CUVEL_2M } from '../../src/sdk/DriverIO/DeviceAPI/ZELK_CUVEL_2M';
-import { keyboardFor } from '../emulator';
+import { type CatalogueModel, keyboardFor } from '../emulator';
 import type { TarselFirmware } from '../emulator/firmware/tarselFirmware';
 import { ZelkCuvel2mFirmware } from '../emulator/firmware/zelkCuvel2mFirmware';
 import { hidDeviceType, models, usbDeviceType } from './devices';
@@ -26,6 +27,10 @@ export async function plugged<D extends Tarsel = ZELK_CUVEL_2M>(
     driver?: DriverClass;
     model?: { id: number; name: string };
     os?: 'win32' | 'darwin';
+    /** the capability record the driver's model carries; this edition's when absent */
+    layout?: Layout;
+    /** the catalogue pair the keyboard shows; this edition's when absent */
+    pair?: CatalogueModel;
   } = {},
 ) {
   const os = options.os ?? 'win32';
@@ -40,11 +45,11 @@ export async function plugged<D extends Tarsel = ZELK_CUVEL_2M>(
   setPlatform({ ...platform, shell, fs: createNodeFs([folder]) });
   const firmware = options.firmware ?? new ZelkCuvel2mFirmware();
   const model = options.model ?? models.orva;
-  const keyboard = keyboardFor(models.orva, firmware);
+  const keyboard = keyboardFor(options.pair ?? models.orva, firmware);
   bus.plug(keyboard);
   const DriverOf = options.driver ?? ZELK_CUVEL_2M;
   const deviceType = os === 'win32' ? hidDeviceType(keyboard, model) : usbDeviceType(keyboard, model);
-  const driver = new DriverOf({ ...deviceType, layout: lightORVALayout }) as D;
+  const driver = new DriverOf({ ...deviceType, layout: options.layout ?? lightORVALayout }) as D;
   expect(await driver.open()).toBe(true);
   return { bus, keyboard, firmware, driver, folder };
 }

@@ -133,20 +133,32 @@ describe('identification by model id', () => {
 describe('identification by name', () => {
   it.each([
     {
-      label: 'a recovery keyboard',
+      label: 'a recovery keyboard of the second family',
       pair: { id: 999, vid: 0x0c45, pid: 0x7040, usage: 1, usagePage: 0x000c },
+      driver: 'ZELKHelp',
     },
     {
       label: 'a bootloader of the customer family',
-      pair: { id: 998, vid: 0x0461, pid: 0x4001, usage: 6, usagePage: 1 },
+      pair: { id: 998, vid: 0x0461, pid: 0x4001, usage: 6, usagePage: 1, featureReportByteLength: 65 },
+      driver: 'PEXAHelp',
     },
-  ])('$label is not probed and gets no vendor listener', async ({ pair }) => {
+  ])('$label is not probed and gets no vendor listener', async ({ pair, driver }) => {
     const keyboard = keyboardFor(pair);
     const { creating, readLoops } = await identifying(keyboard);
-    // the recovery drivers are not among the classes built
-    expect(await creating).toBeUndefined();
+    expect((await creating)?.constructor.name).toBe(driver);
     expect(keyboard.frames).toEqual([]);
     expect(readLoops).toEqual([]);
+  });
+
+  it('the paged family, alone on its pair, gets its driver by name', async () => {
+    vi.resetModules();
+    const { databaseFixture, startDatabase } = await import('../harness/database');
+    databaseFixture();
+    await startDatabase();
+    const { DeviceType } = await import('../../src/sdk/DB');
+    const factory = await import('../../src/sdk/DriverIO/DeviceAPI/DeviceFactory');
+    const tolbin = new DeviceType({ id: -1, name: 'tolbin', vid: 0x0c45, pid: 0x7d12, devAddr: 'path' });
+    expect((await factory.CreateDeviceByDeviceType(tolbin))?.constructor.name).toBe('TOLBIN');
   });
 });
 

@@ -1,5 +1,6 @@
 import { newLightSetting } from '../../src/res/lightLayout/capability';
 import { lightORVALayout } from '../../src/res/lightLayout/lightORVALayout';
+import { morvaneRGBLayout } from '../../src/res/lightLayout/morvaneRGBLayout';
 import type { LightSetting } from '../../src/res/lightLayout/types';
 import { Tarsel } from '../../src/sdk/DriverIO/DeviceAPI/Tarsel';
 import { ZELK } from '../../src/sdk/DriverIO/DeviceAPI/ZELK';
@@ -128,12 +129,15 @@ describe('per-key colour picture', () => {
 
 describe('ZELK family light frame', () => {
   it('keeps the colour of a ripple and reads the music-follow variant', async () => {
-    const { driver, firmware } = await plugged({ firmware: new ZelkFirmware({ modelId: 2 }), driver: ZELK });
+    const { driver, firmware } = await plugged({
+      firmware: new ZelkFirmware({ modelId: 2 }),
+      driver: ZELK,
+      layout: morvaneRGBLayout,
+    });
     await driver.setLightSetting({ type: 'LightRipple', speed: 2, rgb: 0xffffff, option: 'single' });
     expect(firmware.light).toEqual([5, 3, 0, 0x71, 0xfa, 0xff, 0xfa]);
     expect(await driver.getLightSetting()).toStrictEqual({
       type: 'LightRipple',
-      value: 0,
       speed: 2,
       option: 'single',
       rgb: 0xffffff,

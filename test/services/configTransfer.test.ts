@@ -1,9 +1,10 @@
 import { type ConfigMacro, type ConfigValue, DeviceType } from '../../src/sdk/DB';
-import { MacroLimitError } from '../../src/sdk/DriverIO/DeviceAPI/tarsel/macroLimit';
 import { saveConfig } from '../../src/sdk/WebService/DBService/configQueries';
 import { configToDev, devToConfig } from '../../src/sdk/WebService/DBService/configTransfer';
 import { loadCurrentConfig, setCurrentConfig } from '../../src/sdk/WebService/DBService/currentConfig';
-import { setCurrentDriverSource } from '../../src/sdk/WebService/DBService/currentDriver';
+import { DeviceFailure, failureText } from '../../src/sdk/WebService/DBService/deviceOutcome';
+import { BaseStore } from '../../src/stores/BaseStore';
+import { ToastStore } from '../../src/stores/ToastStore';
 import { configOf, type KeyboardAndDatabase, keyboardAndDatabase, unplugAll } from './keyboardAndDatabase';
 
 const combo: ConfigValue = { type: 'combo', original: 4, skey: 'ctrl', key: 6, key2: 0 };
@@ -60,12 +61,18 @@ describe('configToDev against the keyboard', () => {
     expect(keyboardState()).toEqual(before);
   });
 
-  it('refuses 21 macro keys before anything is sent', async () => {
+  it('refuses 21 macro keys before anything is sent, with the limit notice through a store', async () => {
+    const toast = new ToastStore();
+    const store = new BaseStore();
+    store.commonHandleErr = (error) => toast.setErr(failureText(error));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const value = Array.from({ length: 21 }, (_, i) => macroKey(4 + i));
     const frames = plugged.keyboard.frames.length;
 
-    await expect(configToDev(configOf(plugged.model, { value }))).rejects.toBeInstanceOf(MacroLimitError);
+    const outcome = await store.doAsync(configToDev, undefined, configOf(plugged.model, { value }));
 
+    expect(outcome).toBeInstanceOf(DeviceFailure);
+    expect([toast.errType, toast.errMsg]).toEqual(['error', 'Up to 20 macros can be written']);
     expect(plugged.keyboard.frames.length).toBe(frames);
   });
 
@@ -78,7 +85,7 @@ describe('configToDev against the keyboard', () => {
     plugged.firmware.handle(4, () => false);
     const before = keyboardState();
 
-    await expect(configToDev(chosen)).rejects.toThrow('读取设备错误');
+    await expect(configToDev(chosen)).rejects.toThrow('Read device error');
 
     expect(keyboardState()).toEqual(before);
     expect((await loadCurrentConfig())?.localId).toBe(current.localId);
@@ -111,7 +118,7 @@ describe('configToDev against the keyboard', () => {
   });
 
   it('needs a keyboard', async () => {
-    setCurrentDriverSource(() => undefined);
+    await plugged.pull();
     await expect(configToDev(configOf(plugged.model))).rejects.toThrow('error dev === undefined');
     expect(await devToConfig()).toBeUndefined();
   });
@@ -126,7 +133,7 @@ describe('devToConfig against the keyboard', () => {
   ])('gives no configuration for %s', async (_case, fault) => {
     await configToDev(configOf(plugged.model, { value: [macroKey(4)] }));
     fault();
-    await expect(devToConfig()).rejects.toThrow('读取设备错误');
+    await expect(devToConfig()).rejects.toThrow('Read device error');
   });
 
   it('reads a new configuration without name, model or owner', async () => {

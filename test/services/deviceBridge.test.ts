@@ -4,8 +4,9 @@ import { createFakeHid } from '../../src/platform/fakes/hid';
 import { createFakeUsb } from '../../src/platform/fakes/usb';
 import type { HidHandle, HidLibrary } from '../../src/platform/types';
 import { lightORVALayout } from '../../src/res/lightLayout/lightORVALayout';
-import type { DeviceType, User } from '../../src/sdk/DB';
+import type { DeviceType } from '../../src/sdk/DB';
 import type { DetectEvent } from '../../src/sdk/DriverIO/usb/detectSubject';
+import { type CloudStandIn, startCloud } from '../cloud';
 import { EmulatedBus, type EmulatedKeyboard, keyboardForModel } from '../emulator';
 import { ZelkCuvel2mFirmware } from '../emulator/firmware/zelkCuvel2mFirmware';
 
@@ -147,6 +148,24 @@ describe('device bridge with keyboards plugged and pulled', () => {
     expect(closed).toContain(opened[1]);
   });
 
+  it('a keyboard whose closing fails is still dropped, and the failure goes no further', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let closes = 0;
+    const { bus, bridge, summary } = await startBridge((hid) => ({
+      // the identification's probe closes first; the driver's own closing is the second
+      destroyDevice: (handle) =>
+        ++closes === 2 ? Promise.reject(new Error('the library crashed')) : hid.destroyDevice(handle),
+    }));
+    const keyboard = orva();
+    bus.plug(keyboard);
+    await pass(settled);
+    bus.pull(keyboard);
+    await pass(100);
+    expect(bridge.getDeviceInstanceArr()).toEqual([]);
+    expect(summary().map(([type]) => type)).toEqual(['设备插入', '设备拔出']);
+    expect(console.error).toHaveBeenCalledWith('closing the keyboard failed', expect.any(Error));
+  });
+
   it('an open that yields false lists nothing and signals nothing', async () => {
     let opens = 0;
     const { bus, bridge, changes } = await startBridge((hid) => ({
@@ -199,53 +218,56 @@ describe('firmware version and the music-follow effect', () => {
   });
 });
 
-describe("the signed-in user's models", () => {
-  it('two keyboards plugged close together add the model once, in one upload', async () => {
-    const { bus, bridge, appDataSource } = await startBridge();
-    const { User: UserEntity } = await import('../../src/sdk/DB');
-    const users = appDataSource().getRepository(UserEntity);
-    await users.save({
-      id: 7,
-      name: 'ana',
-      gender: 'female',
-      email: 'a@b.c',
-      company: 'ORVA',
-      deviceTypes: [],
-    });
-    const uploads: number[][] = [];
-    let finishUpload!: () => void;
-    bridge.setBridgeAccount({
-      getCurrentUser: async () =>
-        (await users.findOne({ where: { id: 7 }, relations: { deviceTypes: true } })) as User,
-      uploadUserDevices: (devices) => {
-        uploads.push(devices.map((device) => device.id));
-        return new Promise<void>((resolve) => {
-          finishUpload = resolve;
-        });
-      },
+describe("the signed-in user's models, against the stand-in service", () => {
+  let cloud: CloudStandIn;
+  beforeAll(async () => {
+    cloud = await startCloud();
+  });
+  afterAll(() => cloud.close());
+
+  /** The bridge with the account of the stand-in signed in, or nobody. */
+  async function signedIn(account: boolean) {
+    cloud.clearFaults();
+    cloud.requests.length = 0;
+    cloud.state.accounts.clear();
+    cloud.state.addAccount({ id: 41, name: 'ada', email: 'ada@example.com', password: 'secret' });
+    const started = await startBridge();
+    vi.useRealTimers();
+    (await import('../../src/appConfig')).setServiceSettings({ severAddr: cloud.severAddr });
+    const web = await import('../../src/sdk/WebService');
+    if (account) expect(await web.userLogin('ada@example.com', 'secret')).toMatchObject({ errCode: 0 });
+    vi.useFakeTimers();
+    const uploads = () =>
+      cloud.requests
+        .filter((request) => request.path === '/upload_user_devices')
+        .map((request) => (request.body as { devices: DeviceType[] }).devices.map((device) => device.id));
+    return { ...started, web, uploads };
+  }
+
+  it('two keyboards plugged close together add the model once, in one upload, and the user keeps it', async () => {
+    let release!: () => void;
+    const { bus, bridge, web, uploads } = await signedIn(true);
+    cloud.fault('/upload_user_devices', {
+      kind: 'hold',
+      until: new Promise<void>((resolve) => {
+        release = resolve;
+      }),
     });
     bus.plug(orva());
     bus.plug(orva());
-    await pass(settled);
+    await pass(8000);
     expect(bridge.getDeviceInstanceArr()).toHaveLength(2);
-    expect(uploads).toEqual([[64]]);
-    finishUpload();
-    await pass(100);
-    const saved = await users.findOne({ where: { id: 7 }, relations: { deviceTypes: true } });
-    expect(saved?.deviceTypes?.map((model) => model.id)).toEqual([64]);
-    expect(uploads).toEqual([[64]]);
+    release();
+    await pass(1000);
+    expect(uploads()).toEqual([[64]]);
+    expect((await web.getCurrentUser())?.deviceTypes?.map((model) => model.id)).toEqual([64]);
   });
 
   it('with nobody signed in nothing is uploaded', async () => {
-    const upload = vi.fn();
-    const { bus, bridge } = await startBridge();
-    bridge.setBridgeAccount({
-      getCurrentUser: async () => undefined,
-      uploadUserDevices: upload,
-    });
+    const { bus, bridge, uploads } = await signedIn(false);
     bus.plug(orva());
     await pass(settled);
     expect(bridge.getDeviceInstanceArr()).toHaveLength(1);
-    expect(upload).not.toHaveBeenCalled();
+    expect(uploads()).toEqual([]);
   });
 });

@@ -1,9 +1,10 @@
+import { firstValueFrom } from 'rxjs';
 import { setPlatform } from '../../src/platform';
-import { appDataSource, Config, DeviceType, type User } from '../../src/sdk/DB';
+import { appDataSource, Config, DeviceType, SessionUser, User } from '../../src/sdk/DB';
 import { ZELK_CUVEL_2M } from '../../src/sdk/DriverIO/DeviceAPI/ZELK_CUVEL_2M';
+import { detectSubject } from '../../src/sdk/DriverIO/usb/detectSubject';
 import { resolveHostOs } from '../../src/sdk/DriverIO/usb/hostOs';
-import { setCurrentDriverSource } from '../../src/sdk/WebService/DBService/currentDriver';
-import { setSignedInUserSource } from '../../src/sdk/WebService/DBService/signedInUser';
+import { deviceListChangeSubject, getCurrentDev } from '../../src/sdk/WebService/DBService/deviceBridge';
 import { EmulatedBus, type EmulatedKeyboard, keyboardForModel, ZelkCuvel2mFirmware } from '../emulator';
 import { startDatabase, stopDatabase } from '../harness/database';
 import { hidDeviceType, models } from '../harness/devices';
@@ -19,12 +20,16 @@ export interface KeyboardAndDatabase {
   model: DeviceType;
   /** the database closed and opened again from its file, as at the next start */
   reopen(): Promise<void>;
-  signIn(user: User | undefined): void;
+  /** pulled out as detection reports it: the bridge drops its driver */
+  pull(): Promise<void>;
 }
 
+const pulls: (() => void)[] = [];
+
 /**
- * The edition's keyboard on the emulated bus, its driver open and current, and the database on a
- * real file in a fresh user data folder; nobody signed in.
+ * The edition's keyboard on the emulated bus, plugged into the device bridge as detection reports
+ * it (so its driver is the current one), and the database on a real file in a fresh user data
+ * folder; nobody signed in.
  */
 export async function keyboardAndDatabase(): Promise<KeyboardAndDatabase> {
   const bus = new EmulatedBus();
@@ -36,13 +41,22 @@ export async function keyboardAndDatabase(): Promise<KeyboardAndDatabase> {
   const keyboard = keyboardForModel(64, firmware);
   bus.plug(keyboard);
   const model = await appDataSource().getRepository(DeviceType).findOneByOrFail({ id: 64 });
-  const plugged = hidDeviceType(keyboard, models.orva);
-  const driver = new ZELK_CUVEL_2M(
-    new DeviceType({ ...model, devAddr: plugged.devAddr, venderAddr: plugged.venderAddr }),
-  );
-  expect(await driver.open()).toBe(true);
-  setCurrentDriverSource(() => driver);
-  setSignedInUserSource(async () => undefined);
+  const { devAddr, venderAddr } = hidDeviceType(keyboard, models.orva);
+  const deviceType = new DeviceType({ ...model, devAddr, venderAddr });
+  const listed = firstValueFrom(deviceListChangeSubject);
+  detectSubject.next({ type: '设备插入', deviceType });
+  await listed;
+  const driver = getCurrentDev();
+  if (!(driver instanceof ZELK_CUVEL_2M)) throw new Error('the bridge opened no driver of the keyboard');
+  let plugged = true;
+  const pull = async () => {
+    if (!plugged) return;
+    plugged = false;
+    const dropped = firstValueFrom(deviceListChangeSubject);
+    detectSubject.next({ type: '设备拔出', deviceType });
+    await dropped;
+  };
+  pulls.push(pull);
   return {
     platform,
     bus,
@@ -51,13 +65,12 @@ export async function keyboardAndDatabase(): Promise<KeyboardAndDatabase> {
     driver,
     model,
     reopen: startDatabase,
-    signIn: (user) => setSignedInUserSource(async () => user),
+    pull,
   };
 }
 
 export async function unplugAll(): Promise<void> {
-  setCurrentDriverSource(() => undefined);
-  setSignedInUserSource(async () => undefined);
+  for (const pull of pulls.splice(0)) await pull();
   await stopDatabase();
 }
 
@@ -72,4 +85,17 @@ export function configOf(model: DeviceType, fields: Partial<Config> = {}): Confi
     deviceType: model,
     ...fields,
   });
+}
+
+/** Signs the account in as a sign-in leaves it: the user stored and the sign-in kept. */
+export async function signIn(id: number): Promise<User> {
+  const user = Object.assign(new User(), {
+    id,
+    name: `user${id}`,
+    email: `u${id}@example.test`,
+    company: 'ORVA',
+  });
+  await appDataSource().getRepository(User).save(user);
+  await SessionUser.setSession(`sid=${id}`, id);
+  return user;
 }

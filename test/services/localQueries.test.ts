@@ -1,4 +1,4 @@
-import { appDataSource, Config, CurrentConfig, DeviceType, Macro, User } from '../../src/sdk/DB';
+import { appDataSource, Config, CurrentConfig, DeviceType, Macro } from '../../src/sdk/DB';
 import {
   deleteConfig,
   getConfigs,
@@ -11,9 +11,8 @@ import {
   setCurrentDriverSource,
 } from '../../src/sdk/WebService/DBService/currentDriver';
 import { deleteMacros, getMacros, saveMacro } from '../../src/sdk/WebService/DBService/macroQueries';
-import { setSignedInUserSource } from '../../src/sdk/WebService/DBService/signedInUser';
 import { databaseFixture, startDatabase, stopDatabase } from '../harness/database';
-import { configOf } from './keyboardAndDatabase';
+import { configOf, signIn } from './keyboardAndDatabase';
 
 const models = () => appDataSource().getRepository(DeviceType);
 const configs = () => appDataSource().getRepository(Config);
@@ -26,24 +25,11 @@ async function plug(id: number, fields: Partial<DeviceType> = {}): Promise<Devic
 }
 const unplug = () => setCurrentDriverSource(() => undefined);
 
-async function signIn(id: number): Promise<User> {
-  const user = Object.assign(new User(), {
-    id,
-    name: `user${id}`,
-    email: `u${id}@example.test`,
-    company: 'ORVA',
-  });
-  await appDataSource().getRepository(User).save(user);
-  setSignedInUserSource(async () => user);
-  return user;
-}
-
 const names = (list: { name: string }[]) => list.map((item) => item.name).sort();
 
 beforeEach(async () => {
   databaseFixture();
   await startDatabase();
-  setSignedInUserSource(async () => undefined);
 });
 afterEach(async () => {
   unplug();
@@ -97,7 +83,7 @@ describe('configurations', () => {
     unplug();
 
     await expect(saveConfig(configOf(undefined as unknown as DeviceType))).rejects.toThrow(
-      '当前未检测到设备',
+      'No device is currently detected',
     );
 
     const stored = await configs().find({ relations: { deviceType: true } });

@@ -65,7 +65,7 @@ describe('a keyboard state through the database file', () => {
     await configToDev(applied);
     plugged.firmware.handle(136, () => undefined);
 
-    await expect(devToConfig()).rejects.toThrow('读取设备错误');
+    await expect(devToConfig()).rejects.toThrow('Read device error');
 
     const withoutKeys = Object.assign(new Config(), { ...applied, value: undefined });
     expect(checkConfigValueEqual(applied, withoutKeys)).toBe(false);

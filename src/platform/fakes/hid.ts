@@ -9,7 +9,7 @@ import type { VirtualBus, VirtualHidInterface } from './virtualDevice';
  *   at most `capacity` records and reports how many are present in `total`.
  * - Opening (`initDevice3`/`initDevice4` by path, `initDevice` by vid, pid, usage and usage page,
  *   `initDevice2` by those and the feature report length) gives a fresh non-zero handle, or the
- *   null handle 0 when no present interface matches. The fake library does not tell the two path
+ *   null handle 0 when no present interface matches or the interface refuses the open. The fake library does not tell the two path
  *   opens apart: the device itself accepts or refuses the framing it is sent.
  * - A handle stays valid until `destroyDevice`, which answers true once and false after that (and
  *   for a handle never given). Transfers on a closed handle, or on a handle whose device was
@@ -41,7 +41,7 @@ export function createFakeHid(bus: VirtualBus): HidLibrary {
 
   const openFirst = async (match: (hidInterface: VirtualHidInterface) => boolean): Promise<HidHandle> => {
     const found = present().find(match);
-    if (!found) return 0;
+    if (!found || found.open?.() === false) return 0;
     lastHandle += 1;
     open.set(lastHandle, found);
     return lastHandle;

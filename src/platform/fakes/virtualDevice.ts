@@ -15,6 +15,8 @@ export interface VirtualHidInterface {
   /** feature report length including the report id byte, as the interface declares it */
   featureReportByteLength: number;
   busNumber: number;
+  /** asked at each open; false makes the open fail (absent: every open succeeds) */
+  open?(): boolean;
   /** a feature report as the host library passed it (with its report id byte, when it sends one) */
   setFeature(data: Bytes): Promise<boolean>;
   /** one feature report of at most `length` bytes; undefined when the interface gives none */

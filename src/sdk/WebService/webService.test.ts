@@ -113,6 +113,21 @@ describe('web-service client against the stand-in service', () => {
       { kind: 'page', status: 200, text: '<html>portal</html>' },
       kNetworkErrCode.badReply,
     ],
+    [
+      'a server error that claims success',
+      { kind: 'page', status: 503, text: '{"errCode":0,"data":{}}' },
+      kNetworkErrCode.serverError,
+    ],
+    [
+      'JSON that is not the envelope',
+      { kind: 'page', status: 200, text: '{"ok":true}' },
+      kNetworkErrCode.badReply,
+    ],
+    [
+      'a refusal status that claims success',
+      { kind: 'page', status: 403, text: '{"errCode":0}' },
+      kNetworkErrCode.badReply,
+    ],
   ] as const)('gives a negative code for %s', async (_name, fault, errCode) => {
     cloud.fault('/getVersion', fault);
     const result = await webService.checkVersion();

@@ -53,6 +53,11 @@ export class FirmwareCore implements Firmware {
     return this;
   }
 
+  /** true while the data frames a command announced are still to come */
+  protected get awaitingData(): boolean {
+    return this.bulk !== undefined;
+  }
+
   /** The next `count` frames are data of the command that announced them, whatever their byte 0. */
   protected expectData(count: number, onComplete: (frames: Bytes[]) => void): void {
     this.bulk = count > 0 ? { remaining: count, frames: [], onComplete } : undefined;

@@ -87,6 +87,11 @@ export class TarselFirmware extends FirmwareCore {
     return 1;
   }
 
+  /** whether the firmware takes the in-place upgrade's entry sequence */
+  protected takesInPlaceUpgrade(): boolean {
+    return true;
+  }
+
   restoreDefaults(): void {
     this.activeProfile = 0;
     this.profiles = Array.from({ length: this.profileCount }, () => ({
@@ -129,7 +134,7 @@ export class TarselFirmware extends FirmwareCore {
       this.receiveUpgrade(frame);
       return true;
     }
-    if (isEntrySequence(frame)) {
+    if (this.takesInPlaceUpgrade() && isEntrySequence(frame)) {
       this.upgradeStage = 'entered';
       return true;
     }

@@ -3,11 +3,43 @@ import { sleep } from '../../../unitys/timing';
 import { appDataSource, DeviceType } from '../../DB';
 import { resolveHostOs } from '../usb/hostOs';
 import { isRecoveryModel } from '../usb/transport';
+import { PEXA_ZELK } from './PEXA_ZELK';
+import { PEXACommon } from './PEXACommon';
+import { PEXAHelp } from './PEXAHelp';
 import { Tarsel } from './Tarsel';
+import { TOLBIN } from './TOLBIN';
 import { USBDevice } from './USBDevice';
 import { listenToVendorInterface } from './venderListener';
 import { ZELK } from './ZELK';
+import { ZELK_BELVU } from './ZELK_BELVU';
 import { ZELK_CUVEL_2M } from './ZELK_CUVEL_2M';
+import { ZELK_DASMO } from './ZELK_DASMO';
+import { ZELK_DRESMO } from './ZELK_DRESMO';
+import { ZELK_DRUN } from './ZELK_DRUN';
+import { ZELK_DRUN_2M } from './ZELK_DRUN_2M';
+import { ZELK_DRUN_DM } from './ZELK_DRUN_DM';
+import { ZELK_FOSMI } from './ZELK_FOSMI';
+import { ZELK_HESVO } from './ZELK_HESVO';
+import { ZELK_JUBRO } from './ZELK_JUBRO';
+import { ZELK_LURNO } from './ZELK_LURNO';
+import { ZELK_NIVRA } from './ZELK_NIVRA';
+import { ZELK_NOLBE } from './ZELK_NOLBE';
+import { ZELK_OZREL } from './ZELK_OZREL';
+import { ZELK_PELQUIN } from './ZELK_PELQUIN';
+import { ZELK_PLIMO } from './ZELK_PLIMO';
+import { ZELK_QUENDO_3M } from './ZELK_QUENDO_3M';
+import { ZELK_RUSMO_DM } from './ZELK_RUSMO_DM';
+import { ZELK_SORVI } from './ZELK_SORVI';
+import { ZELK_TESMO } from './ZELK_TESMO';
+import { ZELK_TRENVA } from './ZELK_TRENVA';
+import { ZELK_TUVRA } from './ZELK_TUVRA';
+import { ZELK_ULBOR } from './ZELK_ULBOR';
+import { ZELK_VEMKO } from './ZELK_VEMKO';
+import { ZELK_WISLO } from './ZELK_WISLO';
+import { ZELK_YANDRO } from './ZELK_YANDRO';
+import { ZELK_ZASTEL } from './ZELK_ZASTEL';
+import { ZELK_ZIRVO } from './ZELK_ZIRVO';
+import { ZELKHelp } from './ZELKHelp';
 
 export { type VenderEvent, venderSubject } from './venderEvents';
 export { setSelectedDriverLookup } from './venderListener';
@@ -15,7 +47,43 @@ export { setSelectedDriverLookup } from './venderListener';
 type DriverClass = new (deviceType: DeviceType) => USBDevice;
 
 /** The driver classes built so far, by class name; a table entry naming another class gives no driver. */
-const driverClasses: Record<string, DriverClass> = { Tarsel, ZELK, ZELK_CUVEL_2M };
+const driverClasses: Record<string, DriverClass> = {
+  Tarsel,
+  ZELK,
+  ZELKHelp,
+  ZELK_BELVU,
+  ZELK_CUVEL_2M,
+  ZELK_DASMO,
+  ZELK_DRESMO,
+  ZELK_DRUN,
+  ZELK_DRUN_2M,
+  ZELK_DRUN_DM,
+  ZELK_FOSMI,
+  ZELK_HESVO,
+  ZELK_JUBRO,
+  ZELK_LURNO,
+  ZELK_NIVRA,
+  ZELK_NOLBE,
+  ZELK_OZREL,
+  ZELK_PELQUIN,
+  ZELK_PLIMO,
+  ZELK_QUENDO_3M,
+  ZELK_RUSMO_DM,
+  ZELK_SORVI,
+  ZELK_TESMO,
+  ZELK_TRENVA,
+  ZELK_TUVRA,
+  ZELK_ULBOR,
+  ZELK_VEMKO,
+  ZELK_WISLO,
+  ZELK_YANDRO,
+  ZELK_ZASTEL,
+  ZELK_ZIRVO,
+  TOLBIN,
+  PEXACommon,
+  PEXAHelp,
+  PEXA_ZELK,
+};
 
 /** When the vendor and product id leave no doubt: catalogue name → class name. */
 export const driverByName: Readonly<Record<string, string>> = {

@@ -8,7 +8,7 @@ import { FRAME_BYTES, frameOf } from './frame';
 import { actionOfConfigValue } from './keyMatrix/actionOfConfigValue';
 import { asSpecialAction, changeMatrix, type MatrixChange } from './keyMatrix/changeMatrix';
 import { decodeMatrix } from './keyMatrix/decodeMatrix';
-import { findSlotNumber, keyCodeOfSlot, slotCount } from './keyMatrix/matrixSlots';
+import { findSlotNumber, keyCodeOfSlot, slotCount, slotOfKey } from './keyMatrix/matrixSlots';
 import type { Action } from './keyMatrix/specialEntries';
 import { decodeTarselLight, encodeTarselLight } from './light/tarselLightFrame';
 import { type DecodedMacro, decodeMacroImage } from './macroImage/decodeMacroImage';
@@ -74,14 +74,17 @@ export class Tarsel extends USBDevice {
   type = 'keyboard';
   defaultMatrix: number[] = defaultMatrix_tarsel;
   currentProfile = 0;
+  /** The slots the key-matrix write carries, where that is fewer than the default matrix has. */
+  keySlotsSent: number | undefined = undefined;
 
   setMusicFollow2 = (levels: ArrayLike<number>): Promise<boolean> =>
-    this.writeFeatureCmd(musicFrame(levels), 0);
+    this.writeFeatureCmd(musicFrame(this.FEA_CMD_SET_AUDIO, levels), 0);
 
-  setScreen = (rgba: ArrayLike<number>): Promise<boolean> => this.writeFeatureCmd(screenFrame(rgba), 0);
+  setScreen = (rgba: ArrayLike<number>): Promise<boolean> =>
+    this.writeFeatureCmd(screenFrame(this.FEA_CMD_SET_WINDOS, rgba), 0);
 
   setMusicFollow = (levels: ArrayLike<number>): Promise<boolean> =>
-    this.writeFeatureCmd(musicFrame(levels), 0);
+    this.writeFeatureCmd(musicFrame(this.FEA_CMD_SET_AUDIO, levels), 0);
 
   getFirmwareVersion = async (): Promise<number | undefined> => {
     const answer = await this.commomFeature(frameOf([this.FEA_CMD_GET_REV]));
@@ -143,6 +146,14 @@ export class Tarsel extends USBDevice {
   setKeyConfig = async (entries: ConfigValue[]): Promise<boolean> => {
     const macroEntries = entries.filter((entry): entry is ConfigMacro => entry.type === 'ConfigMacro');
     if (macroEntries.length > MAX_MACROS) throw new MacroLimitError();
+    const limit = this.keySlotsSent;
+    const unsent =
+      limit === undefined
+        ? undefined
+        : entries.find(
+            (entry) => (slotOfKey(this.defaultMatrix, entry.original, entry.index) ?? -1) >= limit,
+          );
+    if (unsent) throw new Error(`setKeyConfig: the keyboard takes no change for the key ${unsent.original}`);
     const changes: MatrixChange[] = [];
     let macroSlot = 0;
     for (const entry of entries) {

@@ -20,6 +20,9 @@ export interface FeatureIO {
   readFeatureCmd(preDelay?: number): Promise<Bytes | undefined>;
   /** a request and its answer */
   commomFeature(frame: Bytes): Promise<Bytes | undefined>;
+  /** the transport's open and close, timed as any transfer (an upgrade moves to another interface) */
+  openTransport(): Promise<boolean>;
+  closeTransport(): Promise<boolean>;
 }
 
 class Withdrawn extends Error {
@@ -85,6 +88,8 @@ export class USBDevice {
       await this.io.writeFeatureCmd(frame);
       return this.io.readFeatureCmd(readPreDelayMs);
     },
+    openTransport: () => this.timed((usb) => usb.initDevice()),
+    closeTransport: () => this.timed((usb) => usb.destroyDevice()),
   };
 
   /**
@@ -122,9 +127,10 @@ export class USBDevice {
       return this.timed((usb) => usb.readInputReport(outInReportId));
     });
 
-  open = (): Promise<boolean> => this.exchange(() => this.timed((usb) => usb.initDevice()));
+  open = (): Promise<boolean> => this.exchange((io) => io.openTransport());
 
-  destroy = (): Promise<boolean> => this.exchange(() => this.timed((usb) => usb.destroyDevice()));
+  /** Waits for the running exchange, so a removal never closes the transport in the middle of one. */
+  destroy = (): Promise<boolean> => this.exchange((io) => io.closeTransport());
 
   writeOutPutCmdWithType = (reportId: number, bytes: Bytes): Promise<boolean> =>
     this.exchange(() => this.timed((usb) => usb.sendOutputReport(reportId, bytes)));

@@ -1,10 +1,12 @@
-import type { LightSetting } from '../../../res/lightLayout/types';
+import type { LightEffectType, LightLayout, LightSetting } from '../../../res/lightLayout/types';
 import type { LightPicEntry } from '../../DB/entity/configValue';
 import { readBulk, writeBulk } from './bulkTransfer';
 import { defaultMatrix_zelk } from './defaultMatrix/defaultMatrix_zelk';
-import { FRAME_BYTES, frameOf } from './frame';
+import { FRAME_BYTES } from './frame';
 import { slotCount } from './keyMatrix/matrixSlots';
-import { decodeZelkLight, encodeZelkLight } from './light/zelkLightFrame';
+import { type LightTable, offeredLight, sendsLight } from './light/lightCodec';
+import { readTableLight, sendTableLight } from './light/tableLight';
+import { zelkLightTable } from './light/zelkFamilyLightTables';
 import { colourPictureBuffer, colourPictureEntries } from './picture/colourPicture';
 import { Tarsel } from './Tarsel';
 
@@ -22,13 +24,23 @@ export class ZELK extends Tarsel {
   /** 64-byte frames of the colour picture, 3 bytes per slot of the family's matrix */
   picsCount = Math.floor((slotCount(defaultMatrix_zelk) * 3) / FRAME_BYTES);
 
-  override setLightSetting = (setting: LightSetting): Promise<boolean> =>
-    this.writeFeatureCmd(frameOf(encodeZelkLight(setting)));
+  /** the effect codes and option rules of the light frame; a model class sets its own */
+  lightTable: LightTable = zelkLightTable;
 
-  override getLightSetting = async (): Promise<LightSetting | undefined> => {
-    const answer = await this.commomFeature(frameOf([this.FEA_CMD_GET_LEDPARAM]));
-    return answer ? decodeZelkLight(answer) : undefined;
-  };
+  /** A setting the class cannot send (no code, a variant or range it lacks) is refused with nothing sent. */
+  override setLightSetting = (setting: LightSetting): Promise<boolean> =>
+    sendTableLight(this, this.lightTable, setting);
+
+  override getLightSetting = (): Promise<LightSetting | undefined> => readTableLight(this, this.lightTable);
+
+  /** Whether the keyboard can be sent the effect (with this variant). */
+  sendsLight = (type: LightEffectType, option?: string): boolean => sendsLight(this.lightTable, type, option);
+
+  /** The capability record cut down to the effects and variants the class can send, for the screens. */
+  offeredLight = (light: LightLayout): LightLayout => offeredLight(this.lightTable, light);
+
+  /** Slots whose colour the picture carries whole. */
+  pictureSlotsSent = (): number => Math.floor((FRAME_BYTES * this.picsCount) / 3);
 
   _setLightPic = (buffer: number[]): Promise<boolean> => {
     const length = FRAME_BYTES * this.picsCount;
@@ -41,6 +53,9 @@ export class ZELK extends Tarsel {
     const coloured = entries.map((entry) => {
       const slot = this.findIndexInDefaultMatrix(entry.hid, entry.index);
       if (slot === undefined) throw new Error(`setLightPic 没有找到对应的hid${entry.hid}`);
+      if (slot >= this.pictureSlotsSent()) {
+        throw new Error(`setLightPic: the keyboard takes no colour for the key ${entry.hid} (slot ${slot})`);
+      }
       return { slot, rgb: entry.rgb };
     });
     return this._setLightPic(colourPictureBuffer(coloured));

@@ -1,8 +1,10 @@
-import type { LightSetting } from '../../../res/lightLayout/types';
+import type { LightEffectType, LightLayout, LightSetting } from '../../../res/lightLayout/types';
 import { sleep } from '../../../unitys/timing';
 import { defaultMatrix_zelk_cuvel_2m } from './defaultMatrix/defaultMatrix_zelk_cuvel_2m';
 import { frameOf } from './frame';
+import { cuvel2mLightCodes } from './light/cuvel2mLightCodes';
 import { decodeCuvel2mLight, encodeCuvel2mLight } from './light/cuvel2mLightFrame';
+import { isStreamed } from './light/lightCodec';
 import { offeredMembers } from './light/offeredMembers';
 import { ZELK } from './ZELK';
 
@@ -25,4 +27,11 @@ export class ZELK_CUVEL_2M extends ZELK {
     if (!setting) return undefined;
     return offeredMembers(setting, this.deviceType.layout?.light);
   };
+
+  override sendsLight = (type: LightEffectType): boolean => type in cuvel2mLightCodes || isStreamed(type);
+
+  override offeredLight = (light: LightLayout): LightLayout => ({
+    ...light,
+    types: light.types.filter((entry) => this.sendsLight(entry.type)),
+  });
 }

@@ -188,6 +188,14 @@ export function initUSBDetect(): Promise<UsbDeviceInfo[]> {
   return starting;
 }
 
+/**
+ * One scan now, once detection runs and attach scans are on: finds a keyboard whose attach went by
+ * while they were off (a keyboard left in its bootloader by an upgrade).
+ */
+export function rescanUSB(): void {
+  if (starting && attachSwitch) requestScan();
+}
+
 /** Lets attach events start a scan, or not; detach events are handled either way. */
 export function HIDAttachSwich(on: boolean): void {
   attachSwitch = on;

@@ -1,10 +1,10 @@
 import { Not } from 'typeorm';
 import { kCompany } from '../../../appConfig';
 import { appDataSource, Config, CurrentConfig, DeviceType } from '../../DB';
+import { getCurrentUser } from '../currentUser';
 import { currentDriver } from './currentDriver';
 import { stampOwnerAndModel, visibleTo } from './ownership';
 import { sentReportRate } from './reportRate';
-import { signedInUser } from './signedInUser';
 
 /**
  * The configurations the signed-in user sees for the current keyboard's kind, from any model of the
@@ -13,7 +13,7 @@ import { signedInUser } from './signedInUser';
 export async function getConfigs(): Promise<Config[]> {
   const driver = currentDriver();
   if (!driver) return [];
-  const user = await signedInUser();
+  const user = await getCurrentUser();
   return appDataSource()
     .getRepository(Config)
     .find({
@@ -30,7 +30,7 @@ export async function getConfigs(): Promise<Config[]> {
  * model; its rate is stored as the keyboard is given it, so it matches the keyboard's state read back.
  */
 export async function saveConfig(config: Config): Promise<Config> {
-  stampOwnerAndModel(config, await signedInUser());
+  stampOwnerAndModel(config, await getCurrentUser());
   config.light ??= { type: 'LightOff' };
   if (config.reportRate != null) config.reportRate = sentReportRate(config.reportRate);
   return appDataSource().getRepository(Config).save(config);

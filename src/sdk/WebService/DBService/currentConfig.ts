@@ -1,9 +1,9 @@
 import type { EntityManager } from 'typeorm';
 import { appDataSource, type Config, CurrentConfig, type User } from '../../DB';
+import { getCurrentUser } from '../currentUser';
 import { getConfigs } from './configQueries';
 import { currentDriver } from './currentDriver';
 import { visibleTo } from './ownership';
-import { signedInUser } from './signedInUser';
 
 /**
  * The current keyboard's pointer: the first whose configuration is of a model with the keyboard's
@@ -31,7 +31,7 @@ async function currentPointer(
  */
 export async function loadCurrentConfig(): Promise<Config | undefined> {
   if (!currentDriver()) return undefined;
-  const pointer = await currentPointer(appDataSource().manager, await signedInUser());
+  const pointer = await currentPointer(appDataSource().manager, await getCurrentUser());
   if (pointer) return pointer.currentConfig;
   const [first] = await getConfigs();
   return first;
@@ -40,7 +40,7 @@ export async function loadCurrentConfig(): Promise<Config | undefined> {
 /** Points the current keyboard at a saved configuration; the old pointer goes only if the new one is stored. */
 export async function setCurrentConfig(config: Config): Promise<void> {
   if (config.localId == null) throw new Error('a configuration must be saved before it becomes current');
-  const user = await signedInUser();
+  const user = await getCurrentUser();
   await appDataSource().transaction(async (manager) => {
     const old = await currentPointer(manager, user);
     const pointers = manager.getRepository(CurrentConfig);

@@ -1,5 +1,6 @@
 import type { LightSetting } from '../../../res/lightLayout/types';
 import type { Tarsel } from '../../DriverIO/DeviceAPI/Tarsel';
+import { getCurrentDev } from './deviceBridge';
 
 /** The driver operations the transfers use; a mouse driver adds its own three. */
 export type KeyboardDriver = Tarsel & Partial<MouseOperations>;
@@ -10,14 +11,14 @@ interface MouseOperations {
   getLogoLightSetting(): Promise<LightSetting | undefined>;
 }
 
-let source: () => KeyboardDriver | undefined = () => undefined;
+let source: () => KeyboardDriver | undefined = getCurrentDev;
 
-/** The driver of the selected keyboard, as the device bridge keeps it; none while no keyboard is open. */
+/** The driver at the device bridge's selected index; none while no keyboard is open. */
 export function currentDriver(): KeyboardDriver | undefined {
   return source();
 }
 
-/** The device bridge hands its selected driver here. */
+/** Tests hand a driver of their own here, without a bridge. */
 export function setCurrentDriverSource(next: () => KeyboardDriver | undefined): void {
   source = next;
 }

@@ -3,24 +3,11 @@ import { withMusicFollow } from '../../../res/lightLayout/capability';
 import { appDataSource, DeviceType, User } from '../../DB';
 import { CreateDeviceByDeviceType } from '../../DriverIO/DeviceAPI/DeviceFactory';
 import { Tarsel } from '../../DriverIO/DeviceAPI/Tarsel';
+import type { USBDevice } from '../../DriverIO/DeviceAPI/USBDevice';
 import { type DetectEvent, detectSubject } from '../../DriverIO/usb/detectSubject';
 import { GA } from '../../GA';
-
-/** What the bridge needs of the account; the facade wires the web-service client's. */
-export interface BridgeAccount {
-  /** the signed-in user with the models it used, or none */
-  getCurrentUser(): Promise<User | undefined>;
-  uploadUserDevices(devices: DeviceType[]): Promise<unknown>;
-}
-
-let account: BridgeAccount = {
-  getCurrentUser: async () => undefined,
-  uploadUserDevices: async () => undefined,
-};
-
-export function setBridgeAccount(next: BridgeAccount): void {
-  account = next;
-}
+import { getCurrentUser } from '../currentUser';
+import { uploadUserDevices } from '../requests';
 
 /** Told after each handled insert or removal, with the event as detection sent it. */
 export const deviceListChangeSubject = new Subject<DetectEvent>();
@@ -49,7 +36,7 @@ export function setDeviceSelectIndex(index: number): void {
   if (Number.isInteger(index) && index >= 0 && index < devices.length) selectedIndex = index;
 }
 
-function close(driver: Tarsel): void {
+function close(driver: USBDevice): void {
   driver.destroy().catch((error: unknown) => console.error('closing the keyboard failed', error));
 }
 
@@ -63,14 +50,11 @@ async function readFirmwareVersion(driver: Tarsel): Promise<number | undefined> 
 }
 
 async function addToUserModels(model: DeviceType): Promise<void> {
-  const user = await account.getCurrentUser();
+  const user = await getCurrentUser();
   if (!user?.deviceTypes || user.deviceTypes.some((used) => used.id === model.id)) return;
   user.deviceTypes = [...user.deviceTypes, model];
-  try {
-    await account.uploadUserDevices(user.deviceTypes);
-  } catch (error) {
-    console.error('uploading the used models failed', error);
-  }
+  // the user keeps the extended list whatever the service answered
+  await uploadUserDevices(user.deviceTypes);
   await appDataSource().getRepository(User).save(user);
 }
 
@@ -79,7 +63,7 @@ async function openDriver(event: DetectEvent, pending: { withdrawn: boolean }): 
   const made = await CreateDeviceByDeviceType(event.deviceType);
   if (!made) return undefined;
   if (!(made instanceof Tarsel) || pending.withdrawn) {
-    close(made as Tarsel);
+    close(made);
     return undefined;
   }
   let opened = false;

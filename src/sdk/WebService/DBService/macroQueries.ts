@@ -1,13 +1,13 @@
 import { IsNull, Not } from 'typeorm';
 import { kCompany } from '../../../appConfig';
 import { appDataSource, Macro } from '../../DB';
+import { getCurrentUser } from '../currentUser';
 import { compactDelays } from './delayCompaction';
 import { stampOwnerAndModel, visibleTo } from './ownership';
-import { signedInUser } from './signedInUser';
 
 /** The macros the signed-in user sees, of every model of the edition's company, with their model. */
 export async function getMacros(): Promise<Macro[]> {
-  const user = await signedInUser();
+  const user = await getCurrentUser();
   return appDataSource()
     .getRepository(Macro)
     .find({
@@ -21,7 +21,7 @@ export async function getMacros(): Promise<Macro[]> {
 
 /** Saves the list; each macro with steps is stamped as the signed-in user's and its delays compacted. */
 export async function saveMacros(macros: Macro[]): Promise<Macro[]> {
-  const user = await signedInUser();
+  const user = await getCurrentUser();
   for (const macro of macros) {
     if (!macro.value) continue;
     stampOwnerAndModel(macro, user);

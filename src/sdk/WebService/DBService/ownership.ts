@@ -1,4 +1,5 @@
 import { type FindOptionsWhere, IsNull } from 'typeorm';
+import { text } from '../../../res/string';
 import type { Config, DeviceType, Macro, User } from '../../DB';
 import { currentDriver } from './currentDriver';
 
@@ -19,6 +20,6 @@ export function stampOwnerAndModel(record: Config | Macro, user: User | undefine
   record.user = user ?? null;
   if (record.localId != null) return;
   const model: DeviceType | undefined = currentDriver()?.deviceType;
-  if (!model) throw new Error('当前未检测到设备');
+  if (!model) throw new Error(text.当前未检测到设备());
   record.deviceType = model;
 }

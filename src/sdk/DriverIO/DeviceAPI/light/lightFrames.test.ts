@@ -1,7 +1,12 @@
 import fc from 'fast-check';
+import type { LightSetting } from '../../../../res/lightLayout/types';
 import { decodeCuvel2mLight, encodeCuvel2mLight } from './cuvel2mLightFrame';
+import { decodeLight, encodeLight } from './lightCodec';
 import { decodeTarselLight, encodeTarselLight } from './tarselLightFrame';
-import { decodeZelkLight, encodeZelkLight } from './zelkLightFrame';
+import { zelkLightTable } from './zelkFamilyLightTables';
+
+const encodeZelkLight = (setting: LightSetting) => encodeLight(zelkLightTable, setting);
+const decodeZelkLight = (answer: number[]) => decodeLight(zelkLightTable, answer);
 
 describe('light frames', () => {
   it.each([

@@ -13,13 +13,16 @@ export function colourPictureBuffer(coloured: ReadonlyArray<{ slot: number; rgb:
   return buffer.slice(0, COLOUR_PICTURE_BYTES);
 }
 
-/** One entry per slot with a key code, in slot order; repeated codes count up their `index`. */
+/**
+ * One entry per slot with a key code whose colour the bytes carry whole, in slot order; repeated
+ * codes count up their `index`.
+ */
 export function colourPictureEntries(
   bytes: readonly number[],
   keyCodeOfSlot: (slot: number) => number | undefined,
 ): LightPicEntry[] {
   const entries: LightPicEntry[] = [];
-  for (let slot = 0; 3 * slot < bytes.length; slot++) {
+  for (let slot = 0; 3 * slot + 2 < bytes.length; slot++) {
     const hid = keyCodeOfSlot(slot);
     if (!hid) continue;
     const rgb =

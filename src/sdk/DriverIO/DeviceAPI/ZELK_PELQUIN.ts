@@ -1,0 +1,21 @@
+import type { LightEffectType, LightLayout, LightSetting } from '../../../res/lightLayout/types';
+import { defaultMatrix_zelk_pelquin } from './defaultMatrix/defaultMatrix_zelk_pelquin';
+import { offeredLight, sendsLight } from './light/lightCodec';
+import { readTableLight, sendTableLight } from './light/tableLight';
+import { pelquinLightTable } from './light/zelkFamilyLightTables';
+import { Tarsel } from './Tarsel';
+
+/** The ZELK-family model with the first family's light frame and lit-key picture. */
+export class ZELK_PELQUIN extends Tarsel {
+  override defaultMatrix: number[] = defaultMatrix_zelk_pelquin;
+
+  override setLightSetting = (setting: LightSetting): Promise<boolean> =>
+    sendTableLight(this, pelquinLightTable, setting);
+
+  override getLightSetting = (): Promise<LightSetting | undefined> => readTableLight(this, pelquinLightTable);
+
+  sendsLight = (type: LightEffectType, option?: string): boolean =>
+    sendsLight(pelquinLightTable, type, option);
+
+  offeredLight = (light: LightLayout): LightLayout => offeredLight(pelquinLightTable, light);
+}

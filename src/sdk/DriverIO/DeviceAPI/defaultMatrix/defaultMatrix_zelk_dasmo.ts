@@ -1,0 +1,36 @@
+import { withDifferences } from './compactMatrix';
+import { defaultMatrix_zelk_fosmi } from './defaultMatrix_zelk_fosmi';
+
+/** 128 slots, 101 keys. */
+export const defaultMatrix_zelk_dasmo: number[] = withDifferences(defaultMatrix_zelk_fosmi, [
+  [59, '—'],
+  [75, '—'],
+  [76, 'RightShift'],
+  [78, 'Delete'],
+  [82, 'Up'],
+  [83, 'Down'],
+  [84, 'Insert'],
+  [89, 'Right'],
+  [90, 'PrintScreen'],
+  [91, 'International3'],
+  [[92, 94], '—'],
+  [95, 'Left'],
+  [96, 'Home'],
+  [97, 'KP-Slash'],
+  [98, 'KP-8'],
+  [99, 'KP-5'],
+  [100, 'KP-2'],
+  [101, 'KP-0'],
+  [102, 'PageUp'],
+  [103, 'KP-Star'],
+  [104, 'KP-9'],
+  [105, 'KP-6'],
+  [106, 'KP-3'],
+  [107, 'KP-Period'],
+  [108, 'PageDown'],
+  [109, 'KP-Minus'],
+  [110, 'KP-Plus'],
+  [111, '—'],
+  [112, 'KP-Enter'],
+  [113, '—'],
+]);
