@@ -77,6 +77,50 @@ describe.each(summaries)('key layout table $name', (summary) => {
   });
 });
 
+/** The tables whose description gives coordinates with two decimals; the others use whole pixels. */
+const withDecimals = [
+  'zelk_nolbe',
+  'zelk_sorvi',
+  'pexa_sorvi',
+  'pexa_vontra',
+  'zelk_tuvra',
+  'zelk_rusmo_dm',
+  'pexa_lomsa',
+  'zelk_drun',
+  'zelk_drun_dm',
+];
+
+describe('all tables', () => {
+  it('give coordinates in whole pixels, or with two decimals where described so', () => {
+    const fields = ['x', 'y', 'w', 'h'] as const;
+    const precise = (decimals: number) => (n: number) =>
+      Math.round(n * 10 ** decimals) / 10 ** decimals === n;
+    for (const { name, table } of summaries) {
+      const numbers = [
+        table.deltX,
+        table.deltY,
+        ...table.layout.flatMap((item) => fields.map((f) => item[f])),
+      ];
+      expect(
+        numbers.filter((n) => !precise(withDecimals.includes(name) ? 2 : 0)(n)),
+        name,
+      ).toEqual([]);
+    }
+  });
+
+  it('stand only the knob and media keys of three tables above the top row', () => {
+    const above = summaries.flatMap(({ name, table }) => {
+      const raised = table.layout.filter((item) => item.y > 0);
+      return raised.length === 0 ? [] : [[name, raised.map((item) => `${item.keyName} ${item.y}`)]];
+    });
+    expect(above).toEqual([
+      ['zelk_trenva', ['U- 13', 'Play 9', 'U+ 13']],
+      ['pexa_trenva', ['U- 13', 'play 9', 'U+ 13']],
+      ['pexa_obrel', ['U- 5', 'play 1', 'U+ 5']],
+    ]);
+  });
+});
+
 describe('the overlaps the pictures need', () => {
   it('puts the uncut space bar 6 pixels below the area and "↓" 2 pixels over "↑"', () => {
     const wislo = summaries.find((summary) => summary.name === 'zelk_wislo')!.table;
