@@ -137,6 +137,19 @@ describe('the current configuration', () => {
     unplug();
     expect(await loadCurrentConfig()).toBeUndefined();
   });
+
+  it('keeps the old pointer when the new one cannot be stored', async () => {
+    const hotSwap = await plug(64);
+    await saveConfig(configOf(hotSwap, { name: 'first' }));
+    const chosen = await saveConfig(configOf(hotSwap, { name: 'chosen' }));
+    await setCurrentConfig(chosen);
+    const vanished = Object.assign(new Config(), { ...chosen, localId: chosen.localId + 100 });
+
+    await expect(setCurrentConfig(vanished)).rejects.toThrow();
+    await expect(setCurrentConfig(configOf(hotSwap))).rejects.toThrow();
+
+    expect((await loadCurrentConfig())?.name).toBe('chosen');
+  });
 });
 
 describe('macros', () => {

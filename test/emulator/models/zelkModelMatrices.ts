@@ -88,6 +88,7 @@ const drun = changed(zelkFactoryMatrix, {
   92: 0,
   95: 80,
 });
+const sorvi = changed(zelkFactoryMatrix, { 85: 76, 86: 75, 87: 78, 88: 77, 92: 0 });
 const vemko = changed(zelkFactoryMatrix, {
   0: 41,
   1: 53,
@@ -138,11 +139,14 @@ export const zelkModelMatrices: Record<string, number[]> = {
   common: zelkFactoryMatrix,
   zelk_yandro: zelkFactoryMatrix,
   zelk_plimo: zelkFactoryMatrix,
-  zelk_sorvi: changed(zelkFactoryMatrix, { 85: 76, 86: 75, 87: 78, 88: 77, 92: 0 }),
+  zelk_sorvi: sorvi,
+  zelk_sorvipro: sorvi,
   zelk_tesmo: changed(zelkFactoryMatrix, { 0: 41, 1: 53, 77: 0, ...emptied(82, 92) }),
   zelk_drun: drun,
   zelk_drun_2m: drun,
   zelk_drun_dm: drun,
+  yobrin: drun,
+  fubrol: drun,
   zelk_vemko: vemko,
   zelk_ozrel: ozrel,
   zelk_wislo: ozrel,

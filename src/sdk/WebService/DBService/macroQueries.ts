@@ -1,4 +1,3 @@
-import { IsNull, Not } from 'typeorm';
 import { kCompany } from '../../../appConfig';
 import { appDataSource, Macro } from '../../DB';
 import { getCurrentUser } from '../currentUser';
@@ -13,7 +12,7 @@ export async function getMacros(): Promise<Macro[]> {
     .find({
       where: visibleTo<Macro>(user, {
         needDelete: false,
-        deviceType: { id: Not(IsNull()), company: kCompany },
+        deviceType: { company: kCompany },
       }),
       relations: { deviceType: true },
     });

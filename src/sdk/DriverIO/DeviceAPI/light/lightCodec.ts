@@ -96,20 +96,25 @@ export function sendsLight(table: LightTable, type: LightEffectType, option?: st
 
 /**
  * The capability record cut down to what the class can send: effects without a code are left out
- * (the streamed ones stay), and so are variants the frame cannot carry.
+ * (the streamed ones stay), and so are variants the frame cannot carry and multicolour where the
+ * option byte has no colour mode.
  */
 export function offeredLight(table: LightTable, light: LightLayout): LightLayout {
   const types: LightTypeLayout[] = [];
   for (const entry of light.types) {
     if (!sendsLight(table, entry.type)) continue;
-    if (!entry.options || !table.effects[entry.type]) {
+    const rule = table.effects[entry.type];
+    if (!rule) {
       types.push(entry);
       continue;
     }
+    const { options, dazzle, ...rest } = entry;
+    const kept: LightTypeLayout = rest;
     const carried = carriedVariants(table, entry.type);
-    const options = entry.options.filter((name) => carried.includes(name));
-    const { options: _dropped, ...rest } = entry;
-    types.push(options.length > 0 ? { ...rest, options } : rest);
+    const offeredOptions = options?.filter((name) => carried.includes(name)) ?? [];
+    if (offeredOptions.length > 0) kept.options = offeredOptions;
+    if (dazzle !== undefined && rule.option.kind === 'colourMode') kept.dazzle = dazzle;
+    types.push(kept);
   }
   return { ...light, types };
 }
