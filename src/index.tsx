@@ -4,11 +4,12 @@ import { setPlatform } from './platform';
 import { bridgeUrl } from './platform/bridge/address';
 import { connectBridge } from './platform/bridge/client';
 import type { DeviceType } from './sdk/DB';
+import { type StartNotice, startNotices, startNoticeText, watchDeviceAccess } from './startNotices';
 import './index.css';
 
 type PageState =
   | { step: 'connecting' | 'starting' }
-  | { step: 'ready'; displayName: string; keyboards: DeviceType[] }
+  | { step: 'ready'; displayName: string; keyboards: DeviceType[]; notices: readonly StartNotice[] }
   | { step: 'failed' | 'disconnected'; message: string };
 
 function StartStatus({ state }: { state: PageState }) {
@@ -24,6 +25,15 @@ function StartStatus({ state }: { state: PageState }) {
       return (
         <main id="start-status" data-state="ready">
           <h1>{state.displayName}</h1>
+          {state.notices.length > 0 && (
+            <ul id="start-notices">
+              {state.notices.map((notice) => (
+                <li key={JSON.stringify(notice)} data-kind={notice.kind}>
+                  {startNoticeText(notice)}
+                </li>
+              ))}
+            </ul>
+          )}
           <ul id="keyboards">
             {state.keyboards.map((keyboard) => (
               <li key={String(keyboard.devAddr)} data-model={keyboard.id}>
@@ -58,15 +68,22 @@ async function start() {
       import('./appConfig'),
       import('./sdk/WebService/DBService'),
     ]);
+    await watchDeviceAccess();
     await sdk.init({ wasmUrl: sqlWasmUrl });
+    let notices: readonly StartNotice[] = [];
     const showKeyboards = () =>
       show({
         step: 'ready',
         displayName: edition.kCompanyDisplayName,
         keyboards: devices.getDeviceInstanceArr().map((driver) => driver.deviceType),
+        notices,
       });
     devices.deviceListChangeSubject.subscribe(showKeyboards);
-    showKeyboards();
+    // the start's notices (a database set aside, a keyboard this user may not open) stay on screen
+    startNotices.subscribe((current) => {
+      notices = current;
+      showKeyboards();
+    });
   } catch (error) {
     show({ step: 'failed', message: messageOf(error) });
   }

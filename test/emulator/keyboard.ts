@@ -78,6 +78,11 @@ export class EmulatedKeyboard implements PluggableDevice {
   readonly refused: Bytes[] = [];
   readonly hidInterfaces: VirtualHidInterface[];
   readonly port: number;
+  /** milliseconds every transfer to the configuration interface takes, like a keyboard busy with its lights */
+  transferDelayMs = 0;
+  /** transfers to the configuration interface under way now, and the most there were at once */
+  inFlight = 0;
+  mostInFlight = 0;
 
   private bus: EmulatedBus | undefined;
   private enumeration: Enumeration = { busNumber: 0, deviceAddress: 0, firstInterfaceNumber: 0 };
@@ -160,7 +165,17 @@ export class EmulatedKeyboard implements PluggableDevice {
   }
 
   /** Waits out the faults in order; false when the transfer fails. */
-  private admit(): Promise<boolean> {
+  private async admit(): Promise<boolean> {
+    if (this.transferDelayMs > 0) {
+      this.inFlight++;
+      this.mostInFlight = Math.max(this.mostInFlight, this.inFlight);
+      await new Promise((resolve) => setTimeout(resolve, this.transferDelayMs));
+      this.inFlight--;
+    }
+    return this.admitNow();
+  }
+
+  private admitNow(): Promise<boolean> {
     if (!this.plugged) return Promise.resolve(false);
     if (this.hanging > 0) {
       this.hanging -= 1;

@@ -26,6 +26,26 @@ export interface KeyboardAndDatabase {
 
 const pulls: (() => void)[] = [];
 
+const realSetInterval = globalThis.setInterval;
+const realClearInterval = globalThis.clearInterval;
+let clock: ReturnType<typeof setInterval> | undefined;
+
+/**
+ * The keyboard's pauses (pre-delays, the light frame's pause, the matrix pages' waits) pass on a
+ * fake clock that runs fifty times as fast as the real one; the database file's real writes are
+ * not timers and go on as they are.
+ */
+function fastClock(): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  clock = realSetInterval(() => vi.advanceTimersByTime(50), 1);
+}
+
+function realClock(): void {
+  if (clock !== undefined) realClearInterval(clock);
+  clock = undefined;
+  vi.useRealTimers();
+}
+
 /**
  * The edition's keyboard on the emulated bus, plugged into the device bridge as detection reports
  * it (so its driver is the current one), and the database on a real file in a fresh user data
@@ -37,6 +57,7 @@ export async function keyboardAndDatabase(): Promise<KeyboardAndDatabase> {
   setPlatform(platform);
   await resolveHostOs();
   await startDatabase();
+  fastClock();
   const firmware = new ZelkCuvel2mFirmware();
   const keyboard = keyboardForModel(64, firmware);
   bus.plug(keyboard);
@@ -71,6 +92,7 @@ export async function keyboardAndDatabase(): Promise<KeyboardAndDatabase> {
 
 export async function unplugAll(): Promise<void> {
   for (const pull of pulls.splice(0)) await pull();
+  realClock();
   await stopDatabase();
 }
 

@@ -1,0 +1,36 @@
+import type { Observable } from 'rxjs';
+import type { Config } from '../../sdk/DB';
+import type { Tarsel } from '../../sdk/DriverIO/DeviceAPI/Tarsel';
+import type { DetectEvent } from '../../sdk/DriverIO/usb/detectSubject';
+
+/** What the device store uses of the device bridge and its configuration transfers and queries. */
+export interface DeviceBridge {
+  deviceListChangeSubject: Observable<DetectEvent>;
+  getDeviceInstanceArr(): Tarsel[];
+  getCurrentDev(): Tarsel | undefined;
+  getDeviceSelectIndex(): number;
+  setDeviceSelectIndex(index: number): void;
+  configToDev(config: Config): Promise<void>;
+  devToConfig(): Promise<Config | undefined>;
+  checkConfigValueEqual(stored: Config, read: Config): boolean;
+  findSameConfig(read: Config): Promise<Config | undefined>;
+  loadCurrentConfig(): Promise<Config | undefined>;
+  setCurrentConfig(config: Config): Promise<void>;
+  saveConfig(config: Config): Promise<Config>;
+  /** stores the firmware version text in the database's record of the model, when there is one */
+  saveModelVersion(modelId: number, version: string): Promise<boolean>;
+}
+
+/** The two captures as the device store drives them and reads what they publish. */
+export interface MusicCapture {
+  start(): void;
+  stop(): void;
+  judgeDataArray: ArrayLike<number>;
+  delt: ArrayLike<number | undefined>;
+}
+
+export interface ScreenColourCapture {
+  start(): void;
+  stop(): void;
+  screenDataArray: ArrayLike<number>;
+}

@@ -1,0 +1,517 @@
+import { type IReactionDisposer, makeObservable, observable, reaction } from 'mobx';
+import type { Observable } from 'rxjs';
+import type { LanguageKey } from '../res/languageJSON';
+import { lightEffectTextKeys } from '../res/lightLayout/lightEffectNames';
+import type { LightSetting } from '../res/lightLayout/types';
+import { text } from '../res/string';
+import { Config, type ConfigValue, type LightPicEntry } from '../sdk/DB';
+import type { Tarsel } from '../sdk/DriverIO/DeviceAPI/Tarsel';
+import type { VenderEvent } from '../sdk/DriverIO/DeviceAPI/venderEvents';
+import { BaseStore } from './BaseStore';
+import type { DeviceBridge, MusicCapture, ScreenColourCapture } from './device/deviceBridge';
+import { LatestFrame } from './device/latestFrame';
+import { messageStore } from './messageStore';
+import { musicEffects } from './musicFollowStore';
+import { shownText } from './shownText';
+
+/** Where the current configuration stands for the current keyboard. */
+export type LoadState = 'none' | 'loading' | 'loaded' | 'failed';
+
+/** The device store's links to the bridge and, once they exist, to the other stores. */
+export interface DeviceStoreLinks {
+  bridge: DeviceBridge;
+  venderEvents: Observable<VenderEvent>;
+  music(): MusicCapture;
+  screen(): ScreenColourCapture;
+  /** the configuration store reloads its list */
+  reloadConfigList(): void;
+}
+
+const READING = 'reading...';
+const RECOVERY_MODEL = 'help';
+const UNBLOCK_MS = 1000;
+const LIGHT_REREAD_MS = 100;
+const RESET_RELOAD_MS = 2000;
+const NEW_CONFIG_LIGHT: LightSetting = { type: 'LightAlwaysOn', value: 1, rgb: 0xff456e, dazzle: true };
+
+type MouseDriver = Tarsel & {
+  setDPI(levels: number[]): Promise<boolean>;
+  setLogoLightSetting(setting: LightSetting): Promise<boolean>;
+};
+
+const sameIndex = (a: ConfigValue, b: ConfigValue) => (a.index ?? undefined) === (b.index ?? undefined);
+
+/** A combination that maps a key to itself gives the key its default back. */
+function restoresDefault(value: ConfigValue): boolean {
+  return value.type === 'combo' && value.key === value.original && value.skey === 'none' && value.key2 === 0;
+}
+
+function showError(key: LanguageKey): void {
+  messageStore().setErr(text[key]());
+}
+
+/**
+ * The plugged keyboards, the selected one's current configuration, profile and firmware version.
+ * Whenever a keyboard becomes current its state is read and matched against the saved configurations,
+ * or saved as a new one. Every setting goes to the keyboard first and is kept only when the keyboard
+ * took it; the light effect decides which capture runs and streams its frames to the keyboard.
+ */
+export class DeviceStore extends BaseStore {
+  private static lightNames: Readonly<Record<string, string>> | undefined;
+
+  /** the display text of every light effect, in the edition's language (made at first use, once it is known) */
+  static get lightNameMap(): Readonly<Record<string, string>> {
+    DeviceStore.lightNames ??= Object.fromEntries(
+      Object.entries(lightEffectTextKeys).map(([type, key]) => [type, text[key as LanguageKey]()]),
+    );
+    return DeviceStore.lightNames;
+  }
+
+  deviceArr: Tarsel[] = [];
+  currentSelectIndex = 0;
+  currentDev: Tarsel | undefined = undefined;
+  currentConfig: Config = new Config();
+  currentProfile = 0;
+  currentDevVersion = READING;
+  loadState: LoadState = 'none';
+
+  blockMusicFlow = false;
+  blockMusicFlow2 = false;
+  blockScreenFlow = false;
+
+  /** a newer load, a chosen or new configuration, or another keyboard make a load's result stale */
+  private loadToken = 0;
+  private unblockTimer: ReturnType<typeof setTimeout> | undefined;
+  private musicFrames: IReactionDisposer | undefined;
+  private screenFrames: IReactionDisposer | undefined;
+  private readonly frames = {
+    music: new LatestFrame(),
+    music2: new LatestFrame(),
+    screen: new LatestFrame(),
+  };
+  private readonly bridge: DeviceBridge;
+
+  constructor(private readonly links: DeviceStoreLinks) {
+    super();
+    this.bridge = links.bridge;
+    this.commonHandleSuccess = (result) => {
+      if (result === false) showError('读取设备错误');
+    };
+    this.commonHandleErr = (error) => messageStore().setErr(shownText(error));
+    makeObservable(this, {
+      deviceArr: observable.ref,
+      currentSelectIndex: observable,
+      currentDev: observable.ref,
+      currentConfig: observable.ref,
+      currentProfile: observable,
+      currentDevVersion: observable,
+      loadState: observable,
+    });
+    this.deviceArr = this.bridge.getDeviceInstanceArr();
+    this.currentSelectIndex = this.bridge.getDeviceSelectIndex();
+    this.currentDev = this.bridge.getCurrentDev();
+    this.bridge.deviceListChangeSubject.subscribe(() => this.refresh());
+    links.venderEvents.subscribe((event) => this.followVenderEvent(event));
+    reaction(
+      () => this.currentConfig.light,
+      (light) => this.followLight(light),
+    );
+  }
+
+  /** Runs an operation under the busy wrapper; its value when it resolved, nothing when it raised. */
+  private async busy<R>(operation: () => R | Promise<R>): Promise<{ value: R } | undefined> {
+    let outcome: { value: R } | undefined;
+    await this.doAsync(operation, (value: R) => {
+      outcome = { value };
+    });
+    return outcome;
+  }
+
+  checkDev(): boolean {
+    if (this.currentDev) return true;
+    showError('当前未检测到设备');
+    return false;
+  }
+
+  // ---- the current keyboard and its configuration
+
+  refresh(): void {
+    const driver = this.bridge.getCurrentDev();
+    if (this.currentDev && driver !== this.currentDev) this.dropConfig();
+    this.currentDev = driver;
+    if (driver && (this.loadState === 'none' || this.loadState === 'failed')) {
+      // loading from now on: a refresh meanwhile starts no second load
+      this.loadState = 'loading';
+      void (async () => {
+        await this.getCurrentProfile();
+        if (await this.loadCurrentConfig()) this.links.reloadConfigList();
+      })();
+    }
+    this.deviceArr = this.bridge.getDeviceInstanceArr();
+    this.currentSelectIndex = this.bridge.getDeviceSelectIndex();
+    if (this.deviceArr.length === 0) this.dropConfig();
+    const version = driver?.deviceType.version;
+    if (version) this.currentDevVersion = version;
+  }
+
+  setCurrentSelectIndex(index: number): void {
+    this.bridge.setDeviceSelectIndex(index);
+    this.dropConfig();
+    this.refresh();
+  }
+
+  private dropConfig(): void {
+    this.loadToken++;
+    this.loadState = 'none';
+    this.currentConfig = new Config();
+  }
+
+  /** Puts a configuration in place; the light it brings decides the captures, also when it is the same. */
+  private adopt(config: Config): void {
+    const sameLight = config.light === this.currentConfig.light;
+    this.currentConfig = config;
+    this.loadState = 'loaded';
+    if (sameLight) this.followLight(config.light);
+  }
+
+  /**
+   * Brings the current configuration into line with the keyboard: the pointer's configuration when it
+   * equals the keyboard's state, else the first saved one that does, else the state saved as a new one.
+   * Resolves whether a configuration was adopted. A failure leaves the load to be started again.
+   */
+  async loadCurrentConfig(): Promise<boolean> {
+    const token = ++this.loadToken;
+    const current = () => token === this.loadToken;
+    const fail = () => {
+      if (current()) this.loadState = 'failed';
+      return false;
+    };
+    this.stopCaptures();
+    this.loadState = 'loading';
+    const driver = this.currentDev;
+    if (!driver) return fail();
+    // a keyboard in its bootloader has no configuration to read
+    if (driver.deviceType.displayName === RECOVERY_MODEL) return false;
+    await this.getCurrentProfile();
+    if (!current()) return false;
+    const pointed = await this.busy(() => this.bridge.loadCurrentConfig());
+    if (!pointed || !current()) return fail();
+    const read = await this.busy(() => this.bridge.devToConfig());
+    if (!read?.value || !current()) return fail();
+    const state = read.value;
+    if (pointed.value && this.bridge.checkConfigValueEqual(pointed.value, state)) {
+      this.adopt(pointed.value);
+      return true;
+    }
+    let same: Config | undefined;
+    try {
+      same = await this.bridge.findSameConfig(state);
+    } catch (error) {
+      console.error(error);
+      return fail();
+    }
+    if (!current()) return false;
+    if (same) {
+      this.adopt(same);
+      return true;
+    }
+    state.name = driver.deviceType.displayName;
+    state.category = '';
+    const saved = await this.busy(() => this.bridge.saveConfig(state));
+    if (!saved || !current()) return fail();
+    this.adopt(saved.value);
+    await this.busy(() => this.bridge.setCurrentConfig(saved.value));
+    return true;
+  }
+
+  /**
+   * Publishes a change of the current configuration: a copy with the change takes its place and is
+   * saved. A configuration not saved yet (none adopted) is only shown, so no stray record is made.
+   */
+  private async saveWith(change: Partial<Config>): Promise<boolean> {
+    const copy = Object.assign(new Config(), this.currentConfig, change);
+    this.currentConfig = copy;
+    if (copy.localId == null) return false;
+    return (await this.busy(() => this.bridge.saveConfig(copy))) !== undefined;
+  }
+
+  saveCurrentConfig(): Promise<boolean> {
+    return this.saveWith({});
+  }
+
+  renameCurrentConfig(config: Config): Promise<boolean> {
+    return this.saveWith({ name: config.name });
+  }
+
+  writeCurrentConfigToDev(): Promise<unknown> {
+    const config = this.currentConfig;
+    return this.doAsync(() => this.bridge.configToDev(config), undefined);
+  }
+
+  /**
+   * A new configuration with the factory-like settings, saved, made current and written to the
+   * keyboard; the keyboard's per-key colours, which it always reports, are stored as it reads them back.
+   */
+  async creatNewConfigToCurrentAndSave(name: string, category: string): Promise<boolean> {
+    if (!this.checkDev()) return false;
+    this.loadToken++;
+    const config = Object.assign(new Config(), {
+      name,
+      category,
+      reportRate: 500,
+      value: [],
+      light: { ...NEW_CONFIG_LIGHT },
+    });
+    const saved = await this.busy(() => this.bridge.saveConfig(config));
+    if (!saved) return false;
+    this.adopt(saved.value);
+    this.links.reloadConfigList();
+    const written = await this.busy(() => this.bridge.configToDev(saved.value));
+    if (!written) return false;
+    await this.getLightPic();
+    return true;
+  }
+
+  /**
+   * Applies a saved configuration: written to the keyboard first; only when the keyboard took it does
+   * it become current and the keyboard's pointer name it.
+   */
+  async setCurrentConfig(config: Config): Promise<boolean> {
+    if (!this.checkDev()) return false;
+    this.loadToken++;
+    if (!(await this.busy(() => this.bridge.configToDev(config)))) return false;
+    this.adopt(config);
+    return (await this.busy(() => this.bridge.setCurrentConfig(config))) !== undefined;
+  }
+
+  async getCurrentProfile(): Promise<void> {
+    if (!this.checkDev()) return;
+    const driver = this.currentDev!;
+    const read = await this.busy(() => driver.getCurrentProfile());
+    if (read?.value !== undefined) this.currentProfile = driver.currentProfile;
+  }
+
+  async getDevVersion(): Promise<void> {
+    if (!this.checkDev()) return;
+    const driver = this.currentDev!;
+    this.currentDevVersion = READING;
+    const read = await this.busy(() => driver.getFirmwareVersion());
+    if (read?.value === undefined) return;
+    const version = String(read.value);
+    this.currentDevVersion = version;
+    try {
+      if (await this.bridge.saveModelVersion(driver.deviceType.id, version)) await this.saveCurrentConfig();
+    } catch (error) {
+      console.error(error);
+    }
+  }
+
+  // ---- settings: the keyboard first, the configuration only when the keyboard took it
+
+  /** The current driver of the given kind, or nothing (a notice without a keyboard, silence for another kind). */
+  private driverOfKind(kind?: 'keyboard' | 'mouse'): Tarsel | undefined {
+    if (!this.checkDev()) return undefined;
+    const driver = this.currentDev!;
+    return kind && driver.type !== kind ? undefined : driver;
+  }
+
+  /** Runs a write under the busy wrapper; true only when the keyboard reported it done. */
+  private async wrote(write: () => Promise<boolean>): Promise<boolean> {
+    return (await this.busy(write))?.value === true;
+  }
+
+  async setKeyConfig(value: ConfigValue): Promise<boolean> {
+    this.stopCaptures();
+    try {
+      const driver = this.driverOfKind();
+      if (!driver) return false;
+      if (driver.findIndexInDefaultMatrix(value.original, value.index) === undefined) {
+        messageStore().setErr(`setKeyConfig 没有找到对应的hid${value.original}`);
+        return false;
+      }
+      const list = [...(this.currentConfig.value ?? [])];
+      const at = list.findIndex((entry) => entry.original === value.original && sameIndex(entry, value));
+      if (at >= 0) list.splice(at, 1);
+      list.push(value);
+      if (!(await this.wrote(() => driver.setKeyConfig(list)))) return false;
+      // the keyboard got the default-restoring entry; the configuration keeps no entry for the key
+      if (restoresDefault(value)) list.pop();
+      return await this.saveWith({ value: list });
+    } finally {
+      this.restartCaptures();
+    }
+  }
+
+  async setLightSetting(setting: LightSetting): Promise<boolean> {
+    const driver = this.driverOfKind();
+    if (!driver || !(await this.wrote(() => driver.setLightSetting(setting)))) return false;
+    await this.saveWith({ light: setting });
+    if (setting.type === 'LightUserPicture' && setting.option) await this.getLightPic();
+    return true;
+  }
+
+  /** Reads the keyboard's light setting; a read that gives none keeps the setting in hand. */
+  async getLightSetting(): Promise<boolean> {
+    const driver = this.driverOfKind();
+    if (!driver) return false;
+    const read = await this.busy(() => driver.getLightSetting());
+    if (!read) return false;
+    if (!read.value) {
+      showError('读取设备错误');
+      return false;
+    }
+    return this.saveWith({ light: read.value });
+  }
+
+  async setReportRate(rate: number): Promise<boolean> {
+    const driver = this.driverOfKind();
+    if (!driver || !(await this.wrote(() => driver.setReportRate(rate)))) return false;
+    return this.saveWith({ reportRate: rate });
+  }
+
+  async setLightPic(entries: LightPicEntry[]): Promise<boolean> {
+    const driver = this.driverOfKind('keyboard');
+    if (!driver || !(await this.wrote(() => driver.setLightPic(entries)))) return false;
+    return this.saveWith({ lightPic: entries });
+  }
+
+  async getLightPic(): Promise<boolean> {
+    const driver = this.driverOfKind('keyboard');
+    if (!driver) return false;
+    const read = await this.busy(() => driver.getLightPic());
+    if (!read?.value) return false;
+    return this.saveWith({ lightPic: read.value });
+  }
+
+  async setCurrentProfile(profile: number): Promise<boolean> {
+    const driver = this.driverOfKind();
+    if (!driver || !(await this.wrote(() => driver.setCurrentProfile(profile)))) return false;
+    this.currentProfile = driver.currentProfile;
+    return this.loadCurrentConfig();
+  }
+
+  async setReset(): Promise<boolean> {
+    this.stopCaptures();
+    const driver = this.driverOfKind();
+    if (driver && (await this.wrote(() => driver.setReSet()))) return this.loadCurrentConfig();
+    this.restartCaptures();
+    return false;
+  }
+
+  async setDpi(levels: number[]): Promise<boolean> {
+    const driver = this.driverOfKind('mouse') as MouseDriver | undefined;
+    if (!driver || !(await this.wrote(() => driver.setDPI(levels)))) return false;
+    return this.saveWith({ dpi: levels });
+  }
+
+  async setLogoLightSetting(setting: LightSetting): Promise<boolean> {
+    const driver = this.driverOfKind('mouse') as MouseDriver | undefined;
+    if (!driver || !(await this.wrote(() => driver.setLogoLightSetting(setting)))) return false;
+    return this.saveWith({ logoLight: setting });
+  }
+
+  // ---- stream frames: outside the busy wrapper, one on its way at a time
+
+  private streamTo(): Tarsel | undefined {
+    const driver = this.currentDev;
+    return driver?.type === 'keyboard' ? driver : undefined;
+  }
+
+  setMusicFollow(spectrum: ArrayLike<number>): void {
+    const driver = this.streamTo();
+    if (driver && !this.blockMusicFlow) this.frames.music.push(() => driver.setMusicFollow(spectrum));
+  }
+
+  setMusicFollow2(levels: ArrayLike<number | undefined>): void {
+    const driver = this.streamTo();
+    if (driver && !this.blockMusicFlow2) {
+      this.frames.music2.push(() => driver.setMusicFollow2(levels as ArrayLike<number>));
+    }
+  }
+
+  setScreen(colour: ArrayLike<number>): void {
+    const driver = this.streamTo();
+    if (driver && !this.blockScreenFlow) this.frames.screen.push(() => driver.setScreen(colour));
+  }
+
+  // ---- the light effect runs its capture
+
+  private followLight(light: LightSetting | undefined): void {
+    const music = this.links.music();
+    const screen = this.links.screen();
+    this.musicFrames?.();
+    this.musicFrames = undefined;
+    if (light?.type === 'LightMusicFollow') {
+      music.start();
+      this.musicFrames = reaction(
+        () => music.judgeDataArray,
+        (spectrum) => this.setMusicFollow(spectrum),
+      );
+    } else if (light?.type === 'LightMusicFollow2') {
+      music.start();
+      this.musicFrames = reaction(
+        () => music.delt,
+        (levels) => this.setMusicFollow2(levels),
+      );
+    } else {
+      music.stop();
+    }
+    this.screenFrames?.();
+    this.screenFrames = undefined;
+    if (light?.type === 'LightScreenColor') {
+      screen.start();
+      this.screenFrames = reaction(
+        () => screen.screenDataArray,
+        (colour) => this.setScreen(colour),
+      );
+    } else {
+      screen.stop();
+    }
+  }
+
+  private stopCaptures(): void {
+    this.links.music().stop();
+    this.links.screen().stop();
+  }
+
+  /** Starts again the capture the current light effect needs, after something stopped it. */
+  private restartCaptures(): void {
+    const type = this.currentConfig.light?.type ?? '';
+    if (musicEffects.includes(type)) this.links.music().start();
+    if (type === 'LightScreenColor') this.links.screen().start();
+  }
+
+  // ---- the keyboard's own notices
+
+  private followVenderEvent(event: VenderEvent): void {
+    switch (event.type) {
+      case '开始':
+        clearTimeout(this.unblockTimer);
+        this.unblockTimer = undefined;
+        this.setBlocked(true);
+        break;
+      case '停止':
+        clearTimeout(this.unblockTimer);
+        this.unblockTimer = setTimeout(() => {
+          this.unblockTimer = undefined;
+          this.setBlocked(false);
+        }, UNBLOCK_MS);
+        break;
+      case '切灯效':
+        setTimeout(() => void this.getLightSetting(), LIGHT_REREAD_MS);
+        break;
+      case '切配置':
+        void this.getCurrentProfile();
+        break;
+      case '重置':
+        setTimeout(() => void this.loadCurrentConfig(), RESET_RELOAD_MS);
+        break;
+    }
+  }
+
+  private setBlocked(blocked: boolean): void {
+    this.blockMusicFlow = blocked;
+    this.blockMusicFlow2 = blocked;
+    this.blockScreenFlow = blocked;
+  }
+}

@@ -1,0 +1,130 @@
+import { createContext, useContext } from 'react';
+import { setSelectedDriverLookup, venderSubject } from '../sdk/DriverIO/DeviceAPI/DeviceFactory';
+import { GA } from '../sdk/GA';
+import {
+  deviceListChangeSubject,
+  getCurrentDev,
+  getDeviceInstanceArr,
+  getDeviceSelectIndex,
+  setDeviceSelectIndex,
+} from '../sdk/WebService/DBService';
+import { checkConfigValueEqual, findSameConfig } from '../sdk/WebService/DBService/configMatch';
+import {
+  deleteConfig,
+  getConfigs,
+  getCurrentComanyDevList,
+  saveConfig,
+} from '../sdk/WebService/DBService/configQueries';
+import { configToDev, devToConfig } from '../sdk/WebService/DBService/configTransfer';
+import { loadCurrentConfig, setCurrentConfig } from '../sdk/WebService/DBService/currentConfig';
+import { browserMedia } from './capture/browserMedia';
+import type { CaptureHost } from './capture/captureHost';
+import { ColorPickerStore } from './colorPickerStore';
+import { ConfigStore } from './configStore';
+import type { DeviceBridge } from './device/deviceBridge';
+import { saveModelVersion } from './device/modelVersion';
+import { DeviceStore } from './deviceStore';
+import { HelpStore } from './helpStore';
+import { IsKeyStore } from './isKeyStore';
+import {
+  LightBreathStore,
+  LightConverStore,
+  LightNeonStore,
+  LightPressStore,
+  LightRipFullStore,
+  LightRippleStore,
+  LightSnakeRetStore,
+  LightSnakeZStore,
+  LightWaveStore,
+} from './lightControlStroe';
+import { MusicFollowStore } from './musicFollowStore';
+import { PageStore } from './pageStore';
+import { ScreenStore } from './screenStore';
+import { ToastStore } from './ToastStore';
+
+const bridge: DeviceBridge = {
+  deviceListChangeSubject,
+  getDeviceInstanceArr,
+  getCurrentDev,
+  getDeviceSelectIndex,
+  setDeviceSelectIndex,
+  configToDev,
+  devToConfig,
+  checkConfigValueEqual,
+  findSameConfig,
+  loadCurrentConfig,
+  setCurrentConfig,
+  saveConfig,
+  saveModelVersion,
+};
+
+const media = browserMedia();
+const captureHost: CaptureHost = {
+  media,
+  venderEvents: venderSubject,
+  busy: () => rootStore.toastStore.state === 'bussy',
+  lightType: () => rootStore.deviceStore.currentConfig.light?.type,
+  showError: (message) => rootStore.toastStore.setErr(message),
+};
+
+/** The stores by their keys, in the order they are made; the stores still to come fill their keys in place. */
+export interface RootStore {
+  deviceStore: DeviceStore;
+  configStore: ConfigStore;
+  toastStore: ToastStore;
+  pageStore: PageStore;
+  colorPickerStore: ColorPickerStore;
+  helpStore: HelpStore;
+  lightBreathStore: LightBreathStore;
+  lightWaveStore: LightWaveStore;
+  lightRippleStore: LightRippleStore;
+  lightRipFullStore: LightRipFullStore;
+  lightSnakeZStore: LightSnakeZStore;
+  lightSnakeRetStore: LightSnakeRetStore;
+  lightPressStore: LightPressStore;
+  lightConverStore: LightConverStore;
+  lightNeonStore: LightNeonStore;
+  musicFollowStore: MusicFollowStore;
+  screenStore: ScreenStore;
+  isKeyStore: IsKeyStore;
+}
+
+/**
+ * One instance of every store, made in this order when the module loads. Stores reach each other
+ * through it only once it is complete, never while they are being made.
+ */
+export const rootStore: RootStore = {
+  deviceStore: new DeviceStore({
+    bridge,
+    venderEvents: venderSubject,
+    music: () => rootStore.musicFollowStore,
+    screen: () => rootStore.screenStore,
+    reloadConfigList: () => void rootStore.configStore.getConfigListFormDB(),
+  }),
+  configStore: new ConfigStore({ getConfigs, deleteConfig, saveConfig }, () => rootStore.deviceStore),
+  toastStore: new ToastStore(),
+  pageStore: new PageStore((name) => GA.trackPage(name)),
+  colorPickerStore: new ColorPickerStore(),
+  helpStore: new HelpStore(getCurrentComanyDevList),
+  lightBreathStore: new LightBreathStore(),
+  lightWaveStore: new LightWaveStore(() => rootStore.deviceStore.currentConfig.light),
+  lightRippleStore: new LightRippleStore(),
+  lightRipFullStore: new LightRipFullStore(),
+  lightSnakeZStore: new LightSnakeZStore(),
+  lightSnakeRetStore: new LightSnakeRetStore(),
+  lightPressStore: new LightPressStore(),
+  lightConverStore: new LightConverStore(),
+  lightNeonStore: new LightNeonStore(),
+  musicFollowStore: new MusicFollowStore(captureHost),
+  screenStore: new ScreenStore(captureHost),
+  isKeyStore: new IsKeyStore(),
+};
+
+// only the selected keyboard's notices count
+setSelectedDriverLookup(() => rootStore.deviceStore.currentDev);
+
+export const StoreContext = createContext<RootStore>(rootStore);
+
+export function useStore(): RootStore {
+  return useContext(StoreContext);
+}

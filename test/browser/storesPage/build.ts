@@ -1,0 +1,34 @@
+import { cpSync, mkdirSync, mkdtempSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { build } from 'vite';
+import { programFolders } from '../../../src/main/folders';
+import type { Folders } from '../../../src/platform/types';
+
+const repoProgramFolder = path.resolve(import.meta.dirname, '../../../program');
+
+/**
+ * A program folder whose page is this test page: the edition's files and pictures of the repository,
+ * the page built fresh into a temp folder, and a fresh user data folder.
+ */
+export async function storesPageFolders(): Promise<Folders> {
+  const base = mkdtempSync(path.join(os.tmpdir(), 'orva-stores-page-'));
+  const program = path.join(base, 'program');
+  cpSync(repoProgramFolder, program, { recursive: true, filter: (src) => !src.endsWith(`${path.sep}page`) });
+  const script = path.join(program, 'script');
+  mkdirSync(script, { recursive: true });
+  await build({
+    configFile: false,
+    logLevel: 'error',
+    root: import.meta.dirname,
+    base: './',
+    build: {
+      outDir: path.join(script, 'page'),
+      emptyOutDir: true,
+      target: 'chrome120',
+      assetsInlineLimit: 0,
+      modulePreload: { polyfill: false },
+    },
+  });
+  return programFolders(script, path.join(base, 'userData'));
+}

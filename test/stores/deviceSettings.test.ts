@@ -1,0 +1,193 @@
+import type { ConfigValue } from '../../src/sdk/DB';
+import { type DeviceStoreRig, deviceStoreRig, loaded, type PluggedKeyboard } from '../harness/deviceStoreRig';
+
+let rig: DeviceStoreRig;
+let plugged: PluggedKeyboard;
+beforeEach(async () => {
+  rig = await deviceStoreRig();
+  plugged = await rig.plug();
+  await loaded(rig.deviceStore);
+});
+afterEach(() => rig.end());
+
+const combo = (original: number, key: number, index?: number): ConfigValue => ({
+  type: 'combo',
+  original,
+  skey: key === original ? 'none' : 'ctrl',
+  key,
+  key2: 0,
+  ...(index === undefined ? {} : { index }),
+});
+
+/** the edition's keyboard has no key code twice but the empty one, 0: its empty slots */
+const emptySlot = 0;
+
+/** The four bytes of a key's slot, as the keyboard holds them and as the model's default has them. */
+function slotBytes(code: number, index?: number) {
+  const slot = plugged.driver.findIndexInDefaultMatrix(code, index)!;
+  const at = (matrix: number[]) => matrix.slice(slot * 4, slot * 4 + 4);
+  return { held: at(plugged.firmware.profiles[0].keyMatrix), factory: at(plugged.driver.defaultMatrix) };
+}
+
+describe('key settings go to the keyboard first', () => {
+  it.each([
+    {
+      name: 'the same key twice keeps the later entry',
+      writes: [combo(4, 6), combo(4, 7)],
+      kept: [combo(4, 7)],
+      readBack: true,
+    },
+    {
+      // empty slots are counted apart by the write and the read of the matrix: no read-back here
+      name: 'the same code with another index keeps both',
+      writes: [combo(emptySlot, 6, 1), combo(emptySlot, 7, 2), combo(emptySlot, 8, 1)],
+      kept: [combo(emptySlot, 7, 2), combo(emptySlot, 8, 1)],
+      readBack: false,
+    },
+    {
+      name: 'restoring the default keeps no entry',
+      writes: [combo(4, 6), combo(4, 4)],
+      kept: [],
+      readBack: true,
+    },
+  ])('$name', async ({ writes, kept, readBack }) => {
+    const { deviceStore, configStore } = rig;
+    for (const value of writes) expect(await deviceStore.setKeyConfig(value)).toBe(true);
+    expect(deviceStore.currentConfig.value).toEqual(kept);
+    if (readBack) expect(await plugged.driver.getKeyConfig()).toEqual(kept);
+    await configStore.getConfigListFormDB();
+    expect(configStore.configList.map((config) => config.value)).toEqual([kept]);
+    if (kept.length === 0) expect(slotBytes(4).held).toEqual(slotBytes(4).factory);
+  });
+
+  it('a failed write keeps the configuration and starts the music capture again', async () => {
+    const { deviceStore, musicFollowStore } = rig;
+    expect(await deviceStore.setLightSetting({ type: 'LightMusicFollow', value: 4, speed: 2 })).toBe(true);
+    const before = deviceStore.currentConfig.value;
+    const started = vi.spyOn(musicFollowStore, 'start');
+    plugged.keyboard.failTransfers(1);
+    expect(await deviceStore.setKeyConfig(combo(4, 6))).toBe(false);
+    expect(deviceStore.currentConfig.value).toBe(before);
+    expect(rig.messages.at(-1)).toBe('Read device error');
+    expect(started).toHaveBeenCalledOnce();
+    expect(slotBytes(4).held).toEqual(slotBytes(4).factory);
+  });
+
+  it('refuses a key the keyboard has no slot for, with a notice, and saves nothing', async () => {
+    const { deviceStore } = rig;
+    const before = deviceStore.currentConfig;
+    const written = plugged.keyboard.frames.length;
+    expect(await deviceStore.setKeyConfig(combo(0x7777, 6))).toBe(false);
+    expect(deviceStore.currentConfig).toBe(before);
+    expect(plugged.keyboard.frames.length).toBe(written);
+    expect(rig.messages.at(-1)).toBe('setKeyConfig 没有找到对应的hid30583');
+  });
+
+  it('keeps the light setting when the keyboard gives none back, and says so', async () => {
+    const { deviceStore } = rig;
+    const light = deviceStore.currentConfig.light;
+    plugged.keyboard.failTransfers(2);
+    expect(await deviceStore.getLightSetting()).toBe(false);
+    expect(deviceStore.currentConfig.light).toBe(light);
+    expect(rig.messages.at(-1)).toBe('Read device error');
+  });
+
+  it('a setting without a keyboard shows the notice and writes nothing', async () => {
+    rig.pull(plugged);
+    expect(await rig.deviceStore.setReportRate(250)).toBe(false);
+    expect(rig.messages.at(-1)).toBe('No device is currently detected');
+  });
+});
+
+describe('vendor events', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const blocked = () => {
+    const { blockMusicFlow, blockMusicFlow2, blockScreenFlow } = rig.deviceStore;
+    return [blockMusicFlow, blockMusicFlow2, blockScreenFlow];
+  };
+
+  it('"开始" blocks the streams until a second after the last "停止"; a new "开始" keeps them blocked', async () => {
+    const { venderEvents } = rig;
+    venderEvents.next({ type: '开始' });
+    expect(blocked()).toEqual([true, true, true]);
+    venderEvents.next({ type: '停止' });
+    await vi.advanceTimersByTimeAsync(999);
+    expect(blocked()).toEqual([true, true, true]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(blocked()).toEqual([false, false, false]);
+
+    venderEvents.next({ type: '开始' });
+    venderEvents.next({ type: '停止' });
+    await vi.advanceTimersByTimeAsync(500);
+    venderEvents.next({ type: '开始' });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(blocked()).toEqual([true, true, true]);
+  });
+
+  it('"切灯效" reads the light 100 ms later, "重置" loads 2000 ms later, "切配置" reads the profile', async () => {
+    const { deviceStore, venderEvents } = rig;
+    const lightRead = vi.spyOn(deviceStore, 'getLightSetting').mockResolvedValue(true);
+    const load = vi.spyOn(deviceStore, 'loadCurrentConfig').mockResolvedValue(true);
+    const profileRead = vi.spyOn(deviceStore, 'getCurrentProfile').mockResolvedValue();
+    venderEvents.next({ type: '切灯效' });
+    venderEvents.next({ type: '重置' });
+    venderEvents.next({ type: '切配置' });
+    expect(profileRead).toHaveBeenCalledOnce();
+    await vi.advanceTimersByTimeAsync(99);
+    expect(lightRead).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(lightRead).toHaveBeenCalledOnce();
+    await vi.advanceTimersByTimeAsync(1899);
+    expect(load).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(load).toHaveBeenCalledOnce();
+  });
+});
+
+describe('stream frames', () => {
+  it('keep one frame on its way to a slow keyboard, and the keyboard ends with the latest colour', async () => {
+    const { deviceStore } = rig;
+    const { keyboard, firmware, driver } = plugged;
+    keyboard.transferDelayMs = 100;
+    let sending = 0;
+    let mostSending = 0;
+    const send = driver.setScreen;
+    driver.setScreen = async (colour) => {
+      mostSending = Math.max(mostSending, ++sending);
+      try {
+        return await send(colour);
+      } finally {
+        sending--;
+      }
+    };
+    let last = [0, 0, 0, 255];
+    for (let tick = 1; tick <= 30; tick++) {
+      last = [tick, 255 - tick, 7, 255];
+      deviceStore.setScreen(last);
+      await new Promise((resolve) => setTimeout(resolve, 30));
+    }
+    await vi.waitFor(() => expect(firmware.screenFrame?.slice(1, 5)).toEqual(last), {
+      timeout: 400,
+      interval: 10,
+    });
+    expect(mostSending).toBe(1);
+    expect(keyboard.mostInFlight).toBe(1);
+    // about one frame per 100 ms got through; the rest were replaced while they waited
+    expect(keyboard.frames.filter((frame) => frame[0] === 15).length).toBeLessThan(15);
+  });
+
+  it('a frame the keyboard fails is of no consequence', async () => {
+    const { deviceStore } = rig;
+    plugged.keyboard.failTransfers(1);
+    deviceStore.setScreen([1, 2, 3, 255]);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    deviceStore.setScreen([4, 5, 6, 255]);
+    await vi.waitFor(() => expect(plugged.firmware.screenFrame?.slice(1, 5)).toEqual([4, 5, 6, 255]));
+  });
+});
