@@ -30,6 +30,7 @@ export {
   type CustomerKeyboardOptions,
 } from './customerKeyboard';
 export { type BootloaderFaults, BootloaderFirmware } from './firmware/bootloaderFirmware';
+export { CommonFirmware } from './firmware/commonFirmware';
 export { FirmwareCore, int32LE, report } from './firmware/core';
 export { PAGED, TolbinFirmware } from './firmware/pagedFirmware';
 export { PEXA_ZELK_MODEL_ID, PexaCommonFirmware, PexaZelkFirmware } from './firmware/pexaFirmware';
