@@ -1,9 +1,12 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { build } from 'esbuild';
+import { WebSocketServer } from 'ws';
 import { createHostServices } from '../src/main/hostServices';
 import { startShell } from '../src/main/shell';
+import { encodeMessage } from '../src/platform/bridge/wire';
 import { supportDev } from '../src/supportDev';
 import { launchChromium } from '../test/browser/harness';
 import type { Figure } from './figures';
@@ -32,7 +35,26 @@ async function benchScriptFolder(): Promise<string> {
   return script;
 }
 
-/** 64-byte feature-report round trips to the emulated keyboard: from a Chromium page over the bridge, and in process. */
+/** A plain WebSocket server on loopback that sends every message back. */
+async function startEcho(): Promise<{ url: string; close(): void }> {
+  const server = new WebSocketServer({ host: '127.0.0.1', port: 0 });
+  server.on('connection', (socket) => socket.on('message', (data) => socket.send(data.toString())));
+  await new Promise((resolve) => server.once('listening', resolve));
+  return { url: `ws://127.0.0.1:${(server.address() as AddressInfo).port}`, close: () => server.close() };
+}
+
+/** A call of the size the bridge carries for a 64-byte feature report. */
+const featureCallMessage = encodeMessage({
+  t: 'q',
+  i: 'x'.repeat(21),
+  m: 'hid.sendFeature',
+  a: [1, new Array(64).fill(0xff), 64],
+});
+
+/**
+ * 64-byte feature-report round trips to the emulated keyboard: from a Chromium page over the bridge,
+ * and in process; and plain WebSocket echoes of as many messages of that size from the same page.
+ */
 export async function bridgeFeatureRoundTrips(): Promise<Figure[]> {
   const model = supportDev.find((entry) => entry.company === 'ORVA')!;
   const target = { vid: model.vid, pid: model.pid, usage: model.usage, usagePage: model.usagePage };
@@ -51,20 +73,30 @@ export async function bridgeFeatureRoundTrips(): Promise<Figure[]> {
   const shell = await startShell({ folders, demo: true, env: {}, log: () => {} });
   if (!shell) throw new Error('another copy holds the benchmark folder');
   const browser = await launchChromium();
+  const echo = await startEcho();
   try {
-    const page = await browser.newPage();
+    // the page's policy allows only its own host; the echo server is another
+    const page = await (await browser.newContext({ bypassCSP: true })).newPage();
     await page.goto(shell.server.pageUrl);
     await page.waitForFunction(() => typeof window.featureRoundTrips === 'function');
     const overBridge = await page.evaluate(
       ([t, ms]) => window.featureRoundTrips(t.vid, t.pid, t.usage, t.usagePage, ms),
       [target, measureMs] as const,
     );
+    const rawEcho = await page.evaluate(([url, message, ms]) => window.echoRoundTrips(url, message, ms), [
+      echo.url,
+      featureCallMessage,
+      measureMs,
+    ] as const);
     return [
       { name: 'page → bridge → host device', value: overBridge, unit: 'round trips/s' },
+      { name: 'page → plain WebSocket echo, as many messages', value: rawEcho, unit: 'round trips/s' },
+      { name: 'plain echo / over the bridge', value: rawEcho / overBridge, unit: '×' },
       { name: 'in process', value: inProcess, unit: 'round trips/s' },
       { name: 'in process / over the bridge', value: inProcess / overBridge, unit: '×' },
     ];
   } finally {
+    echo.close();
     await browser.close();
     await shell.quit();
   }

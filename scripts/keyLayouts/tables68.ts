@@ -137,7 +137,7 @@ export function sixtyEightKeys(sequence: KeySpec[][], g: Geometry68): NamedTable
   return buildTable({ name, comment, deltX, deltY, unit, pitch, decimals, rows });
 }
 
-const sorviArrows = (left: number, down: number, right: number): Placement[] => [
+const arrowsAt = (left: number, down: number, right: number): Placement[] => [
   { x: left },
   { x: down },
   { x: right },
@@ -169,7 +169,7 @@ const zelk_sorvi = sixtyEightKeys(sorviRows(), {
     {},
     { x: 586.7 },
     {},
-    ...sorviArrows(692.49, 745.73, 798.97),
+    ...arrowsAt(692.49, 745.73, 798.97),
   ],
 });
 
@@ -252,7 +252,7 @@ const styled = (name: string, comment: string, sequence: KeySpec[][], g: StyledG
       {},
       {},
       {},
-      ...sorviArrows(...g.arrows),
+      ...arrowsAt(...g.arrows),
     ],
   });
 
@@ -421,7 +421,7 @@ const DULSA = sixtyEightKeys(dulsaRows(), {
     { x: 220, w: 277 },
     {},
     { x: 562, w: 57 },
-    ...sorviArrows(636, 685, 734),
+    ...arrowsAt(636, 685, 734),
   ],
 });
 

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useStore } from '../stores';
 import { Help } from './Help';
 import { MainPage } from './MainPage';
+import { StartNotices } from './StartNotices';
 import { ErrorWarning } from './utils/ErrorWarning';
 import { NoticeContainer } from './utils/Toast';
 import { Welcome } from './Welcome';
@@ -20,6 +21,7 @@ export const APP = observer(function APP() {
     <>
       <NoticeContainer />
       {screen}
+      <StartNotices />
       <ErrorWarning />
     </>
   );

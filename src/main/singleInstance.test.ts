@@ -1,4 +1,5 @@
-import { chmodSync, mkdirSync, mkdtempSync, statSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { acquireInstanceLock, lockAddress } from './singleInstance';
@@ -31,6 +32,21 @@ describe('single instance lock', () => {
     await lock!.release();
   });
 
+  it('ends a second start whose running copy takes the request but never answers', async () => {
+    const folder = userData();
+    const frozen = net.createServer(() => {
+      // takes the connection and does nothing, as a copy that hangs
+    });
+    await new Promise<void>((resolve) => frozen.listen(lockAddress(folder), resolve));
+    try {
+      await expect(acquireInstanceLock(folder, { timeoutMs: 200 })).rejects.toThrow(
+        /running but does not answer \(waited 200 ms\)/,
+      );
+    } finally {
+      frozen.close();
+    }
+  });
+
   describe('for a user data folder too long to hold the socket', () => {
     const longFolder = () => path.join(userData(), 'x'.repeat(120));
     beforeEach(() => {
@@ -56,6 +72,15 @@ describe('single instance lock', () => {
       const shared = path.dirname(lockAddress(folder));
       mkdirSync(shared);
       chmodSync(shared, 0o777);
+      await expect(acquireInstanceLock(folder)).rejects.toThrow(/not private/);
+    });
+
+    it('refuses a temp folder that is a link, even to a private folder of the user', async () => {
+      const folder = longFolder();
+      const linked = path.dirname(lockAddress(folder));
+      const elsewhere = userData();
+      chmodSync(elsewhere, 0o700);
+      symlinkSync(elsewhere, linked);
       await expect(acquireInstanceLock(folder)).rejects.toThrow(/not private/);
     });
   });

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { mkdirSync, rmSync, statSync } from 'node:fs';
+import { lstatSync, mkdirSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,6 +12,8 @@ export interface InstanceLock {
 }
 
 const showRequest = 'show\n';
+/** How long a second start waits for the running copy to take its request. */
+export const handOverTimeoutMs = 5000;
 // Unix socket paths are limited to about a hundred bytes.
 const longestSocketPath = 100;
 
@@ -29,10 +31,13 @@ export function lockAddress(userData: string, platform: NodeJS.Platform = proces
     : path.join(os.tmpdir(), `orva-configurator-${process.getuid?.()}`, `${digest}.sock`);
 }
 
-/** Makes the folder where it is missing, and refuses one that another user owns or may enter. */
+/**
+ * Makes the folder where it is missing, and refuses one that another user owns or may enter, or a
+ * link, which could lead to such a folder.
+ */
 function ensurePrivateFolder(folder: string): void {
   mkdirSync(folder, { recursive: true, mode: 0o700 });
-  const stat = statSync(folder);
+  const stat = lstatSync(folder);
   if (!stat.isDirectory() || stat.uid !== process.getuid?.() || (stat.mode & 0o077) !== 0) {
     throw new Error(`the lock folder ${folder} is not private to this user`);
   }
@@ -55,14 +60,36 @@ function listen(server: net.Server, address: string): Promise<boolean> {
   });
 }
 
-/** Tells the holder of the lock to show itself; false when nobody holds it (a stale socket file). */
-function notifyHolder(address: string): Promise<boolean> {
-  return new Promise((resolve) => {
+/** The copy that holds the lock took the connection but did not answer in time (it hangs). */
+export class HolderNotAnsweringError extends Error {
+  override name = 'HolderNotAnsweringError';
+}
+
+/**
+ * Tells the holder of the lock to show itself; false when nobody holds it (a stale socket file).
+ * A holder that takes the request answers by closing; one that does not within `timeoutMs` hangs.
+ */
+function notifyHolder(address: string, timeoutMs: number): Promise<boolean> {
+  return new Promise((resolve, reject) => {
     const socket = net.connect(address, () => {
       socket.end(showRequest);
     });
-    socket.on('close', (hadError) => resolve(!hadError));
-    socket.on('error', () => resolve(false));
+    const timer = setTimeout(() => {
+      socket.destroy();
+      reject(
+        new HolderNotAnsweringError(
+          `another copy of the configurator is running but does not answer (waited ${timeoutMs} ms); end it and start again`,
+        ),
+      );
+    }, timeoutMs);
+    socket.on('close', (hadError) => {
+      clearTimeout(timer);
+      resolve(!hadError);
+    });
+    socket.on('error', () => {
+      clearTimeout(timer);
+      resolve(false);
+    });
   });
 }
 
@@ -70,7 +97,11 @@ function notifyHolder(address: string): Promise<boolean> {
  * Takes the single-instance lock of `userData`. Undefined when another copy holds it; that copy
  * has then been asked to show its window.
  */
-export async function acquireInstanceLock(userData: string): Promise<InstanceLock | undefined> {
+export async function acquireInstanceLock(
+  userData: string,
+  options: { timeoutMs?: number } = {},
+): Promise<InstanceLock | undefined> {
+  const timeoutMs = options.timeoutMs ?? handOverTimeoutMs;
   const address = lockAddress(userData);
   if (process.platform !== 'win32') ensurePrivateFolder(path.dirname(address));
   const listeners = new Set<() => void>();
@@ -89,10 +120,10 @@ export async function acquireInstanceLock(userData: string): Promise<InstanceLoc
   });
 
   if (!(await listen(server, address))) {
-    if (await notifyHolder(address)) return undefined;
+    if (await notifyHolder(address, timeoutMs)) return undefined;
     // Nobody answers: the socket file was left by a copy that ended without cleaning up.
     rmSync(address, { force: true });
-    if (!(await listen(server, address))) return notifyHolder(address).then(() => undefined);
+    if (!(await listen(server, address))) return notifyHolder(address, timeoutMs).then(() => undefined);
   }
   server.unref();
   return {

@@ -50,7 +50,10 @@ export interface HidLibrary {
   readData(handle: HidHandle, capacity: number): Promise<HidRead>;
   sendOutputReport(handle: HidHandle, reportId: number, data: Bytes, length: number): Promise<boolean>;
   readInputReport(handle: HidHandle, reportId: number, capacity: number): Promise<HidRead>;
-  /** Read loop on an interface named by six numbers; resolves when the library's loop returns. */
+  /**
+   * Read loop on an interface named by six numbers; resolves when the library's loop returns.
+   * `until` ends it (the host ends the loops of a page whose bridge connection closed).
+   */
   syncReadData(
     a: number,
     b: number,
@@ -59,6 +62,7 @@ export interface HidLibrary {
     e: number,
     f: number,
     onReport: (data: Bytes, length: number) => void,
+    until?: AbortSignal,
   ): Promise<boolean>;
   /** Read loop on the interface at `path`; each report arrives as the filled part of a 128-byte buffer. */
   syncReadData1(
@@ -66,7 +70,13 @@ export interface HidLibrary {
     a: number,
     b: number,
     onReport: (data: Bytes, length: number) => void,
+    until?: AbortSignal,
   ): Promise<boolean>;
+  /**
+   * An interface could not be opened because this user may not use its device node (Linux without
+   * the program's device rule); absent where that cannot happen.
+   */
+  onOpenDenied?(listener: (devicePath: string) => void): Unsubscribe;
 }
 
 /** One USB device as the bus lists it; `key` is stable for the device's time on the bus. */

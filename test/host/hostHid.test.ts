@@ -44,4 +44,30 @@ describe('host HID library', () => {
       expect(await pending).toEqual({ ok: true, data: read, length: read.length });
     },
   );
+
+  it('tells of an interface that this user may not open, and of no other failure', async () => {
+    const bus = new EmulatedBus();
+    const keyboard = keyboardFor(models.orva);
+    bus.plug(keyboard);
+    const standIn = createNodeHidStandIn(bus, declareEmulated);
+    const [denied, gone] = keyboard.hidInterfaces.map((hidInterface) => hidInterface.path);
+    const hid = createHostHid({
+      ...standIn,
+      loadNodeHid: async () => ({
+        ...standIn.nodeHid,
+        HIDAsync: {
+          open: async () => {
+            throw new Error('cannot open device');
+          },
+        },
+      }),
+      accessDenied: async (path) => path === denied,
+    });
+    const told: string[] = [];
+    hid.onOpenDenied?.((path) => told.push(path));
+    expect(await hid.initDevice3(denied)).toBe(0);
+    expect(await hid.initDevice3(gone)).toBe(0);
+    expect(await hid.syncReadData1(denied, 0, 4, () => undefined)).toBe(false);
+    expect(told).toEqual([denied, denied]);
+  });
 });

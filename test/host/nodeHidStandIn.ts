@@ -165,6 +165,8 @@ export function createNodeHidStandIn(bus: VirtualBus, declare: DeclareInterface)
   return {
     nodeHid,
     loadNodeHid: async () => nodeHid,
+    // the stand-in's device nodes are no files
+    accessDenied: async () => false,
     async details(path) {
       const found = locate(path);
       if (!found) return {};

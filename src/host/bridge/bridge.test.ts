@@ -30,8 +30,11 @@ function eventSource<T>() {
 function hostPlatform() {
   const attach = eventSource<UsbDeviceInfo>();
   const hook = eventSource<HookEvent>();
+  const denied = eventSource<string>();
   let feedReport: (data: Bytes) => void = () => {};
   let endReadLoop: () => void = () => {};
+  const loops = { running: 0 };
+  const hookState = { running: false };
   const platform = createTestPlatform({
     overrides: {
       usb: {
@@ -53,19 +56,37 @@ function hostPlatform() {
         },
       },
       inputHook: {
-        isAvailable: async () => false,
-        start: async () => false,
-        stop: async () => {},
+        isAvailable: async () => true,
+        start: async () => {
+          hookState.running = true;
+          return true;
+        },
+        stop: async () => {
+          hookState.running = false;
+        },
         onEvent: hook.subscribe,
       },
       hid: new Proxy({} as TestPlatform['hid'], {
         get: (_target, name) => {
           if (name === 'sendFeature') return async (_handle: number, data: Bytes) => data.length === 64;
+          if (name === 'onOpenDenied') return denied.subscribe;
           if (name === 'syncReadData1')
-            return (_path: string, _a: number, _b: number, onReport: (data: Bytes, length: number) => void) =>
+            return (
+              _path: string,
+              _a: number,
+              _b: number,
+              onReport: (data: Bytes, length: number) => void,
+              until?: AbortSignal,
+            ) =>
               new Promise<boolean>((resolve) => {
+                loops.running += 1;
+                const end = (result: boolean) => {
+                  loops.running -= 1;
+                  resolve(result);
+                };
                 feedReport = (data) => onReport(data, data.length);
-                endReadLoop = () => resolve(true);
+                endReadLoop = () => end(true);
+                until?.addEventListener('abort', () => end(false));
               });
           return async () => {
             throw new Error(`hid.${String(name)} failed in the library`);
@@ -78,6 +99,9 @@ function hostPlatform() {
     platform,
     attach,
     hook,
+    loops,
+    hookState,
+    denied,
     feedReport: (data: Bytes) => feedReport(data),
     endReadLoop: () => endReadLoop(),
   };
@@ -219,11 +243,33 @@ describe('bridge', () => {
     await expect.poll(() => notices).toBe(1);
   });
 
+  it('tells the page of a keyboard interface this user may not open', async () => {
+    const told: string[] = [];
+    page.hid.onOpenDenied?.((path) => told.push(path));
+    await expect.poll(() => host.denied.size).toBe(1);
+    host.denied.emit('/dev/hidraw3');
+    await expect.poll(() => told).toEqual(['/dev/hidraw3']);
+  });
+
   it('drops the host subscriptions when the page goes away', async () => {
     await expect.poll(() => host.attach.size).toBe(1);
     page.close();
     await page.closed;
     await expect.poll(() => host.attach.size).toBe(0);
+  });
+
+  it('ends the read loops and the input hook of a page whose connection closed, not another page’s hook', async () => {
+    const other = await connectBridge(socketFor(server) as never);
+    page.hid.syncReadData1('/dev/hidraw9', 0, 0, () => {}).catch(() => {});
+    expect(await page.inputHook.start()).toBe(true);
+    expect(await other.inputHook.start()).toBe(true);
+    await expect.poll(() => host.loops.running).toBe(1);
+
+    page.close();
+    await expect.poll(() => host.loops.running).toBe(0);
+    expect(host.hookState.running).toBe(true);
+    other.close();
+    await expect.poll(() => host.hookState.running).toBe(false);
   });
 
   it.each([

@@ -27,8 +27,29 @@ function decodeRequest(text: unknown): unknown {
   return message;
 }
 
+/** Which connections hold the input hook running: it stops once none does. */
+const hookHolders = new WeakMap<Platform['inputHook'], Set<object>>();
+
+function holdersOf(platform: Platform): Set<object> {
+  let holders = hookHolders.get(platform.inputHook);
+  if (!holders) {
+    holders = new Set();
+    hookHolders.set(platform.inputHook, holders);
+  }
+  return holders;
+}
+
+/** What one page started on the host, ended when its connection closes. */
+interface PageScope {
+  /** aborts the page's HID read loops */
+  readonly loops: AbortSignal;
+  /** the page's hold on the input hook */
+  readonly page: object;
+}
+
 function hostCalls(
   platform: Platform,
+  scope: PageScope,
   emit: <E extends keyof PageEvents>(event: E, ...args: Parameters<PageEvents[E]>) => void,
 ): Record<string, Callable> {
   const calls: Record<string, Callable> = {};
@@ -38,9 +59,34 @@ function hostCalls(
   }
   const special: Partial<HostCalls> = {
     'hid.syncReadData': (a, b, c, d, e, f, id) =>
-      platform.hid.syncReadData(a, b, c, d, e, f, (data, length) => emit('hid.report', id, data, length)),
+      platform.hid.syncReadData(
+        a,
+        b,
+        c,
+        d,
+        e,
+        f,
+        (data, length) => emit('hid.report', id, data, length),
+        scope.loops,
+      ),
     'hid.syncReadData1': (path, a, b, id) =>
-      platform.hid.syncReadData1(path, a, b, (data, length) => emit('hid.report', id, data, length)),
+      platform.hid.syncReadData1(
+        path,
+        a,
+        b,
+        (data, length) => emit('hid.report', id, data, length),
+        scope.loops,
+      ),
+    'inputHook.start': async () => {
+      const started = await platform.inputHook.start();
+      if (started) holdersOf(platform).add(scope.page);
+      return started;
+    },
+    'inputHook.stop': async () => {
+      const holders = holdersOf(platform);
+      holders.delete(scope.page);
+      if (holders.size === 0) await platform.inputHook.stop();
+    },
     'http.download': (request, path, id) =>
       platform.http.download(
         request,
@@ -53,7 +99,8 @@ function hostCalls(
 
 /**
  * Serves the platform to one page over `channel`: its calls by name, and the host's events
- * (hot-plug, input hook, second start) as long as the connection lasts. Returns the teardown.
+ * (hot-plug, input hook, second start) as long as the connection lasts. Returns the teardown, which
+ * also ends the page's HID read loops and its hold on the input hook.
  */
 export function servePlatform(platform: Platform, channel: BridgeChannel): () => void {
   const page = createBirpc<PageEvents, Record<string, Callable>>(
@@ -73,16 +120,23 @@ export function servePlatform(platform: Platform, channel: BridgeChannel): () =>
   const emit = <E extends keyof PageEvents>(event: E, ...args: Parameters<PageEvents[E]>) => {
     if (channel.isOpen()) void page.$callEvent(event, ...args);
   };
-  const calls = hostCalls(platform, emit);
+  const loops = new AbortController();
+  const scope: PageScope = { loops: loops.signal, page: {} };
+  const calls = hostCalls(platform, scope, emit);
 
   const subscriptions = [
     platform.usb.onAttach((device) => emit('usb.attach', device)),
     platform.usb.onDetach((device) => emit('usb.detach', device)),
     platform.inputHook.onEvent((event) => emit('inputHook.event', event)),
     platform.shell.onSecondStart(() => emit('shell.secondStart')),
+    platform.hid.onOpenDenied?.((devicePath) => emit('hid.openDenied', devicePath)) ?? (() => {}),
   ];
   return () => {
     for (const unsubscribe of subscriptions) unsubscribe();
     page.$close();
+    // A page that reloaded or crashed leaves no read loop and no hook behind; another page's hook stays.
+    loops.abort();
+    const holders = holdersOf(platform);
+    if (holders.delete(scope.page) && holders.size === 0) platform.inputHook.stop().catch(() => {});
   };
 }

@@ -1,3 +1,4 @@
+import { constants, promises as fsp } from 'node:fs';
 import { encodeHidDeviceInfos, type HidDeviceInfo } from '../../platform/hidDeviceInfo';
 import type { Bytes, HidHandle, HidLibrary, HidList, HidRead } from '../../platform/types';
 import { parseReportDescriptor } from './hidReportDescriptor';
@@ -36,6 +37,19 @@ export interface HostHidOptions {
   loadNodeHid?: () => Promise<NodeHidModule | undefined>;
   /** the interface's report descriptor and USB device; from sysfs by default */
   details?: (path: string) => Promise<HidInterfaceDetails>;
+  /** whether this user may not open the device node at `path`; asked after an open failed */
+  accessDenied?: (path: string) => Promise<boolean>;
+}
+
+/** node-hid does not say why an open failed: the node's permission bits do. */
+async function nodeAccessDenied(path: string): Promise<boolean> {
+  try {
+    await fsp.access(path, constants.R_OK | constants.W_OK);
+    return false;
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    return code === 'EACCES' || code === 'EPERM';
+  }
 }
 
 /** How long a single read waits for an input report before it answers false. */
@@ -89,6 +103,20 @@ export function createHostHid(options: HostHidOptions = {}): HidLibrary {
   const nodeHidReady = (options.loadNodeHid ?? loadNodeHid)();
   const open = new Map<HidHandle, OpenInterface>();
   let nextHandle = 1;
+  const accessDenied = options.accessDenied ?? nodeAccessDenied;
+  const deniedListeners = new Set<(devicePath: string) => void>();
+
+  /** Opens the interface at `path`; a refusal for lack of permission is told to the listeners. */
+  async function openDevice(nodeHid: NodeHidModule, path: string): Promise<NodeHidAsyncDevice> {
+    try {
+      return await nodeHid.HIDAsync.open(path);
+    } catch (error) {
+      if (await accessDenied(path).catch(() => false)) {
+        for (const listener of deniedListeners) listener(path);
+      }
+      throw error;
+    }
+  }
 
   async function listInterfaces(nodeHid: NodeHidModule): Promise<ListedInterface[]> {
     const devices = (await nodeHid.devicesAsync()).filter(
@@ -132,7 +160,7 @@ export function createHostHid(options: HostHidOptions = {}): HidLibrary {
   async function openListed(nodeHid: NodeHidModule, listed: ListedInterface | undefined): Promise<HidHandle> {
     if (!listed) return 0;
     try {
-      const device = await nodeHid.HIDAsync.open(listed.record.DevicePath);
+      const device = await openDevice(nodeHid, listed.record.DevicePath);
       const handle = nextHandle++;
       open.set(handle, {
         device,
@@ -182,6 +210,7 @@ export function createHostHid(options: HostHidOptions = {}): HidLibrary {
   async function readLoop(
     match: (record: HidDeviceInfo) => boolean,
     onReport: (data: Bytes, length: number) => void,
+    until?: AbortSignal,
   ): Promise<boolean> {
     const nodeHid = await nodeHidReady;
     if (!nodeHid) return false;
@@ -189,20 +218,24 @@ export function createHostHid(options: HostHidOptions = {}): HidLibrary {
     if (!listed) return false;
     let device: NodeHidAsyncDevice;
     try {
-      device = await nodeHid.HIDAsync.open(listed.record.DevicePath);
+      device = await openDevice(nodeHid, listed.record.DevicePath);
     } catch {
       return false;
     }
     return new Promise<boolean>((resolve) => {
+      const end = () => {
+        until?.removeEventListener('abort', end);
+        device.close().catch(() => undefined);
+        resolve(false);
+      };
+      if (until?.aborted) return end();
       device.on('data', (report) => {
         const data = withReportId(report, listed.usesReportIds).slice(0, LOOP_BUFFER_SIZE);
         onReport(data, data.length);
       });
       // the loop fails when the interface goes away (pulled out, or closed under it)
-      device.on('error', () => {
-        device.close().catch(() => undefined);
-        resolve(false);
-      });
+      device.on('error', end);
+      until?.addEventListener('abort', end);
     });
   }
 
@@ -317,12 +350,17 @@ export function createHostHid(options: HostHidOptions = {}): HidLibrary {
     },
 
     // the six numbers name the interface as initDevice does; the last two tune the library's loop
-    syncReadData(vid, pid, usage, usagePage, _e, _f, onReport) {
-      return readLoop(matchesUsage(vid, pid, usage, usagePage), onReport);
+    syncReadData(vid, pid, usage, usagePage, _e, _f, onReport, until) {
+      return readLoop(matchesUsage(vid, pid, usage, usagePage), onReport, until);
     },
 
-    syncReadData1(path, _a, _b, onReport) {
-      return readLoop((record) => record.DevicePath === path, onReport);
+    syncReadData1(path, _a, _b, onReport, until) {
+      return readLoop((record) => record.DevicePath === path, onReport, until);
+    },
+
+    onOpenDenied(listener) {
+      deniedListeners.add(listener);
+      return () => deniedListeners.delete(listener);
     },
   };
 }

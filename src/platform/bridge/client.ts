@@ -96,9 +96,11 @@ export async function connectBridge(socket: BridgeSocket): Promise<BridgePlatfor
   const detach = new ListenerSet<UsbDeviceInfo>();
   const hookEvents = new ListenerSet<HookEvent>();
   const secondStart = new ListenerSet<void>();
+  const openDenied = new ListenerSet<string>();
 
   const events: PageEvents = {
     'hid.report': (id, data, length) => reports.get(id)?.(data, length),
+    'hid.openDenied': (devicePath) => openDenied.emit(devicePath),
     'http.progress': (id, value) => progress.get(id)?.(value),
     'usb.attach': (device) => attach.emit(device),
     'usb.detach': (device) => detach.emit(device),
@@ -154,6 +156,7 @@ export async function connectBridge(socket: BridgeSocket): Promise<BridgePlatfor
       withReports(onReport, (id) => rpc.$call('hid.syncReadData', a, b, c, d, e, f, id)),
     syncReadData1: (path, a, b, onReport) =>
       withReports(onReport, (id) => rpc.$call('hid.syncReadData1', path, a, b, id)),
+    onOpenDenied: (listener) => openDenied.add(listener),
   } as HidLibrary;
 
   const usb = {

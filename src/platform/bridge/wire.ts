@@ -68,6 +68,7 @@ export type HostCalls = DirectCalls & {
 /** Events from the host to the page; none of them is answered. */
 export interface PageEvents {
   'hid.report'(listenerId: number, data: Bytes, length: number): void;
+  'hid.openDenied'(devicePath: string): void;
   'http.progress'(progressId: number, progress: DownloadProgress): void;
   'usb.attach'(device: UsbDeviceInfo): void;
   'usb.detach'(device: UsbDeviceInfo): void;
@@ -77,6 +78,7 @@ export interface PageEvents {
 
 export const pageEventNames = [
   'hid.report',
+  'hid.openDenied',
   'http.progress',
   'usb.attach',
   'usb.detach',

@@ -73,21 +73,26 @@ export function createFakeHid(bus: VirtualBus): HidLibrary {
   const readLoop = (
     hidInterface: VirtualHidInterface | undefined,
     onReport: (data: Bytes, length: number) => void,
+    until?: AbortSignal,
   ) =>
     new Promise<boolean>((resolve) => {
-      if (!hidInterface) {
+      if (!hidInterface || until?.aborted) {
         resolve(false);
         return;
       }
       const stopReports = hidInterface.subscribeInput((report) =>
         onReport(report.slice(0, 128), Math.min(report.length, 128)),
       );
-      const stopWatch = bus.onDetach(() => {
-        if (isPresent(hidInterface)) return;
+      const end = () => {
         stopReports();
         stopWatch();
+        until?.removeEventListener('abort', end);
         resolve(false);
+      };
+      const stopWatch = bus.onDetach(() => {
+        if (!isPresent(hidInterface)) end();
       });
+      until?.addEventListener('abort', end);
     });
 
   return {
@@ -159,18 +164,20 @@ export function createFakeHid(bus: VirtualBus): HidLibrary {
       return hidInterface ? asRead(await hidInterface.getInput(reportId, capacity), capacity) : failedRead;
     },
 
-    syncReadData: (vid, pid, usage, usagePage, _e, _f, onReport) =>
+    syncReadData: (vid, pid, usage, usagePage, _e, _f, onReport, until) =>
       readLoop(
         present().find(
           (i) => i.vendorId === vid && i.productId === pid && i.usage === usage && i.usagePage === usagePage,
         ),
         onReport,
+        until,
       ),
 
-    syncReadData1: (path, _a, _b, onReport) =>
+    syncReadData1: (path, _a, _b, onReport, until) =>
       readLoop(
         present().find((i) => i.path === path),
         onReport,
+        until,
       ),
   };
 }

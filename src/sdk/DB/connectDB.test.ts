@@ -7,6 +7,7 @@ import {
   stopDatabase,
 } from '../../../test/harness/database';
 import { lightORVALayout } from '../../res/lightLayout/lightORVALayout';
+import { currentStartNotices } from '../../startNotices';
 import { supportDev } from '../../supportDev';
 import { appDataSource, connectDB, DeviceType } from '.';
 
@@ -108,6 +109,32 @@ describe('first start', () => {
   });
 });
 
+describe('a save whose file write fails', () => {
+  it('is undone in the running database, so the next good save does not carry it to the disk', async () => {
+    await startDatabase();
+    fixture.failWrites = true;
+    await expect(models().save(new DeviceType({ ...supportDev[0], id: 500 }))).rejects.toThrow('disk full');
+    expect(await models().findOneBy({ id: 500 })).toBeNull();
+
+    fixture.failWrites = false;
+    await models().save(new DeviceType({ ...supportDev[0], id: 501 }));
+    const stored = await storedModelIds(fixture.dbPath);
+    expect(stored).toContain(501);
+    expect(stored).not.toContain(500);
+    expect(await models().count()).toBe(63);
+  });
+
+  it('does not stop a start with an intact file on a full disk: nothing new is written', async () => {
+    await startDatabase();
+    await stopDatabase();
+    const before = readFileSync(fixture.dbPath);
+    fixture.failWrites = true;
+    await startDatabase();
+    expect(await models().count()).toBe(62);
+    expect(readFileSync(fixture.dbPath)).toEqual(before);
+  });
+});
+
 describe('a later start', () => {
   it('keeps the firmware versions and restores the catalogue fields', async () => {
     await startDatabase();
@@ -154,6 +181,11 @@ describe('a database file that cannot be opened', () => {
     expect(both).toContain(first);
     for (const name of both) {
       expect(readFileSync(`${fixture.platform.folders.userData}/${name}`)).toEqual(garbage);
+      // the player is told where the unreadable settings went
+      expect(currentStartNotices()).toContainEqual({
+        kind: 'databaseSetAside',
+        file: `${fixture.platform.folders.userData}/${name}`,
+      });
     }
     expect(await storedModelIds(fixture.dbPath)).toHaveLength(62);
   });

@@ -1,6 +1,8 @@
 import initSqlJs, { type Database, type SqlJsConfig } from 'sql.js';
 import { DataSource } from 'typeorm';
+import type { SqljsDriver } from 'typeorm/driver/sqljs/SqljsDriver.js';
 import type { DatabaseFile } from './databaseFile';
+import { durableSaves } from './durableSaves';
 import { entitySchemas } from './entity/schemas';
 import { serialiseTransactions } from './serialTransactions';
 
@@ -37,14 +39,20 @@ async function open(file: DatabaseFile, options: DatabaseOptions): Promise<DataS
   const sqlJsConfig: SqlJsConfig = wasmUrl ? { locateFile: () => wasmUrl } : {};
   const stored = await file.read();
   if (stored) await checkReadable(stored, sqlJsConfig);
-  const dataSource = new DataSource({
+  const save = durableSaves(file, stored, async (bytes) => {
+    const driver = dataSource.driver as SqljsDriver;
+    const failed = driver.databaseConnection;
+    await driver.load(bytes);
+    failed.close();
+  });
+  const dataSource: DataSource = new DataSource({
     type: 'sqljs',
     driver: initSqlJs,
     sqlJsConfig,
     database: stored,
     // A write transaction is on disk before the operation that made it completes.
     autoSave: true,
-    autoSaveCallback: (bytes: Uint8Array) => file.write(bytes),
+    autoSaveCallback: save,
     entities: entitySchemas,
     synchronize: true,
     logging: false,
@@ -53,15 +61,22 @@ async function open(file: DatabaseFile, options: DatabaseOptions): Promise<DataS
   return dataSource.initialize();
 }
 
+export interface OpenedDatabase {
+  dataSource: DataSource;
+  /** the names under which unreadable files were set aside on the way */
+  setAside: string[];
+}
+
 /**
  * Opens the database and brings its tables up to the entities. A file SQLite cannot read is set aside
  * under a name of its own and a new database is made in its place; any other failure, or running out
  * of attempts, ends the start with an error.
  */
-export async function openDatabase(file: DatabaseFile, options: DatabaseOptions): Promise<DataSource> {
+export async function openDatabase(file: DatabaseFile, options: DatabaseOptions): Promise<OpenedDatabase> {
+  const setAside: string[] = [];
   for (let attempt = 1; ; attempt += 1) {
     try {
-      return await open(file, options);
+      return { dataSource: await open(file, options), setAside };
     } catch (error) {
       console.error('数据库 建立错误', error);
       if (!(error instanceof UnreadableDatabaseError)) {
@@ -72,7 +87,9 @@ export async function openDatabase(file: DatabaseFile, options: DatabaseOptions)
           `the database ${file.path} could not be opened in ${attempt} attempts: ${messageOf(error)}`,
         );
       }
-      console.warn('database file set aside as', await file.setAside());
+      const name = await file.setAside();
+      setAside.push(name);
+      console.warn('database file set aside as', name);
     }
   }
 }

@@ -1,4 +1,5 @@
 import { kCompany, loadAppConfig } from '../../appConfig';
+import { addStartNotice } from '../../startNotices';
 import { setAppDataSource } from './appDataSource';
 import { type DatabaseOptions, openDatabase } from './connection';
 import { databaseFile } from './databaseFile';
@@ -23,7 +24,8 @@ const kFirstLaunchKey = 'kFirstLanuch____';
  */
 export async function connectDB(options: DatabaseOptions = {}): Promise<void> {
   if (kCompany === undefined) await loadAppConfig();
-  const dataSource = await openDatabase(await databaseFile(), options);
+  const { dataSource, setAside } = await openDatabase(await databaseFile(), options);
+  for (const file of setAside) addStartNotice({ kind: 'databaseSetAside', file });
   setAppDataSource(dataSource);
   if (!(await seedDeviceTypes(dataSource, supportConfig(kCompany)))) return;
   // the page has local storage; Node (tests) has none

@@ -27,9 +27,17 @@ export function pageHeader(transfer: PagedWrite, page: number): number[] {
   return header;
 }
 
-/** The number of data bytes the pages of a transfer carry. */
-export function carriedBytes(transfer: PagedWrite): number {
-  return transfer.pages * PAGE_DATA_BYTES;
+/**
+ * Whether the keyboard keeps every change of `data` from `blank`: past the header's length, or past
+ * what the pages carry, it keeps nothing.
+ */
+export function keepsChanges(
+  transfer: PagedWrite,
+  data: readonly number[],
+  blank: readonly number[],
+): boolean {
+  const kept = Math.min(transfer.length, transfer.pages * PAGE_DATA_BYTES);
+  return data.every((byte, i) => i < kept || byte === blank[i]);
 }
 
 /**

@@ -1,0 +1,46 @@
+import { BehaviorSubject } from 'rxjs';
+import { platform } from './platform';
+
+/** The udev rule in the program folder that lets the user open the keyboards' HID interfaces. */
+export const deviceRuleFile = 'linux/70-orva-keyboards.rules';
+
+/** What the player is told on the first screen about the start: faults mended or still in the way. */
+export type StartNotice =
+  /** the database file could not be read; it was kept under `file` and a new one made */
+  | { kind: 'databaseSetAside'; file: string }
+  /** the keyboard interface at `device` may not be opened by this user; `rule` lets it */
+  | { kind: 'devicePermission'; device: string; rule: string };
+
+const notices = new BehaviorSubject<readonly StartNotice[]>([]);
+
+/** The notices so far, and every change of them. */
+export const startNotices = notices.asObservable();
+
+export function currentStartNotices(): readonly StartNotice[] {
+  return notices.value;
+}
+
+/** Adds a notice once: the same fault found again is not told twice. */
+export function addStartNotice(notice: StartNotice): void {
+  const key = JSON.stringify(notice);
+  if (notices.value.some((known) => JSON.stringify(known) === key)) return;
+  notices.next([...notices.value, notice]);
+}
+
+/** The notice as the player reads it. */
+export function startNoticeText(notice: StartNotice): string {
+  switch (notice.kind) {
+    case 'databaseSetAside':
+      return `The saved settings could not be read. They were kept as ${notice.file}, and the configurator started with new ones.`;
+    case 'devicePermission':
+      return `A keyboard was found at ${notice.device}, but this user may not open it. Install the rule ${notice.rule} as the README describes, then plug the keyboard in again.`;
+  }
+}
+
+/** From now on, tells the player of each keyboard interface this user may not open. */
+export async function watchDeviceAccess(): Promise<void> {
+  const { hid, shell } = platform();
+  if (!hid.onOpenDenied) return;
+  const rule = `${(await shell.folders()).program.replace(/[\\/]+$/, '')}/${deviceRuleFile}`;
+  hid.onOpenDenied((device) => addStartNotice({ kind: 'devicePermission', device, rule }));
+}
