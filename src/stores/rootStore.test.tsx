@@ -3,6 +3,14 @@ import { createTestPlatform } from '../../test/harness/platform';
 import { loadAppConfig } from '../appConfig';
 import { setPlatform } from '../platform';
 
+let seen: unknown;
+
+/** Reads the context as a screen does. */
+function Probe({ read }: { read: () => unknown }) {
+  seen = read();
+  return null;
+}
+
 describe('the store object', () => {
   it('holds one of every store under its key, in the fixed order, and the context gives it', async () => {
     setPlatform(createTestPlatform());
@@ -29,12 +37,7 @@ describe('the store object', () => {
       'screenStore',
       'isKeyStore',
     ]);
-    let seen: unknown;
-    function Probe() {
-      seen = useStore();
-      return null;
-    }
-    renderToStaticMarkup(<Probe />);
+    renderToStaticMarkup(<Probe read={useStore} />);
     expect(seen).toBe(rootStore);
   });
 });
