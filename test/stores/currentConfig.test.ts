@@ -1,7 +1,8 @@
 import { Not } from 'typeorm';
 import { appDataSource, Config, DeviceType } from '../../src/sdk/DB';
-import { saveConfig } from '../../src/sdk/WebService/DBService/configQueries';
+import { getCurrentComanyDevList, saveConfig } from '../../src/sdk/WebService/DBService/configQueries';
 import { configToDev } from '../../src/sdk/WebService/DBService/configTransfer';
+import { HelpStore } from '../../src/stores/helpStore';
 import { ZelkCuvel2mFirmware } from '../emulator';
 import { type DeviceStoreRig, deviceStoreRig, loaded } from '../harness/deviceStoreRig';
 
@@ -160,5 +161,13 @@ describe('the configuration list', () => {
     expect(deviceStore.currentConfig.name).toBe('Renamed');
     await configStore.deleteConfig(first);
     expect(configStore.configList.map((config) => config.name)).toEqual(['Renamed']);
+  });
+});
+
+describe('the recovery list', () => {
+  it('holds the edition’s keyboard model and none of the recovery entries', async () => {
+    const help = new HelpStore(getCurrentComanyDevList);
+    await help.getCurrentComanyDevList();
+    expect(help.currentComanyDevList.map((model) => model.displayName)).toEqual(['Hot-swap']);
   });
 });
