@@ -14,6 +14,11 @@
  * - The device side (framing per pair, HID interfaces, control transfers, faults, plug and pull)
  *   is the keyboard's, not the firmware's: `keyboardFor(model, firmware)` or
  *   `keyboardForModel(id, firmware)` (model.ts) builds one for a catalogue model, `new EmulatedBus()` (bus.ts) takes it with `plug` and `pull`.
+ * - The paged families' firmwares (`TolbinFirmware`, `CommonFirmware`, `PexaCommonFirmware`,
+ *   `PexaZelkFirmware`) place each page by its header and answer page requests; a customer-family
+ *   keyboard comes with its bootloader as `new CustomerKeyboard(bus, options)` (customerKeyboard.ts):
+ *   the enter-boot command makes it leave the bus and come back as the bootloader device, a completed
+ *   flash brings it back as the keyboard with its new version; faults on request.
  *
  * Wiring a test:
  *   const bus = new EmulatedBus();

@@ -87,6 +87,16 @@ describe('http service over loopback', () => {
     expect(reply.headers['x-service']).toEqual(['stand-in']);
   });
 
+  it('refuses a reply larger than its bound, and takes one at the bound', async () => {
+    const bounded = createHostHttp({ roots: [folder], largestReply: firmware.length - 1 });
+    await expect(bounded.request({ method: 'GET', url: `${base}/firmware` })).rejects.toMatchObject({
+      name: 'NetworkError',
+      code: 'ETOOLARGE',
+    });
+    const fits = createHostHttp({ roots: [folder], largestReply: firmware.length });
+    expect((await fits.request({ method: 'GET', url: `${base}/firmware` })).status).toBe(200);
+  });
+
   it('gives a reply that is not JSON as its text', async () => {
     expect((await http().request({ method: 'GET', url: `${base}/plain` })).body).toBe('not json');
   });
