@@ -67,6 +67,8 @@ async function start() {
       import('./sdk'),
       import('./appConfig'),
       import('./sdk/WebService/DBService'),
+      // the stores follow the keyboards and their notices from the first plug-in on
+      import('./stores'),
     ]);
     await watchDeviceAccess();
     await sdk.init({ wasmUrl: sqlWasmUrl });

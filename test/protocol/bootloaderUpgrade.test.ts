@@ -181,6 +181,15 @@ describe('firmware upgrade through the bootloader', () => {
     expect(bootCloses()).toHaveLength(1);
   });
 
+  it('on Linux the bootloader is found and flashed over the HID path too', async () => {
+    const edition = await customerEdition('linux');
+    const { customer, driver } = await listedKeyboard(edition);
+    expect(await until(driver.upgrade(edition.file('fw.bin', firmwareFile(imageOf(300))), () => {}))).toBe(
+      true,
+    );
+    expect(customer.bootFirmware.flashed).toEqual([[...imageOf(300)]]);
+  });
+
   it('a keyboard already in its bootloader gets the start command straight away', async () => {
     const edition = await customerEdition();
     const { customer, driver } = await listedKeyboard(edition, {}, true);
@@ -223,6 +232,19 @@ describe('firmware upgrade through the bootloader', () => {
     expect(listed[0]).not.toBe(driver);
     expect(listed[0].constructor.name).toBe('PEXAHelp');
     expect(customer.bootloader.hidInterfaces.map((hid) => hid.path)).toContain(listed[0].deviceType.devAddr);
+  });
+
+  it('an enter-boot command that is not taken raises its error, with rescans on again after one rescan', async () => {
+    const edition = await customerEdition();
+    const { customer, driver } = await listedKeyboard(edition);
+    const scansBefore = edition.scans();
+    customer.keyboard.failTransfers(1);
+    const upgrading = driver.upgrade(edition.file('fw.bin', firmwareFile(imageOf(64))), () => {});
+    upgrading.catch(() => undefined);
+    await until(upgrading.catch(() => undefined));
+    await expect(upgrading).rejects.toThrow('发送 进入 boot 命令失败');
+    expect(edition.scans()).toBe(scansBefore + 1);
+    expect(customer.firmware.bootEntries).toBe(0);
   });
 
   const tooManyPackets = 32768 * 64;

@@ -1,3 +1,5 @@
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { newLightSetting } from '../../src/res/lightLayout/capability';
 import { commonLayout } from '../../src/res/lightLayout/commonLayout';
 import type { LightSetting } from '../../src/res/lightLayout/types';
@@ -7,10 +9,10 @@ import { keyboardForModel, TolbinFirmware } from '../emulator';
 import { familyPlatform, openDriver } from '../harness/pluggedFamily';
 
 async function tolbin(firmware = new TolbinFirmware()) {
-  const { bus } = await familyPlatform();
+  const { bus, folder } = await familyPlatform();
   const keyboard = keyboardForModel(-1, firmware);
   const driver = await openDriver(bus, keyboard, TOLBIN, 'tolbin');
-  return { keyboard, firmware, driver };
+  return { keyboard, firmware, driver, folder };
 }
 
 const header = (...bytes: number[]) => bytes;
@@ -104,6 +106,16 @@ describe('simple commands of the paged family', () => {
     expect(firmware.audioFrame?.slice(0, 9)).toEqual([13, 0, 0, 0, 0, 0, 0, 0, 9]);
     expect(firmware.screenFrame?.slice(0, 6)).toEqual([14, 1, 2, 3, 255, 0]);
     expect(keyboard.frames.slice(-2).map((f) => f[0])).toEqual([13, 14]);
+  });
+
+  it('upgrades its firmware in place', async () => {
+    const { firmware, driver, folder } = await tolbin();
+    const image = Uint8Array.from({ length: 100 }, (_, i) => i);
+    const file = path.join(folder, 'devUpgrade_-1');
+    writeFileSync(file, image);
+    expect(await driver.upgrade(file, () => {})).toBe(true);
+    expect(firmware.upgradesCompleted).toBe(1);
+    expect(firmware.upgradeImage.slice(0, 100)).toEqual([...image]);
   });
 
   it('refuses a profile the keyboard lacks and ignores one it reports', async () => {

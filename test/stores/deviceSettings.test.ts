@@ -1,4 +1,4 @@
-import type { ConfigValue } from '../../src/sdk/DB';
+import { appDataSource, type ConfigValue, DeviceType } from '../../src/sdk/DB';
 import { type DeviceStoreRig, deviceStoreRig, loaded, type PluggedKeyboard } from '../harness/deviceStoreRig';
 
 let rig: DeviceStoreRig;
@@ -90,6 +90,15 @@ describe('key settings go to the keyboard first', () => {
     expect(await deviceStore.getLightSetting()).toBe(false);
     expect(deviceStore.currentConfig.light).toBe(light);
     expect(rig.messages.at(-1)).toBe('Read device error');
+  });
+
+  it('reads the firmware version as decimal text into the store and the model’s record', async () => {
+    const { deviceStore } = rig;
+    plugged.firmware.firmwareVersion = 1234;
+    await deviceStore.getDevVersion();
+    expect(deviceStore.currentDevVersion).toBe('1234');
+    const record = await appDataSource().getRepository(DeviceType).findOneByOrFail({ id: 64 });
+    expect(record.version).toBe('1234');
   });
 
   it('a setting without a keyboard shows the notice and writes nothing', async () => {

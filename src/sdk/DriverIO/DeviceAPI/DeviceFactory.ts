@@ -3,6 +3,7 @@ import { sleep } from '../../../unitys/timing';
 import { appDataSource, DeviceType } from '../../DB';
 import { resolveHostOs } from '../usb/hostOs';
 import { isRecoveryModel } from '../usb/transport';
+import { Common } from './Common';
 import { PEXA_ZELK } from './PEXA_ZELK';
 import { PEXACommon } from './PEXACommon';
 import { PEXAHelp } from './PEXAHelp';
@@ -80,6 +81,7 @@ const driverClasses: Record<string, DriverClass> = {
   ZELK_ZASTEL,
   ZELK_ZIRVO,
   TOLBIN,
+  Common,
   PEXACommon,
   PEXAHelp,
   PEXA_ZELK,

@@ -7,7 +7,7 @@ import { lightSettingInRange } from './light/lightRange';
 import { offeredMembers } from './light/offeredMembers';
 import { decodeTolbinLight, encodeTolbinLight } from './light/tolbinLightFrame';
 import type { DecodedMacro } from './macroImage/decodeMacroImage';
-import { carriedBytes, type PagedRead, type PagedWrite, readPaged, writePaged } from './pagedTransfer';
+import { keepsChanges, type PagedRead, type PagedWrite, readPaged, writePaged } from './pagedTransfer';
 import { colourPictureBuffer } from './picture/colourPicture';
 import { isProfileOf } from './profiles';
 import { ZELK } from './ZELK';
@@ -164,8 +164,7 @@ export class TOLBIN extends ZELK {
     blank?: readonly number[],
     pauseMs = 0,
   ): Promise<boolean> {
-    const kept = Math.min(transfer.length, carriedBytes(transfer));
-    if (blank && data.some((byte, i) => i >= kept && byte !== blank[i])) return Promise.resolve(false);
+    if (blank && !keepsChanges(transfer, data, blank)) return Promise.resolve(false);
     return this.exchange(async (io) => {
       if (!(await writePaged(io, transfer, data))) return false;
       if (pauseMs > 0) await sleep(pauseMs);
