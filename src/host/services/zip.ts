@@ -252,7 +252,7 @@ export function createHostZip(options: HostZipOptions): ZipService {
             name: entry.fileName,
             size: entry.uncompressedSize,
             isDirectory: isDirectoryEntry(entry),
-            isLink: isLinkEntry(entry),
+            ...(isLinkEntry(entry) ? { isLink: true } : {}),
           }),
         ),
       );
