@@ -181,6 +181,15 @@ describe('firmware upgrade through the bootloader', () => {
     expect(bootCloses()).toHaveLength(1);
   });
 
+  it('on Linux the bootloader is found and flashed over the HID path too', async () => {
+    const edition = await customerEdition('linux');
+    const { customer, driver } = await listedKeyboard(edition);
+    expect(await until(driver.upgrade(edition.file('fw.bin', firmwareFile(imageOf(300))), () => {}))).toBe(
+      true,
+    );
+    expect(customer.bootFirmware.flashed).toEqual([[...imageOf(300)]]);
+  });
+
   it('a keyboard already in its bootloader gets the start command straight away', async () => {
     const edition = await customerEdition();
     const { customer, driver } = await listedKeyboard(edition, {}, true);

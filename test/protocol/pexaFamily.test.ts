@@ -271,8 +271,9 @@ describe('paced writes of the customer family', () => {
     expect(firmware.picture.slice(3, 6)).toEqual([10, 11, 12]);
   });
 
-  it('writes its own 68-key matrix', async () => {
+  it('reads a keyboard fresh from the factory as unchanged, and writes its own matrix', async () => {
     const { firmware, driver } = await pexaZelk();
+    expect(await driver.getKeyConfig()).toEqual([]);
     await onFakeClock(() => driver.setKeyConfig([{ type: 'forbidden', original: 41 }]));
     expect(firmware.profiles[0].keyMatrix.slice(0, 8)).toEqual([0, 0, 0, 0, 0, 0, 0, 0]);
     expect(firmware.profiles[0].keyMatrix.slice(8)).toEqual(defaultMatrix_pexa_zelk.slice(8));

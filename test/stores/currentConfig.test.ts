@@ -33,9 +33,12 @@ describe('the current configuration follows the plugged keyboard', () => {
 
     rig.pull(first);
     expect(deviceStore.currentConfig.name).toBeUndefined();
+    // the profile read at the start of a load stays, also when the pointer's configuration is taken
+    first.firmware.activeProfile = 2;
     await rig.plug(first.firmware, first.keyboard.port);
     await loaded(deviceStore);
     expect(deviceStore.currentConfig.localId).toBe(saved);
+    expect(deviceStore.currentProfile).toBe(2);
     expect(await rig.rows()).toBe(1);
   });
 
@@ -121,6 +124,32 @@ describe('the current configuration follows the plugged keyboard', () => {
     await new Promise((resolve) => setTimeout(resolve, 3000));
     expect(deviceStore.currentDev).toBe(b.driver);
     expect(deviceStore.currentConfig.light).toMatchObject({ type: 'LightBreath', rgb: 0x0000ff });
+  });
+
+  it('keeps the configuration when another keyboard goes, loads the next when the selected one goes', async () => {
+    const { deviceStore, musicFollowStore, screenStore } = rig;
+    const a = await rig.plug();
+    await loaded(deviceStore);
+    const b = await rig.plug();
+    deviceStore.setCurrentSelectIndex(1);
+    await loaded(deviceStore);
+    const ofB = deviceStore.currentConfig;
+    const c = await rig.plug();
+    rig.pull(a);
+    expect(deviceStore.currentSelectIndex).toBe(0);
+    expect(deviceStore.currentDev).toBe(b.driver);
+    expect(deviceStore.currentConfig).toBe(ofB);
+
+    rig.pull(b);
+    expect(deviceStore.currentDev).toBe(c.driver);
+    await loaded(deviceStore);
+    expect(deviceStore.loadState).toBe('loaded');
+
+    const stops = [vi.spyOn(musicFollowStore, 'stop'), vi.spyOn(screenStore, 'stop')];
+    rig.pull(c);
+    expect(deviceStore.currentConfig.name).toBeUndefined();
+    expect(deviceStore.currentDevVersion).toBe('reading...');
+    for (const stop of stops) expect(stop).toHaveBeenCalled();
   });
 
   it('a configuration the keyboard refuses leaves the current one and the pointer in place', async () => {

@@ -1,8 +1,7 @@
 import { checkByteOf, frameOf } from './frame';
 import type { FeatureIO } from './USBDevice';
 
-export const PAGE_HEADER_BYTES = 8;
-export const PAGE_DATA_BYTES = 56;
+const PAGE_DATA_BYTES = 56;
 
 /** A transfer of the paged families: pages of an 8-byte header and 56 data bytes. */
 export interface PagedWrite {
@@ -20,7 +19,7 @@ export interface PagedWrite {
   loneHeader?: boolean;
 }
 
-export function pageHeader(transfer: PagedWrite, page: number): number[] {
+function pageHeader(transfer: PagedWrite, page: number): number[] {
   const { command, target, length, checked } = transfer;
   const header = [command, target, length & 0xff, (length >> 8) & 0xff, page, 0, 0, 0];
   if (checked) header[7] = checkByteOf(header, 7);
@@ -68,7 +67,7 @@ export interface PagedRead {
   checked: boolean;
 }
 
-export function pageRequest(read: PagedRead, page: number): number[] {
+function pageRequest(read: PagedRead, page: number): number[] {
   const request = frameOf([read.command, read.target, page]);
   if (read.checked) request[7] = checkByteOf(request, 7);
   return request;
