@@ -58,8 +58,10 @@ export function Menus() {
   const [headOpen, setHeadOpen] = useState(true);
   const [stepMenu, setStepMenu] = useState(true);
   const add = (where: string) => (type: MacroEventType) => report(`${where} add ${type}`);
-  const steps = Array.from({ length: 8 }, (_, row) => (
-    <div style={{ height: 42, color: '#959595' }}>row {row}</div>
+  const steps = Array.from({ length: 8 }, (_, row) => `row ${row}`).map((label) => (
+    <div key={label} style={{ height: 42, color: '#959595' }}>
+      {label}
+    </div>
   ));
   return (
     <Section id="menus" title="Right-click menus, add menus, a step menu over its list" height={330}>
@@ -141,9 +143,9 @@ export function Menus() {
 export function NormalLists() {
   const [count, setCount] = useState(3);
   const [follow, setFollow] = useState(true);
-  const items = Array.from({ length: count }, (_, index) => (
-    <div className="gallery-entry" style={{ height: 42, color: '#fff' }}>
-      entry {index + 1}
+  const items = Array.from({ length: count }, (_, index) => `entry ${index + 1}`).map((label) => (
+    <div key={label} className="gallery-entry" style={{ height: 42, color: '#fff' }}>
+      {label}
     </div>
   ));
   return (
