@@ -30,7 +30,7 @@ export function newConfigName(configs: readonly { name?: string }[]): string {
 
 export function newMacroName(macros: readonly { name?: string }[]): string {
   const prefix = text.新的宏_();
-  return `${prefix}${macros.filter((macro) => macro.name && macro.name.includes(prefix)).length + 1}`;
+  return `${prefix}${macros.filter((macro) => macro.name?.includes(prefix)).length + 1}`;
 }
 
 export function newMacroFolderName(folders: readonly { name?: string }[]): string {

@@ -19,11 +19,12 @@ describe('macro steps', () => {
   it('cuts an unnamed key press with the pause before it, and empties an early list', () => {
     const recorded = [pause(10), down(4), pause(20), up(4), pause(30), down(0)];
     expect(withoutUnnamedKey(recorded)).toEqual([pause(10), down(4), pause(20), up(4)]);
-    expect(withoutUnnamedKey([pause(10), down(4), pause(20), down(0)])).toEqual([
-      pause(10),
+    expect(withoutUnnamedKey([down(4), pause(10), pause(20), down(0)])).toEqual([
       down(4),
+      pause(10),
       pause(20),
     ]);
+    expect(withoutUnnamedKey([pause(10), down(4), pause(20), down(0)])).toEqual([pause(10), down(4)]);
     expect(withoutUnnamedKey([pause(10), down(0)])).toEqual([]);
   });
 
