@@ -1,7 +1,11 @@
 import { createRoot } from 'react-dom/client';
 import '../../src/dj/styles';
 import './gallery.css';
+import { standInEdition } from './edition';
+import { Choices, KeyBlocks, Lists, Notices, Sliders, SpinBoxes, TextInputs, Tree } from './inputSections';
 import { ButtonModes, Forms, Pictures, PlainViews, TextStyles } from './sections';
+
+const toasts = await standInEdition();
 
 function Gallery() {
   return (
@@ -11,6 +15,14 @@ function Gallery() {
       <Forms />
       <PlainViews />
       <Pictures />
+      <Sliders />
+      <SpinBoxes />
+      <Notices toasts={toasts} />
+      <TextInputs />
+      <Choices />
+      <KeyBlocks />
+      <Lists />
+      <Tree />
     </main>
   );
 }
