@@ -3,9 +3,10 @@ import '../../src/dj/styles';
 import './gallery.css';
 import { ColourWheels, Menus, NormalLists } from './colourSections';
 import { standInEdition } from './edition';
+import { Choices, KeyBlocks, Lists, Notices, Sliders, SpinBoxes, TextInputs, Tree } from './inputSections';
 import { ButtonModes, Forms, Pictures, PlainViews, TextStyles } from './sections';
 
-await standInEdition();
+const toasts = await standInEdition();
 
 function Gallery() {
   return (
@@ -15,6 +16,14 @@ function Gallery() {
       <Forms />
       <PlainViews />
       <Pictures />
+      <Sliders />
+      <SpinBoxes />
+      <Notices toasts={toasts} />
+      <TextInputs />
+      <Choices />
+      <KeyBlocks />
+      <Lists />
+      <Tree />
       <ColourWheels />
       <Menus />
       <NormalLists />
