@@ -22,17 +22,21 @@ beforeAll(async () => {
 function drawn<R>(hook: () => R, device: Partial<RootStore['deviceStore']>): R {
   const { rootStore, StoreContext } = modules.stores;
   const root = { ...rootStore, deviceStore: Object.assign(Object.create(rootStore.deviceStore), device) };
-  let seen: R | undefined;
-  const Probe = () => {
-    seen = hook();
-    return null;
-  };
+  seen = undefined;
   renderToStaticMarkup(
     <StoreContext.Provider value={root}>
-      <Probe />
+      <Probe read={hook} />
     </StoreContext.Provider>,
   );
   return seen as R;
+}
+
+let seen: unknown;
+
+/** Reads the hook as a screen does. */
+function Probe({ read }: { read: () => unknown }) {
+  seen = read();
+  return null;
 }
 
 const keyboard = (name: string, layout?: object) => ({ type: 'keyboard', deviceType: { name, layout } });
