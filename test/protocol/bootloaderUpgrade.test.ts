@@ -204,6 +204,19 @@ describe('firmware upgrade through the bootloader', () => {
     ]);
   });
 
+  it('repeats the start command until the bootloader answers, then flashes', async () => {
+    const edition = await customerEdition();
+    const { customer, driver } = await listedKeyboard(edition, { unansweredStarts: 2 });
+    const image = imageOf(130);
+    expect(await until(driver.upgrade(edition.file('fw.bin', firmwareFile(image)), () => {}))).toBe(true);
+    expect(customer.bootloader.frames.map((frame) => frame.slice(0, 2))).toEqual([
+      ...new Array(3).fill([0xba, 0xc0]),
+      ...[0, 1, 2].map((i) => [...image.subarray(64 * i, 64 * i + 2)]),
+      [0xba, 0xc2],
+    ]);
+    expect(customer.bootFirmware.flashed).toEqual([[...image]]);
+  });
+
   it('never flashes another keyboard that already sits in its bootloader', async () => {
     const edition = await customerEdition();
     const other = new CustomerKeyboard(edition.bus).plugInBootloader();
