@@ -232,6 +232,13 @@ describe('paced writes of the customer family', () => {
     expect(took - ((keyboard.frameTimes.at(-1) as number) - started)).toBeGreaterThanOrEqual(100);
   });
 
+  it('the base class waits 100 ms after the key-matrix pages', async () => {
+    const { keyboard, driver } = await pexaCommon();
+    const { result, took, started } = await onFakeClock(() => driver.setKeyConfig([]));
+    expect(result).toBe(true);
+    expect(took - ((keyboard.frameTimes.at(-1) as number) - started)).toBeGreaterThanOrEqual(100);
+  });
+
   it('a failed light write gives false without the pause', async () => {
     const { keyboard, driver } = await pexaZelk();
     keyboard.failTransfers(1);
