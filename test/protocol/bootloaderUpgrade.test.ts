@@ -260,6 +260,21 @@ describe('firmware upgrade through the bootloader', () => {
     expect(customer.firmware.bootEntries).toBe(0);
   });
 
+  it('a transfer that never ends raises the time-out error, with rescans on again after one rescan', async () => {
+    const edition = await customerEdition();
+    const { customer, driver } = await listedKeyboard(edition, {}, true);
+    const scansBefore = edition.scans();
+    const progress: number[] = [];
+    customer.bootloader.hangTransfers(1);
+    const upgrading = driver.upgrade(edition.file('fw.bin', firmwareFile(imageOf(64))), (p) =>
+      progress.push(p),
+    );
+    await until(upgrading.catch(() => undefined));
+    await expect(upgrading).rejects.toThrow('超时了Time Out');
+    expect(edition.scans()).toBe(scansBefore + 1);
+    expect(progress).toEqual([]);
+  });
+
   const tooManyPackets = 32768 * 64;
   it.each<{
     label: string;
