@@ -20,9 +20,11 @@ describe('the store object', () => {
     expect(Object.keys(rootStore)).toEqual([
       'deviceStore',
       'configStore',
+      'macroStore',
       'toastStore',
       'pageStore',
       'colorPickerStore',
+      'upgradeStore',
       'helpStore',
       'lightBreathStore',
       'lightWaveStore',
