@@ -2,7 +2,7 @@ import { createContext, useContext } from 'react';
 import { platform } from '../platform';
 import { setSelectedDriverLookup, venderSubject } from '../sdk/DriverIO/DeviceAPI/DeviceFactory';
 import { GA } from '../sdk/GA';
-import { checkVersion } from '../sdk/WebService';
+import { checkVersion, userChangeSubject } from '../sdk/WebService';
 import {
   deviceListChangeSubject,
   getCurrentDev,
@@ -21,6 +21,7 @@ import { configToDev, devToConfig } from '../sdk/WebService/DBService/configTran
 import { loadCurrentConfig, setCurrentConfig } from '../sdk/WebService/DBService/currentConfig';
 import { deleteMacros, getMacros, saveMacros } from '../sdk/WebService/DBService/macroQueries';
 import { downloadAppUpgradeFile, downloadDevUpgradeFile, isFailedRequest } from '../sdk/WebService/downloads';
+import { downloadConfigs, uploadConfigs } from '../sdk/WebService/sync';
 import { browserMedia } from './capture/browserMedia';
 import type { CaptureHost } from './capture/captureHost';
 import { ColorPickerStore } from './colorPickerStore';
@@ -47,6 +48,7 @@ import { PageStore } from './pageStore';
 import { ScreenStore } from './screenStore';
 import { ToastStore } from './ToastStore';
 import { UpgradeStore } from './upgradeStore';
+import { UserStore } from './userStore';
 
 const bridge: DeviceBridge = {
   deviceListChangeSubject,
@@ -77,6 +79,7 @@ const captureHost: CaptureHost = {
 export interface RootStore {
   deviceStore: DeviceStore;
   configStore: ConfigStore;
+  userStore: UserStore;
   macroStore: MacroStore;
   toastStore: ToastStore;
   pageStore: PageStore;
@@ -109,7 +112,15 @@ export const rootStore: RootStore = {
     screen: () => rootStore.screenStore,
     reloadConfigList: () => void rootStore.configStore.getConfigListFormDB(),
   }),
-  configStore: new ConfigStore({ getConfigs, deleteConfig, saveConfig }, () => rootStore.deviceStore),
+  configStore: new ConfigStore({ getConfigs, deleteConfig, saveConfig }, () => rootStore.deviceStore, {
+    uploadConfigs,
+    downloadConfigs,
+    refreshMacroList: () => rootStore.macroStore.refreshMacroList(),
+  }),
+  userStore: new UserStore(userChangeSubject, {
+    macros: () => rootStore.macroStore,
+    configs: () => rootStore.configStore,
+  }),
   macroStore: new MacroStore({
     getMacros,
     saveMacros,

@@ -2,6 +2,8 @@ import type { LanguageKey } from '../../res/languageJSON';
 import type { Macro } from '../../sdk/DB';
 import type { MacroFolder } from '../../sdk/WebService/DBService/macroFolder';
 
+export { normalCategory } from '../../sdk/WebService/DBService/macroFolder';
+
 /** The most UTF-16 code units a macro or folder name may have. */
 export const kLongestName = 20;
 
@@ -26,15 +28,6 @@ export function defaultName(prefix: string, existing: readonly string[]): string
   let n = 1;
   while (taken.has(n)) n++;
   return `${prefix}${n}`;
-}
-
-/**
- * A folder path as the tree spells it: one leading "/", every folder name followed by "/", no empty
- * names; the root is "/". So "A/", "/A/" and "//A" are one folder.
- */
-export function normalCategory(category: string | null | undefined): string {
-  const names = (category ?? '').split('/').filter((name) => name !== '');
-  return names.length === 0 ? '/' : `/${names.join('/')}/`;
 }
 
 /** The folder's macros, then those of each subfolder in order, each subfolder's own before its subfolders'. */
