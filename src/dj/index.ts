@@ -1,6 +1,11 @@
 import './styles';
 import { Button } from './Button';
 import { boxed } from './box';
+import { ColorSwatch } from './ColorSwatch';
+import { AddMacroContextMenu } from './menus/AddMacroContextMenu';
+import { ContextMenuView } from './menus/ContextMenuView';
+import { MacroContextMenu } from './menus/MacroContextMenu';
+import { NormalList } from './NormalList';
 import { Text, TextEll, TextWarn } from './texts';
 import {
   ColorBlock,
@@ -33,8 +38,13 @@ export const dj = {
   Button: boxed(Button),
   VerticalLine: boxed(VerticalLine),
   ColorBlock: boxed(ColorBlock),
+  MacroContextMenu: boxed(MacroContextMenu),
+  AddMacroContextMenu: boxed(AddMacroContextMenu),
+  ColorWheel: boxed(ColorSwatch),
   Triangles: boxed(Triangles),
+  ContextMenuView: boxed(ContextMenuView),
   Rotate: boxed(Rotate),
+  NormalList: boxed(NormalList),
   Progress: boxed(Progress),
   RedDot: boxed(RedDot),
 };
@@ -45,4 +55,5 @@ export const dj2 = {
 };
 
 export type { BoxProps } from './box';
+export type { MacroEventType } from './menus/AddMacroContextMenu';
 export { TextCheckBox } from './texts';
