@@ -180,7 +180,7 @@ export class ShareStore extends BaseStore {
 
   private tooLong(events: ConfigMacro['macro']): boolean {
     const driver = this.links.device().currentDev;
-    if (!driver || !driver.checkMacroLenthIsFull(events)) return false;
+    if (!driver?.checkMacroLenthIsFull(events)) return false;
     messageStore().setInfo('宏过长,与当前设配不适配');
     return true;
   }
