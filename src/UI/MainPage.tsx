@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { res } from '../res';
 import type { Config } from '../sdk/DB';
 import { useStore } from '../stores';
@@ -22,7 +22,9 @@ export const MainPage = observer(function MainPage() {
     (state) => state.configurationOpen.shareOpen.userOpen.appUpgrdeOpen,
   );
   const busy = useBusy();
+  const layers = useRef<HTMLDivElement>(null);
   const [sharedConfig, setSharedConfig] = useState<Config>();
+  useFocusKeptThroughBusy(busy, layers);
   // the light page swallows key presses only while it is shown and the configuration panel is closed
   useEffect(
     () =>
@@ -37,7 +39,7 @@ export const MainPage = observer(function MainPage() {
   return (
     <div id="main-page" className="screen">
       {/* inert while busy: neither a click nor Tab and Enter reach the controls under the busy layer */}
-      <div className="screen" inert={busy}>
+      <div ref={layers} className="screen" inert={busy}>
         <Top />
         <MainLayout />
         <Bottom />
@@ -57,3 +59,26 @@ export const MainPage = observer(function MainPage() {
     </div>
   );
 });
+
+/**
+ * An inert page loses its focus: once the busy state ends, the control that last had the focus in the
+ * page gets it back, unless the player has put it somewhere else meanwhile.
+ */
+function useFocusKeptThroughBusy(busy: boolean, layers: RefObject<HTMLDivElement | null>) {
+  const last = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const container = layers.current;
+    if (!container) return;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) last.current = event.target;
+    };
+    container.addEventListener('focusin', remember);
+    return () => container.removeEventListener('focusin', remember);
+  }, [layers]);
+  useEffect(() => {
+    if (busy) return;
+    const element = last.current;
+    const lost = document.activeElement === null || document.activeElement === document.body;
+    if (lost && element?.isConnected) element.focus();
+  }, [busy]);
+}

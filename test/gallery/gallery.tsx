@@ -3,6 +3,7 @@ import '../../src/dj/styles';
 import './gallery.css';
 import { ColourWheels, Menus, NormalLists } from './colourSections';
 import { standInEdition } from './edition';
+import { RenderFailures } from './failureSection';
 import { Choices, KeyBlocks, Lists, Notices, Sliders, SpinBoxes, TextInputs, Tree } from './inputSections';
 import { ButtonModes, Forms, Pictures, PlainViews, TextStyles } from './sections';
 
@@ -27,6 +28,7 @@ function Gallery() {
       <ColourWheels />
       <Menus />
       <NormalLists />
+      <RenderFailures />
     </main>
   );
 }
