@@ -112,13 +112,21 @@ describe('the light page', () => {
       counted.keyListeners = 0;
       const add = window.addEventListener.bind(window);
       const remove = window.removeEventListener.bind(window);
-      window.addEventListener = ((type: string, ...rest: [EventListener, unknown]) => {
+      window.addEventListener = ((
+        type: string,
+        listener: EventListener,
+        options?: AddEventListenerOptions,
+      ) => {
         if (type === 'keydown') counted.keyListeners! += 1;
-        return add(type, ...(rest as [EventListener]));
+        return add(type, listener, options);
       }) as typeof window.addEventListener;
-      window.removeEventListener = ((type: string, ...rest: [EventListener, unknown]) => {
+      window.removeEventListener = ((
+        type: string,
+        listener: EventListener,
+        options?: EventListenerOptions,
+      ) => {
         if (type === 'keydown') counted.keyListeners! -= 1;
-        return remove(type, ...(rest as [EventListener]));
+        return remove(type, listener, options);
       }) as typeof window.removeEventListener;
       return counted.keyListeners;
     });
