@@ -262,7 +262,6 @@ export const languageJSON = {
     英语: 'The keyboard will be restored to its factory settings, and the light settings kept on this computer will be cleared. Continue?',
   },
   语言切换失败: { 中文简体: '语言切换失败', 英语: 'The language could not be switched' },
-  确定删除该配置: { 中文简体: '确定删除该配置吗?', 英语: 'Delete this configuration?' },
 } as const satisfies Record<string, LanguageEntry>;
 
 export type LanguageKey = keyof typeof languageJSON;

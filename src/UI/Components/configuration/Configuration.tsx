@@ -126,7 +126,7 @@ export const Configuration = observer(function Configuration({ title, setShareCo
       <dj.View x={962} y={686} w={180} h={22} zIndex={10} />
       {asking && (
         <Confirm
-          message={res.string.确定删除该配置}
+          message={`${res.text.删除()} “${asking.name ?? ''}”?`}
           onConfirm={() => {
             setAsking(undefined);
             void configStore.deleteConfig(asking);
