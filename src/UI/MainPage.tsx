@@ -6,6 +6,7 @@ import type { Config } from '../sdk/DB';
 import { useStore } from '../stores';
 import { Bottom } from './Bottom';
 import './Components/light';
+import './Components/macro';
 import { Configuration } from './Components/configuration/Configuration';
 import { MainLayout } from './MainLayout';
 import { store } from './store';

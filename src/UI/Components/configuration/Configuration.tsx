@@ -7,6 +7,7 @@ import type { Config } from '../../../sdk/DB';
 import { useStore } from '../../../stores';
 import { store } from '../../store';
 import { Confirm } from '../../utils/Confirm';
+import { useBusy } from '../../utils/Loading';
 import { OutsideAlerter } from '../../utils/OutsideAlerter';
 import { ConfigurationBox } from './ConfigurationBox';
 import { newConfigName } from './names';
@@ -33,6 +34,7 @@ export const Configuration = observer(function Configuration({ title, setShareCo
   // the name being added: Add waits until that configuration is in the list, so a double click adds one
   const [adding, setAdding] = useState<string>();
   const [asking, setAsking] = useState<Config>();
+  const busy = useBusy();
   useEffect(() => {
     if (adding !== undefined && list.some((config) => config.name === adding)) setAdding(undefined);
   }, [adding, list]);
@@ -66,7 +68,10 @@ export const Configuration = observer(function Configuration({ title, setShareCo
   return (
     <>
       <dj.View x={796} y={87} w={363} h={562} form="配置页" zIndex={10}>
-        <OutsideAlerter clickOutsideHandle={() => (asking ? undefined : close())}>
+        {/* a release on the busy layer or the question is no click outside: a double click on Add keeps the panel */}
+        <OutsideAlerter
+          clickOutsideHandle={() => (asking || busy || adding !== undefined ? undefined : close())}
+        >
           <section id="configuration-panel" aria-label="configurations" style={{ display: 'contents' }}>
             <dj.Text x={0} y={20} w={363} h={22} type="配置页标题" text={title} />
             <dj.Line x={0} y={61} w={363} h={1} lineColor="UserCenter" />

@@ -55,7 +55,12 @@ export const ConfigurationBox = observer(function ConfigurationBox(props: Config
       form={current ? '被选中' : 'DefaultBackground'}
       clickHandle={renaming ? undefined : props.clickHandle}
     >
-      <div className="configuration-row" data-config={config.localId} data-current={current || undefined}>
+      <div
+        className="configuration-row"
+        data-config={config.localId}
+        data-current={current || undefined}
+        style={{ position: 'relative', width: '100%', height: '100%' }}
+      >
         {renaming ? (
           <dj.TextInput
             x={38}
