@@ -1,7 +1,11 @@
 import './styles';
 import { Button } from './Button';
 import { boxed } from './box';
+import { PageList } from './PageList';
+import { RouterLink } from './RouterLink';
+import { SchemeItem } from './SchemeItem';
 import { Text, TextEll, TextWarn } from './texts';
+import { UserView } from './UserView';
 import {
   ColorBlock,
   FlexColorView,
@@ -27,14 +31,18 @@ export const dj = {
   FlexView: boxed(FlexView),
   FlexColorView: boxed(FlexColorView),
   FlexView2: boxed(FlexView2),
+  RouterLink: boxed(RouterLink),
   Line: boxed(Line),
   Ul: boxed(Ul),
   Img: boxed(Img),
   Button: boxed(Button),
   VerticalLine: boxed(VerticalLine),
   ColorBlock: boxed(ColorBlock),
+  SchemeItem: boxed(SchemeItem),
+  UserView: boxed(UserView),
   Triangles: boxed(Triangles),
   Rotate: boxed(Rotate),
+  PageList: boxed(PageList),
   Progress: boxed(Progress),
   RedDot: boxed(RedDot),
 };
