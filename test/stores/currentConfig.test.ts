@@ -33,9 +33,12 @@ describe('the current configuration follows the plugged keyboard', () => {
 
     rig.pull(first);
     expect(deviceStore.currentConfig.name).toBeUndefined();
+    // the profile read at the start of a load stays, also when the pointer's configuration is taken
+    first.firmware.activeProfile = 2;
     await rig.plug(first.firmware, first.keyboard.port);
     await loaded(deviceStore);
     expect(deviceStore.currentConfig.localId).toBe(saved);
+    expect(deviceStore.currentProfile).toBe(2);
     expect(await rig.rows()).toBe(1);
   });
 

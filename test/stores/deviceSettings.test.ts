@@ -73,6 +73,27 @@ describe('key settings go to the keyboard first', () => {
     expect(slotBytes(4).held).toEqual(slotBytes(4).factory);
   });
 
+  it('a reset the keyboard refuses keeps the configuration and starts the screen capture again', async () => {
+    const { deviceStore, screenStore } = rig;
+    expect(await deviceStore.setLightSetting({ type: 'LightScreenColor' })).toBe(true);
+    const before = deviceStore.currentConfig;
+    const started = vi.spyOn(screenStore, 'start');
+    const stopped = vi.spyOn(screenStore, 'stop');
+    plugged.keyboard.failTransfers(1);
+    vi.useFakeTimers();
+    try {
+      const reset = deviceStore.setReset();
+      // the keyboard is given its time to settle after a reset, refused or not
+      await vi.advanceTimersByTimeAsync(11000);
+      expect(await reset).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(stopped).toHaveBeenCalled();
+    expect(started).toHaveBeenCalledOnce();
+    expect(deviceStore.currentConfig).toBe(before);
+  });
+
   it('refuses a key the keyboard has no slot for, with a notice, and saves nothing', async () => {
     const { deviceStore } = rig;
     const before = deviceStore.currentConfig;
