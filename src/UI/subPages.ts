@@ -1,0 +1,5 @@
+// The views of the side pages' sub-pages, filled in when the root screen's module loads.
+import { Support } from './Components/support/Support';
+import { subPageViews } from './sidePages';
+
+Object.assign(subPageViews, { Support });
