@@ -1,6 +1,11 @@
 import './styles';
 import { Button } from './Button';
 import { boxed } from './box';
+import { ColorSwatch } from './ColorSwatch';
+import { AddMacroContextMenu } from './menus/AddMacroContextMenu';
+import { ContextMenuView } from './menus/ContextMenuView';
+import { MacroContextMenu } from './menus/MacroContextMenu';
+import { NormalList } from './NormalList';
 import { PageList } from './PageList';
 import { RouterLink } from './RouterLink';
 import { SchemeItem } from './SchemeItem';
@@ -38,10 +43,15 @@ export const dj = {
   Button: boxed(Button),
   VerticalLine: boxed(VerticalLine),
   ColorBlock: boxed(ColorBlock),
+  MacroContextMenu: boxed(MacroContextMenu),
+  AddMacroContextMenu: boxed(AddMacroContextMenu),
   SchemeItem: boxed(SchemeItem),
   UserView: boxed(UserView),
+  ColorWheel: boxed(ColorSwatch),
   Triangles: boxed(Triangles),
+  ContextMenuView: boxed(ContextMenuView),
   Rotate: boxed(Rotate),
+  NormalList: boxed(NormalList),
   PageList: boxed(PageList),
   Progress: boxed(Progress),
   RedDot: boxed(RedDot),
@@ -53,4 +63,5 @@ export const dj2 = {
 };
 
 export type { BoxProps } from './box';
+export type { MacroEventType } from './menus/AddMacroContextMenu';
 export { TextCheckBox } from './texts';

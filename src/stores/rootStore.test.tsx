@@ -20,9 +20,12 @@ describe('the store object', () => {
     expect(Object.keys(rootStore)).toEqual([
       'deviceStore',
       'configStore',
+      'userStore',
+      'macroStore',
       'toastStore',
       'pageStore',
       'colorPickerStore',
+      'upgradeStore',
       'helpStore',
       'lightBreathStore',
       'lightWaveStore',

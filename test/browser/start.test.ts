@@ -37,3 +37,20 @@ describe.each([
     expect(rig.problems.filter((problem) => !problem.includes('the disk went away'))).toEqual([]);
   });
 });
+
+describe('the static page of a page that crashes at every start', () => {
+  let rig: ScreensRig;
+
+  beforeAll(async () => {
+    rig = await startScreensRig();
+  });
+
+  afterAll(() => rig?.stop());
+
+  it('is served at the page’s origin', async () => {
+    const page = await rig.open();
+    const reply = await page.request.get(new URL('crashed.html', rig.shell.server.pageUrl).href);
+    expect(reply.status()).toBe(200);
+    expect(await reply.text()).toContain('crashed every time it started');
+  });
+});

@@ -44,5 +44,6 @@ export { CUVEL_2M_MODEL_ID, ZelkCuvel2mFirmware } from './firmware/zelkCuvel2mFi
 export { ZelkFirmware } from './firmware/zelkFirmware';
 export { EmulatedKeyboard, type Framing, type KeyboardOptions } from './keyboard';
 export { type CatalogueModel, keyboardFor, keyboardForModel } from './model';
+export { type PexaModel, PexaModelFirmware, pexaModel } from './models/pexaModelFirmware';
 export { ZelkModelFirmware } from './models/zelkModelFirmware';
 export { type ZelkModel, zelkModel } from './models/zelkModels';

@@ -1,7 +1,11 @@
 import { createRoot } from 'react-dom/client';
 import '../../src/dj/styles';
 import './gallery.css';
+import { ColourWheels, Menus, NormalLists } from './colourSections';
+import { standInEdition } from './edition';
 import { ButtonModes, Forms, Pictures, PlainViews, TextStyles } from './sections';
+
+await standInEdition();
 
 function Gallery() {
   return (
@@ -11,6 +15,9 @@ function Gallery() {
       <Forms />
       <PlainViews />
       <Pictures />
+      <ColourWheels />
+      <Menus />
+      <NormalLists />
     </main>
   );
 }

@@ -135,6 +135,7 @@ export async function deviceStoreRig() {
 
   return {
     bus,
+    platform,
     model,
     deviceStore,
     configStore,

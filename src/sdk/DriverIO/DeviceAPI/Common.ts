@@ -1,8 +1,10 @@
-import type { LightSetting } from '../../../res/lightLayout/types';
+import type { LightEffectType, LightLayout, LightSetting } from '../../../res/lightLayout/types';
 import { defaultMatrix_Common } from './defaultMatrix/defaultMatrix_Common';
 import { FRAME_BYTES, frameOf } from './frame';
 import { slotCount } from './keyMatrix/matrixSlots';
+import { commonLightCodes } from './light/commonLightCodes';
 import { decodeCommonLight, encodeCommonLight } from './light/commonLightFrame';
+import { codesCarrier, offeredLight, sendsLight } from './light/lightOffer';
 import { lightSettingInRange } from './light/lightRange';
 import { offeredMembers } from './light/offeredMembers';
 import type { DecodedMacro } from './macroImage/decodeMacroImage';
@@ -39,6 +41,12 @@ export class Common extends ZELK {
   override FEA_CMD_GET_LEDPARAM = 135;
   override FEA_CMD_SET_AUDIO = 13;
   override picsCount = Math.floor((slotCount(defaultMatrix_Common) * 3) / FRAME_BYTES);
+
+  override sendsLight = (type: LightEffectType, option?: string): boolean =>
+    sendsLight(codesCarrier(commonLightCodes), type, option);
+
+  override offeredLight = (light: LightLayout): LightLayout =>
+    offeredLight(codesCarrier(commonLightCodes), light);
 
   override setLightSetting = (setting: LightSetting): Promise<boolean> => {
     const bytes = lightSettingInRange(setting, this.deviceType.layout?.light) && encodeCommonLight(setting);
