@@ -206,6 +206,7 @@ export const languageJSON = {
   },
   正在下载升级文件: { 中文简体: '正在下载升级文件', 英语: 'Downloading the upgrade file...' },
   请确认您的设备型号: { 中文简体: '请确认您的设备型号：', 英语: 'Please confirm the model of your device: ' },
+  固件升级失败: { 中文简体: '固件升级失败，请重试', 英语: 'The firmware upgrade failed, please try again' },
   更新: { 中文简体: '更新', 英语: 'Update' },
   当前固件版本: { 中文简体: '当前固件版本', 英语: 'Current firmware version' },
   需要连接数据线升级: { 中文简体: '需要连接数据线升级', 英语: 'Need to connect the data cable to upgrade' },

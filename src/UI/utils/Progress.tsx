@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { dj, dj2 } from '../../dj';
 import { res } from '../../res';
 
@@ -16,7 +15,8 @@ export const percentOf = (rate: number) => Math.min(100, Math.max(0, Math.floor(
 
 /** The overlay over an upgrade screen while the upgrade runs; nothing beneath it takes a click. */
 export function Progress({ rate, hidAlert, downloading }: ProgressProps) {
-  const status: ReactNode = downloading ? res.string.正在下载升级文件 : res.string.正在升级中请耐心等候;
+  // plain texts: a language element keeps the first text it showed
+  const status = downloading ? res.text.正在下载升级文件() : res.text.正在升级中请耐心等候();
   return (
     <div className="dialog-layer" id="upgrade-progress">
       <dj2.View2 form="背景页" drag />

@@ -13,7 +13,7 @@ export interface AppUpgradeProps {
 
 /** Asks, then installs the new application; the store relaunches it afterwards. */
 export function AppUpgradeUI({ progress, upgrade, close }: AppUpgradeProps) {
-  const { running, start } = useUpgradeRun(upgrade, () => {
+  const { running, start } = useUpgradeRun(upgrade, progress, () => {
     GA.trackPage('AppUpgradeUI');
     close();
   });

@@ -28,11 +28,17 @@ function ModelPicture({ deviceType, deviceName }: Pick<DevUpgradeProps, 'deviceT
 
 /** The firmware upgrade screen over the whole window; it closes itself once the keyboard took the firmware. */
 export function DevUpgradeView(props: DevUpgradeProps) {
-  const { running, start } = useUpgradeRun(props.upgrade, () => {
-    toToast('info', res.text.升级成功());
-    GA.trackPage('DevUpgradeUI');
-    props.close();
-  });
+  const { running, start } = useUpgradeRun(
+    props.upgrade,
+    props.progress,
+    () => {
+      toToast('info', res.text.升级成功());
+      GA.trackPage('DevUpgradeUI');
+      props.close();
+    },
+    // a flash the keyboard refused ends without a notice of the store's
+    () => toToast('error', res.text.固件升级失败()),
+  );
   const plugged = props.deviceType !== undefined;
   const update = () => {
     if (!plugged) toToast('info', res.text.当前未检测到设备());

@@ -90,7 +90,11 @@ export function SupportView({ appVersion, devVersion, checkVersion, upgradeStore
         checking={checking}
         check={checkFirmware}
       >
-        {upgradeStore.devNeedUpgrade_ ? <dj.RedDot x={135} y={100} w={5} h={5} /> : null}
+        {upgradeStore.devNeedUpgrade_ ? (
+          <div className="red-dot" style={{ display: 'contents' }}>
+            <dj.RedDot x={135} y={100} w={5} h={5} />
+          </div>
+        ) : null}
       </Panel>
     </section>
   );
