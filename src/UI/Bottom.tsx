@@ -4,7 +4,6 @@ import { dj } from '../dj';
 import { res } from '../res';
 import type { Tarsel } from '../sdk/DriverIO/DeviceAPI/Tarsel';
 import { useStore } from '../stores';
-import { frameStores } from './pendingStores';
 import { store } from './store';
 import { Confirm } from './utils/Confirm';
 
@@ -28,14 +27,13 @@ const devicePicture = (driver: Tarsel) => {
 /** The bottom bar: the current keyboard, the plugged devices, the reset and the configuration panel. */
 export const Bottom = observer(function Bottom() {
   const root = useStore();
-  const { deviceStore, isKeyStore, toastStore } = root;
-  const { macroStore } = frameStores(root);
+  const { deviceStore, isKeyStore, toastStore, macroStore } = root;
   const { configurationOpen } = store.useState((state) => state.configurationOpen);
   const [asking, setAsking] = useState(false);
   const [resetting, setResetting] = useState(false);
 
   const choose = (index: number) => {
-    macroStore.stoptHook();
+    void macroStore.stoptHook();
     if (index !== deviceStore.currentSelectIndex) deviceStore.setCurrentSelectIndex(index);
   };
   const askReset = () => {
@@ -57,7 +55,7 @@ export const Bottom = observer(function Bottom() {
   };
   const toggleConfiguration = () => {
     isKeyStore.setIsOpen(false);
-    macroStore.stoptHook();
+    void macroStore.stoptHook();
     store.setState.configurationOpen(!store.state.configurationOpen);
   };
 

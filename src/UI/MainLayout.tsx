@@ -13,8 +13,8 @@ const sharePage = 3;
 /** The middle band of the main page: the side bar with one entry per page, the tabs and the body. */
 export const MainLayout = observer(function MainLayout() {
   const root = useStore();
-  const { pageStore, deviceStore, isKeyStore, toastStore } = root;
-  const { macroStore, shareStore } = frameStores(root);
+  const { pageStore, deviceStore, isKeyStore, toastStore, macroStore } = root;
+  const { shareStore } = frameStores(root);
   const [tab, setTab] = useState(0);
   const pages = offeredPages(blockCloud);
   const page = pages.find((offered) => offered.number === pageStore.pageIndex) ?? pages[0];

@@ -17,12 +17,14 @@ export function WelcomeView({ checkVersion, upgradeStore }: SupportRecord) {
 
   const update = async () => {
     setChecking(true);
+    let check: Awaited<ReturnType<typeof checkVersion>>;
     try {
-      await checkVersion();
+      check = await checkVersion();
     } finally {
       setChecking(false);
     }
-    if (!upgradeStore.appNeedUpgrade_) return;
+    // a failed check has shown its notice; with no newer version nothing more happens here
+    if (!check.checked || !upgradeStore.appNeedUpgrade_) return;
     upgradeStore.setUpgradeProgressApp(0);
     store.setState.appUpgrdeOpen(true);
   };

@@ -4,7 +4,7 @@ import type { LightLayout, LightSetting } from '../res/lightLayout/types';
 import type { ConfigValue, LightPicEntry } from '../sdk/DB';
 import { defaultLayout } from '../sdk/DriverIO/DeviceAPI/defaultLayout';
 import { type RootStore, useStore } from '../stores';
-import { frameStores, type UpgradeChecks } from './pendingStores';
+import type { UpgradeStore } from '../stores/upgradeStore';
 import { store } from './store';
 
 interface ModelLayout {
@@ -71,7 +71,7 @@ function messageOf(root: RootStore) {
 
 function useAppUpgradeData() {
   const root = useStore();
-  const { upgradeStore } = frameStores(root);
+  const { upgradeStore } = root;
   return {
     progress: upgradeStore.upgradeProgressApp,
     ...messageOf(root),
@@ -82,7 +82,7 @@ function useAppUpgradeData() {
 
 function useDevUpgradeData() {
   const root = useStore();
-  const { upgradeStore } = frameStores(root);
+  const { upgradeStore } = root;
   return {
     deviceType: root.deviceStore.currentDev?.type,
     deviceName: modelLayout(root).deviceName,
@@ -97,14 +97,14 @@ function useDevUpgradeData() {
 export interface SupportRecord {
   devVersion: string;
   appVersion: string;
-  checkVersion: () => Promise<unknown>;
+  checkVersion: UpgradeStore['checkVersion'];
   devNeedUpgrade: boolean;
-  upgradeStore: UpgradeChecks;
+  upgradeStore: UpgradeStore;
 }
 
 function useSupportData(): SupportRecord {
   const root = useStore();
-  const { upgradeStore } = frameStores(root);
+  const { upgradeStore } = root;
   return {
     devVersion: root.deviceStore.currentDevVersion,
     appVersion: upgradeStore.appVersion,

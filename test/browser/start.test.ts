@@ -1,5 +1,5 @@
 import type { HostServices } from '../../src/main/hostServices';
-import { type ScreensRig, startScreensRig } from './screens';
+import { keepScreenshot, type ScreensRig, startScreensRig } from './screens';
 
 /** Host files whose reading fails, as a disk that went away. */
 function unreadable(host: HostServices, fails: (target: string) => boolean): Partial<HostServices> {
@@ -19,7 +19,7 @@ function unreadable(host: HostServices, fails: (target: string) => boolean): Par
 describe.each([
   ['the program folder', (target: string) => target.endsWith('/CurrentCompany.json')],
   ['the database', (target: string) => target.endsWith('/db')],
-])('a start that cannot read %s', (_what, fails) => {
+])('a start that cannot read %s', (what, fails) => {
   let rig: ScreensRig;
 
   beforeAll(async () => {
@@ -32,6 +32,7 @@ describe.each([
     const page = await rig.open();
     await page.locator('#error-screen').waitFor();
     expect(await page.locator('#error-reason').textContent()).toContain('the disk went away');
+    await keepScreenshot(page, `error-screen-${what.replace(/ /g, '-')}`);
     await page.getByRole('button', { name: 'Reload' }).click();
     await page.locator('#error-screen').waitFor();
     expect(rig.problems.filter((problem) => !problem.includes('the disk went away'))).toEqual([]);

@@ -40,4 +40,19 @@ describe('the welcome screen', () => {
     rig.bus.pull(keyboard);
     await page.locator('#welcome').waitFor({ timeout: 10000 });
   });
+
+  it('shows the failed update check once, pressed twice within two seconds', async () => {
+    const update = page.getByRole('button', { name: 'App Update' });
+    const notices = page.locator('.Toastify__toast');
+    await update.click();
+    await notices.first().waitFor();
+    const shown = Date.now();
+    await expect.poll(() => update.isEnabled()).toBe(true);
+    await update.click();
+    expect(Date.now() - shown).toBeLessThan(1500);
+    await page.waitForTimeout(300);
+    expect(await notices.allTextContents()).toEqual(['Network connection failed']);
+    expect(await page.locator('#main-page, [role=dialog]').count()).toBe(0);
+    await notices.first().waitFor({ state: 'detached', timeout: 5000 });
+  });
 });

@@ -10,9 +10,12 @@ import { driverClassOf } from './driverClasses';
 import { lostMembers, onFakeClock } from './lightRoundTrip';
 
 /** Every customer-family model with a record of its own but the family base itself. */
-const models = supportDev.filter(
+const listed = supportDev.filter(
   (entry) => entry.name.startsWith('pexa_') && /^PEXA_(?!ZELK)/.test(driverById[entry.name] ?? ''),
 );
+/** the one named only in the factory's table, on its sibling's record */
+const drun = listed.find((entry) => entry.name === 'pexa_drun');
+const models = drun ? [...listed, { ...drun, name: 'pexa_drun_dm' }] : listed;
 
 function offeredSettings(driver: PEXA_ZELK, layout: Layout): LightSetting[] {
   const offered = driver.offeredLight(layout.light);
@@ -50,6 +53,7 @@ describe('customer-family light, written and read back through the emulated keyb
         keyboard,
         driverClassOf(model.name) as never,
         model.name,
+        model.layout,
       );
       const className = driverById[model.name];
       const lost = new Set<string>();

@@ -50,7 +50,11 @@ describe('paged transfers of the common driver', () => {
       Array.from({ length: 9 }, (_, p) => [9, 0, 0xc0, 0x01, p, 0, 0, 0]),
     );
     expect(firmware.profiles[0].keyMatrix.slice(0, 4)).toEqual([0, 0, 0, 0]);
+    const read = keyboard.frames.length;
     expect(await driver.getKeyConfig()).toEqual([{ type: 'forbidden', original: 41 }]);
+    expect(keyboard.frames.slice(read).map((frame) => frame.slice(0, 8))).toEqual(
+      Array.from({ length: 8 }, (_, p) => [137, 0, p, 0, 0, 0, 0, 0]),
+    );
   });
 
   it('refuses a change to a slot past the 448 bytes, with nothing sent', async () => {
@@ -91,6 +95,12 @@ describe('light frame of the common driver', () => {
     [
       'wave up',
       { type: 'LightWave', value: 3, speed: 1, option: 'up' },
+      [7, 4, 4, 3, 1],
+      { type: 'LightWave', value: 3, speed: 1, option: 'left', rgb: 0 },
+    ],
+    [
+      'wave down',
+      { type: 'LightWave', value: 3, speed: 1, option: 'down' },
       [7, 4, 4, 3, 1],
       { type: 'LightWave', value: 3, speed: 1, option: 'left', rgb: 0 },
     ],

@@ -75,6 +75,17 @@ describe('paged transfers of the paged family', () => {
     expect(entries?.find((entry) => entry.hid === 41)?.rgb).toBe(0xffffff);
   });
 
+  it('asks for the light and the picture pages with checked requests', async () => {
+    const { keyboard, driver } = await tolbin();
+    const from = keyboard.frames.length;
+    await driver.getLightSetting();
+    await driver.getLightPic();
+    expect(sentSince(keyboard.frames, from).map((f) => f.slice(0, 8))).toEqual([
+      [135, 0, 0, 0, 0, 0, 0, 120],
+      ...Array.from({ length: 6 }, (_, p) => [140, 0, p, 0, 0, 0, 0, 115 - p]),
+    ]);
+  });
+
   it.each([
     ['a page that is not taken ends the write with false', 'write'],
     ['a page of the matrix read that does not come raises', 'read'],
@@ -191,6 +202,16 @@ describe('light frame of the paged family', () => {
     const { driver } = await tolbin();
     expect(await driver.setLightSetting(setting)).toBe(true);
     expect(await driver.getLightSetting()).toStrictEqual(setting);
+  });
+
+  it('reads a wave written without option (option byte 0) as right without multicolour', async () => {
+    const { driver } = await tolbin();
+    expect(await driver.setLightSetting({ type: 'LightWave', value: 6, speed: 0 })).toBe(true);
+    expect(await driver.getLightSetting()).toMatchObject({
+      type: 'LightWave',
+      option: 'right',
+      dazzle: false,
+    });
   });
 
   it('reads the music colour as sent, without a preset colour', async () => {

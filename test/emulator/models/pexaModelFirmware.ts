@@ -1,4 +1,5 @@
 import type { Bytes } from '../../../src/platform/types';
+import { supportDev } from '../../../src/supportDev';
 import { checkByte } from '../firmware/core';
 import { PAGED } from '../firmware/pagedFirmware';
 import { PexaZelkFirmware } from '../firmware/pexaFirmware';
@@ -8,6 +9,8 @@ import { pexaModelMatrices } from './pexaModelMatrices';
 /** A customer-family model as its firmware behaves, transcribed from the protocol description. */
 export interface PexaModel {
   name: string;
+  /** what it answers the model-id probe with: its catalogue id (the first, where two entries share the name) */
+  modelId: number;
   factoryMatrix: number[];
   /** a light frame with another effect code is ignored */
   lightCodes: number[];
@@ -38,6 +41,7 @@ export function pexaModel(name: string): PexaModel {
   if (!factoryMatrix) throw new Error(`no emulated customer-family model ${name}`);
   return {
     name,
+    modelId: supportDev.find((entry) => entry.name === name)?.id ?? 1,
     factoryMatrix,
     lightCodes: lightCodes[name] ?? upTo(19),
     checkedLight: name !== 'pexa_lurno',
@@ -49,8 +53,9 @@ export class PexaModelFirmware extends PexaZelkFirmware {
   readonly model: PexaModel;
 
   constructor(model: PexaModel | string, settings: Partial<FirmwareSettings> = {}) {
-    super(settings);
-    this.model = typeof model === 'string' ? pexaModel(model) : model;
+    const resolved = typeof model === 'string' ? pexaModel(model) : model;
+    super({ modelId: resolved.modelId, ...settings });
+    this.model = resolved;
     this.restoreDefaults();
   }
 

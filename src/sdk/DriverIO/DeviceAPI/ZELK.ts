@@ -34,12 +34,11 @@ export class ZELK extends Tarsel {
 
   override getLightSetting = (): Promise<LightSetting | undefined> => readTableLight(this, this.lightTable);
 
-  /** Whether the keyboard can be sent the effect (with this variant). */
-  sendsLight = (type: LightEffectType, option?: string): boolean =>
+  override sendsLight = (type: LightEffectType, option?: string): boolean =>
     sendsLight(tableCarrier(this.lightTable), type, option);
 
-  /** The capability record cut down to the effects and variants the class can send, for the screens. */
-  offeredLight = (light: LightLayout): LightLayout => offeredLight(tableCarrier(this.lightTable), light);
+  override offeredLight = (light: LightLayout): LightLayout =>
+    offeredLight(tableCarrier(this.lightTable), light);
 
   /** Slots whose colour the picture carries whole. */
   pictureSlotsSent = (): number => Math.floor((FRAME_BYTES * this.picsCount) / 3);

@@ -15,8 +15,9 @@ export class ZELK_PELQUIN extends Tarsel {
 
   override getLightSetting = (): Promise<LightSetting | undefined> => readTableLight(this, pelquinLightTable);
 
-  sendsLight = (type: LightEffectType, option?: string): boolean =>
+  override sendsLight = (type: LightEffectType, option?: string): boolean =>
     sendsLight(tableCarrier(pelquinLightTable), type, option);
 
-  offeredLight = (light: LightLayout): LightLayout => offeredLight(tableCarrier(pelquinLightTable), light);
+  override offeredLight = (light: LightLayout): LightLayout =>
+    offeredLight(tableCarrier(pelquinLightTable), light);
 }
