@@ -6,7 +6,6 @@ import { res } from '../res';
 import { DeviceType } from '../sdk/DB';
 import { GA } from '../sdk/GA';
 import { useStore } from '../stores';
-import { frameStores } from './pendingStores';
 import { store } from './store';
 import { Confirm } from './utils/Confirm';
 
@@ -34,7 +33,7 @@ export const Help = observer(function Help() {
     runInAction(() => {
       deviceStore.currentDevVersion = '0';
     });
-    frameStores(root).upgradeStore.setUpgradeProgressDev(0);
+    root.upgradeStore.setUpgradeProgressDev(0);
     store.setState.devUpgradeOpen(true);
   };
 
