@@ -158,6 +158,22 @@ describe('the firmware upgrade', () => {
     expect(store.upgradeProgressDev).toBe(1);
   });
 
+  it('flashes nothing into a keyboard plugged in again during the download', async () => {
+    let release!: () => void;
+    cloud.fault('/downloadDevUpgradeFile', {
+      kind: 'hold',
+      until: new Promise<void>((done) => (release = done)),
+    });
+    const upgrading = store.upgradeDev();
+    await vi.waitFor(() => expect(cloud.requestsTo('/downloadDevUpgradeFile')).toHaveLength(1));
+    rig.pull(plugged);
+    const again = await rig.plug();
+    release();
+    expect(await upgrading).toBe(false);
+    expect(again.firmware.upgradesCompleted).toBe(0);
+    expect(store.upgradeProgressDev).toBe(1);
+  });
+
   it('offers nothing when the firmware is the newest', async () => {
     cloud.state.version.devVersion = [{ devId: 64, version: firmwareVersion, lowestAppVersion: '1.0.0' }];
     expect(await store.upgradeDev()).toBe(false);
