@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { type RefObject, useEffect, useRef } from 'react';
 import { useStore } from '../stores';
 import { Bottom } from './Bottom';
 import { MainLayout } from './MainLayout';
@@ -17,6 +17,8 @@ export const MainPage = observer(function MainPage() {
     (state) => state.configurationOpen.shareOpen.userOpen.appUpgrdeOpen,
   );
   const busy = useBusy();
+  const layers = useRef<HTMLDivElement>(null);
+  useFocusKeptThroughBusy(busy, layers);
   // the light page swallows key presses only while it is shown and the configuration panel is closed
   useEffect(
     () =>
@@ -31,7 +33,7 @@ export const MainPage = observer(function MainPage() {
   return (
     <div id="main-page" className="screen">
       {/* inert while busy: neither a click nor Tab and Enter reach the controls under the busy layer */}
-      <div className="screen" inert={busy}>
+      <div ref={layers} className="screen" inert={busy}>
         <Top />
         <MainLayout />
         <Bottom />
@@ -40,3 +42,26 @@ export const MainPage = observer(function MainPage() {
     </div>
   );
 });
+
+/**
+ * An inert page loses its focus: once the busy state ends, the control that last had the focus in the
+ * page gets it back, unless the player has put it somewhere else meanwhile.
+ */
+function useFocusKeptThroughBusy(busy: boolean, layers: RefObject<HTMLDivElement | null>) {
+  const last = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const container = layers.current;
+    if (!container) return;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) last.current = event.target;
+    };
+    container.addEventListener('focusin', remember);
+    return () => container.removeEventListener('focusin', remember);
+  }, [layers]);
+  useEffect(() => {
+    if (busy) return;
+    const element = last.current;
+    const lost = document.activeElement === null || document.activeElement === document.body;
+    if (lost && element?.isConnected) element.focus();
+  }, [busy]);
+}

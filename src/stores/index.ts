@@ -21,6 +21,7 @@ import { configToDev, devToConfig } from '../sdk/WebService/DBService/configTran
 import { loadCurrentConfig, setCurrentConfig } from '../sdk/WebService/DBService/currentConfig';
 import { deleteMacros, getMacros, saveMacros } from '../sdk/WebService/DBService/macroQueries';
 import { downloadAppUpgradeFile, downloadDevUpgradeFile, isFailedRequest } from '../sdk/WebService/downloads';
+import * as sharing from '../sdk/WebService/sharing';
 import { downloadConfigs, uploadConfigs } from '../sdk/WebService/sync';
 import { browserMedia } from './capture/browserMedia';
 import type { CaptureHost } from './capture/captureHost';
@@ -46,6 +47,7 @@ import { MacroStore } from './macroStore';
 import { MusicFollowStore } from './musicFollowStore';
 import { PageStore } from './pageStore';
 import { ScreenStore } from './screenStore';
+import { ShareStore } from './shareStore';
 import { ToastStore } from './ToastStore';
 import { UpgradeStore } from './upgradeStore';
 import { UserStore } from './userStore';
@@ -79,6 +81,7 @@ const captureHost: CaptureHost = {
 export interface RootStore {
   deviceStore: DeviceStore;
   configStore: ConfigStore;
+  shareStore: ShareStore;
   userStore: UserStore;
   macroStore: MacroStore;
   toastStore: ToastStore;
@@ -116,6 +119,13 @@ export const rootStore: RootStore = {
     uploadConfigs,
     downloadConfigs,
     refreshMacroList: () => rootStore.macroStore.refreshMacroList(),
+  }),
+  shareStore: new ShareStore(sharing, {
+    page: () => rootStore.pageStore,
+    device: () => rootStore.deviceStore,
+    user: () => rootStore.userStore,
+    configs: () => rootStore.configStore,
+    macros: () => rootStore.macroStore,
   }),
   userStore: new UserStore(userChangeSubject, {
     macros: () => rootStore.macroStore,

@@ -20,6 +20,7 @@ describe('the store object', () => {
     expect(Object.keys(rootStore)).toEqual([
       'deviceStore',
       'configStore',
+      'shareStore',
       'userStore',
       'macroStore',
       'toastStore',

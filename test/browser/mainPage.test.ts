@@ -98,6 +98,7 @@ describe('the main page', () => {
     expect(await page.evaluate(() => ({ ...localStorage }))).toHaveProperty('1&LightBreath');
 
     await settled();
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Reset');
     expect(resetsOf(first)).toBe(before + 1);
     expect(await sideEntry('Main').getAttribute('aria-pressed')).toBe('true');
     expect(await page.evaluate(() => ({ ...localStorage }))).toEqual({ kFirstLanuch____: 'kept' });

@@ -3,6 +3,7 @@ import '../../src/dj/styles';
 import './gallery.css';
 import { ColourWheels, Menus, NormalLists } from './colourSections';
 import { standInEdition } from './edition';
+import { RenderFailures } from './failureSection';
 import { ButtonModes, Forms, Pictures, PlainViews, TextStyles } from './sections';
 
 await standInEdition();
@@ -18,6 +19,7 @@ function Gallery() {
       <ColourWheels />
       <Menus />
       <NormalLists />
+      <RenderFailures />
     </main>
   );
 }

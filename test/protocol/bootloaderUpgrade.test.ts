@@ -204,13 +204,16 @@ describe('firmware upgrade through the bootloader', () => {
     ]);
   });
 
-  it('repeats the start command until the bootloader answers, then flashes', async () => {
+  it.each<[string, CustomerKeyboardFaults, number]>([
+    ['repeats the start command until the bootloader answers', { unansweredStarts: 2 }, 3],
+    ['opens the bootloader again after failed opens', { failedOpens: 2 }, 1],
+  ])('%s, then flashes', async (_label, faults, starts) => {
     const edition = await customerEdition();
-    const { customer, driver } = await listedKeyboard(edition, { unansweredStarts: 2 });
+    const { customer, driver } = await listedKeyboard(edition, faults);
     const image = imageOf(130);
     expect(await until(driver.upgrade(edition.file('fw.bin', firmwareFile(image)), () => {}))).toBe(true);
     expect(customer.bootloader.frames.map((frame) => frame.slice(0, 2))).toEqual([
-      ...new Array(3).fill([0xba, 0xc0]),
+      ...new Array(starts).fill([0xba, 0xc0]),
       ...[0, 1, 2].map((i) => [...image.subarray(64 * i, 64 * i + 2)]),
       [0xba, 0xc2],
     ]);
