@@ -6,7 +6,11 @@ import { AddMacroContextMenu } from './menus/AddMacroContextMenu';
 import { ContextMenuView } from './menus/ContextMenuView';
 import { MacroContextMenu } from './menus/MacroContextMenu';
 import { NormalList } from './NormalList';
+import { PageList } from './PageList';
+import { RouterLink } from './RouterLink';
+import { SchemeItem } from './SchemeItem';
 import { Text, TextEll, TextWarn } from './texts';
+import { UserView } from './UserView';
 import {
   ColorBlock,
   FlexColorView,
@@ -32,6 +36,7 @@ export const dj = {
   FlexView: boxed(FlexView),
   FlexColorView: boxed(FlexColorView),
   FlexView2: boxed(FlexView2),
+  RouterLink: boxed(RouterLink),
   Line: boxed(Line),
   Ul: boxed(Ul),
   Img: boxed(Img),
@@ -40,11 +45,14 @@ export const dj = {
   ColorBlock: boxed(ColorBlock),
   MacroContextMenu: boxed(MacroContextMenu),
   AddMacroContextMenu: boxed(AddMacroContextMenu),
+  SchemeItem: boxed(SchemeItem),
+  UserView: boxed(UserView),
   ColorWheel: boxed(ColorSwatch),
   Triangles: boxed(Triangles),
   ContextMenuView: boxed(ContextMenuView),
   Rotate: boxed(Rotate),
   NormalList: boxed(NormalList),
+  PageList: boxed(PageList),
   Progress: boxed(Progress),
   RedDot: boxed(RedDot),
 };
