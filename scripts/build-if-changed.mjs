@@ -11,6 +11,7 @@ const inputs = [
   'assets',
   'scripts',
   'index.html',
+  'public',
   'package-lock.json',
   'vite.config.ts',
   'tsconfig.json',

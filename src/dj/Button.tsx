@@ -13,6 +13,8 @@ export interface ButtonProps extends BoxProps {
   isDisabled?: boolean;
   reverse?: boolean;
   classname?: string;
+  /** the name a picture-only button is announced by */
+  label?: string;
   clickHandle?: () => void;
   mouseEnter?: () => void;
   mouseLeave?: () => void;
@@ -98,6 +100,7 @@ export function Button(props: ButtonProps) {
     <button
       type="button"
       className={`dj-button ${props.classname ?? ''}`}
+      aria-label={props.label}
       aria-disabled={props.isDisabled || undefined}
       aria-pressed={props.isHightLight || undefined}
       tabIndex={props.isDisabled ? -1 : undefined}

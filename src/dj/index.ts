@@ -1,12 +1,17 @@
 import './styles';
 import { Button } from './Button';
 import { boxed } from './box';
+import { ColorSwatch } from './ColorSwatch';
 import { CheckBox, CheckBox2, ComboBox, DazzleColorCheckBox, RadioButton, SearchBar } from './inputs/choices';
 import { Slider } from './inputs/Slider';
 import { SpinBox } from './inputs/SpinBox';
 import { TextArea, TextInput, TextSetInput } from './inputs/TextInput';
 import { KeyboardBlock } from './KeyboardBlock';
 import { List } from './List';
+import { AddMacroContextMenu } from './menus/AddMacroContextMenu';
+import { ContextMenuView } from './menus/ContextMenuView';
+import { MacroContextMenu } from './menus/MacroContextMenu';
+import { NormalList } from './NormalList';
 import { TreeView } from './TreeView';
 import { Text, TextEll, TextWarn } from './texts';
 import {
@@ -49,12 +54,17 @@ export const dj = {
   ComboBox: boxed(ComboBox),
   TextArea: boxed(TextArea),
   TreeView: boxed(TreeView),
+  MacroContextMenu: boxed(MacroContextMenu),
+  AddMacroContextMenu: boxed(AddMacroContextMenu),
   SearchBar: boxed(SearchBar),
   TextInput: boxed(TextInput),
   TextSetInput: boxed(TextSetInput),
+  ColorWheel: boxed(ColorSwatch),
   Triangles: boxed(Triangles),
   RadioButton: boxed(RadioButton),
+  ContextMenuView: boxed(ContextMenuView),
   Rotate: boxed(Rotate),
+  NormalList: boxed(NormalList),
   KeyboardBlock: boxed(KeyboardBlock),
   Progress: boxed(Progress),
   RedDot: boxed(RedDot),
@@ -70,4 +80,5 @@ export { DazzleColorBlock } from './inputs/choices';
 export { DoublueNumberInut, NumberInput, NumberInputStyle } from './inputs/NumberInput';
 export type { KeyBlockMode } from './KeyboardBlock';
 export { List2 } from './List';
+export type { MacroEventType } from './menus/AddMacroContextMenu';
 export { TextCheckBox } from './texts';

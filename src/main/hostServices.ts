@@ -62,7 +62,7 @@ export function createHostServices(options: HostServiceOptions): HostServices {
   return {
     ...devices,
     fs: createNodeFs(roots, { largestRead: largestBridgedFile }),
-    http: createHostHttp({ roots }),
+    http: createHostHttp({ roots, largestReply: largestBridgedFile }),
     zip: createHostZip({ roots }),
     machineId: createHostMachineId(),
     inputHook: createHostInputHook(),

@@ -5,6 +5,7 @@ import { type BridgeServer, startBridgeServer } from '../host/bridge/server';
 import { pagePictureFolders } from '../platform/pictureAddresses';
 import type { DisplayInfo, Folders } from '../platform/types';
 import { setRatio, windowRatio, windowSize } from '../screenConfig';
+import { developmentBuild } from './buildKind';
 import { findChromium, hasDisplay } from './chromium';
 import { readEdition } from './edition';
 import {
@@ -133,6 +134,7 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
         contentSize,
         env,
         fakeMedia: options.demo,
+        devTools: developmentBuild,
       });
       window.closed.then(() => stop());
     } catch (error) {

@@ -62,4 +62,10 @@ describe('media switches of the app window', () => {
       expect.arrayContaining(fakeDevices),
     );
   });
+
+  it('opens the developer tools only in a development build', () => {
+    const devTools = '--auto-open-devtools-for-tabs';
+    expect(chromiumArguments(options, false)).not.toContain(devTools);
+    expect(chromiumArguments({ ...options, devTools: true }, false)).toContain(devTools);
+  });
 });

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
 import type { DisplayInfo } from '../platform/types';
+import { CrashGuard } from './crashGuard';
 import { grantSoundCapture, mediaSwitches } from './mediaCapture';
 
 export interface AppWindowOptions {
@@ -19,6 +20,8 @@ export interface AppWindowOptions {
   env?: NodeJS.ProcessEnv;
   /** Chromium's stand-in media devices instead of the real screen and sound */
   fakeMedia?: boolean;
+  /** opens the page's developer tools (a development build) */
+  devTools?: boolean;
 }
 
 export interface AppWindow {
@@ -55,6 +58,7 @@ export function chromiumArguments(options: AppWindowOptions, runsAsRoot: boolean
     '--password-store=basic',
     '--hide-crash-restore-bubble',
     ...mediaSwitches(options.fakeMedia),
+    ...(options.devTools ? ['--auto-open-devtools-for-tabs'] : []),
     // Chromium refuses to run its sandbox for root; everyone else keeps it. The test switch only
     // keeps the warning bar about the missing sandbox out of the window.
     ...(runsAsRoot ? ['--no-sandbox', '--test-type'] : []),
@@ -157,9 +161,14 @@ async function loadPage(browser: Browser, options: AppWindowOptions) {
   const history = await page.createCDPSession();
   await history.send('Page.resetNavigationHistory');
   await history.detach();
+  // A crashed page starts again from its entry; one that crashes at every start gets the static page.
+  const crashes = new CrashGuard();
   page.on('error', () => {
-    // A crashed page starts again from its entry.
-    setImmediate(() => page.reload().catch(() => {}));
+    const answer = crashes.crashed();
+    setImmediate(() => {
+      const next = answer === 'reload' ? page.reload() : page.goto(new URL('crashed.html', options.url).href);
+      next.catch(() => {});
+    });
   });
   page.on('close', () => {
     browser.close().catch(() => {});

@@ -173,6 +173,8 @@ export interface ZipEntryInfo {
   name: string;
   size: number;
   isDirectory: boolean;
+  /** a symbolic link, as the archive's Unix mode marks it */
+  isLink?: boolean;
 }
 
 export interface ZipService {

@@ -257,6 +257,11 @@ export const languageJSON = {
     中文简体: '该宏存在未抬起的按键,无法保存',
     英语: 'The macro has unlifted keys and cannot be saved',
   },
+  恢复出厂设置确认: {
+    中文简体: '键盘将恢复出厂设置,本机保存的灯光设置也将清除。确定继续吗?',
+    英语: 'The keyboard will be restored to its factory settings, and the light settings kept on this computer will be cleared. Continue?',
+  },
+  语言切换失败: { 中文简体: '语言切换失败', 英语: 'The language could not be switched' },
 } as const satisfies Record<string, LanguageEntry>;
 
 export type LanguageKey = keyof typeof languageJSON;

@@ -12,6 +12,13 @@ export interface ConfigQueries {
   saveConfig(config: Config): Promise<Config>;
 }
 
+/** The cloud backup of configurations and macros, and the macro list that a restore changes. */
+export interface ConfigSync {
+  uploadConfigs(): Promise<unknown>;
+  downloadConfigs(): Promise<unknown>;
+  refreshMacroList(): Promise<void>;
+}
+
 /** What the list needs of the device store: its current configuration, and its rename. */
 export interface CurrentConfigHolder {
   currentConfig: Config;
@@ -25,6 +32,7 @@ export class ConfigStore extends BaseStore {
   constructor(
     private readonly queries: ConfigQueries,
     private readonly device: () => CurrentConfigHolder,
+    private readonly sync?: ConfigSync,
   ) {
     super();
     this.commonHandleSuccess = (result) => {
@@ -81,5 +89,28 @@ export class ConfigStore extends BaseStore {
     const device = this.device();
     if (config.localId === device.currentConfig.localId && config.name)
       await device.renameCurrentConfig(config);
+  }
+
+  /** Backs up to the service; the list is reloaded whatever the service answered. */
+  async uploadConfigs(): Promise<void> {
+    if (!this.sync) return;
+    if (await this.ranSync(this.sync.uploadConfigs)) await this.getConfigListFormDB();
+  }
+
+  /** Restores from the service; both lists are reloaded whatever the service answered. */
+  async downloadConfigs(): Promise<void> {
+    if (!this.sync) return;
+    if (!(await this.ranSync(this.sync.downloadConfigs))) return;
+    await this.sync.refreshMacroList();
+    await this.getConfigListFormDB();
+  }
+
+  /** Runs a sync under the busy wrapper: false when it raised (not signed in, a database failure). */
+  private async ranSync(operation: () => Promise<unknown>): Promise<boolean> {
+    let resolved = false;
+    await this.doAsync(operation, () => {
+      resolved = true;
+    });
+    return resolved;
   }
 }

@@ -1,6 +1,8 @@
 import { createContext, useContext } from 'react';
+import { platform } from '../platform';
 import { setSelectedDriverLookup, venderSubject } from '../sdk/DriverIO/DeviceAPI/DeviceFactory';
 import { GA } from '../sdk/GA';
+import { checkVersion, userChangeSubject } from '../sdk/WebService';
 import {
   deviceListChangeSubject,
   getCurrentDev,
@@ -17,6 +19,10 @@ import {
 } from '../sdk/WebService/DBService/configQueries';
 import { configToDev, devToConfig } from '../sdk/WebService/DBService/configTransfer';
 import { loadCurrentConfig, setCurrentConfig } from '../sdk/WebService/DBService/currentConfig';
+import { deleteMacros, getMacros, saveMacros } from '../sdk/WebService/DBService/macroQueries';
+import { downloadAppUpgradeFile, downloadDevUpgradeFile, isFailedRequest } from '../sdk/WebService/downloads';
+import * as sharing from '../sdk/WebService/sharing';
+import { downloadConfigs, uploadConfigs } from '../sdk/WebService/sync';
 import { browserMedia } from './capture/browserMedia';
 import type { CaptureHost } from './capture/captureHost';
 import { ColorPickerStore } from './colorPickerStore';
@@ -37,10 +43,14 @@ import {
   LightSnakeZStore,
   LightWaveStore,
 } from './lightControlStroe';
+import { MacroStore } from './macroStore';
 import { MusicFollowStore } from './musicFollowStore';
 import { PageStore } from './pageStore';
 import { ScreenStore } from './screenStore';
+import { ShareStore } from './shareStore';
 import { ToastStore } from './ToastStore';
+import { UpgradeStore } from './upgradeStore';
+import { UserStore } from './userStore';
 
 const bridge: DeviceBridge = {
   deviceListChangeSubject,
@@ -71,9 +81,13 @@ const captureHost: CaptureHost = {
 export interface RootStore {
   deviceStore: DeviceStore;
   configStore: ConfigStore;
+  shareStore: ShareStore;
+  userStore: UserStore;
+  macroStore: MacroStore;
   toastStore: ToastStore;
   pageStore: PageStore;
   colorPickerStore: ColorPickerStore;
+  upgradeStore: UpgradeStore;
   helpStore: HelpStore;
   lightBreathStore: LightBreathStore;
   lightWaveStore: LightWaveStore;
@@ -101,10 +115,41 @@ export const rootStore: RootStore = {
     screen: () => rootStore.screenStore,
     reloadConfigList: () => void rootStore.configStore.getConfigListFormDB(),
   }),
-  configStore: new ConfigStore({ getConfigs, deleteConfig, saveConfig }, () => rootStore.deviceStore),
+  configStore: new ConfigStore({ getConfigs, deleteConfig, saveConfig }, () => rootStore.deviceStore, {
+    uploadConfigs,
+    downloadConfigs,
+    refreshMacroList: () => rootStore.macroStore.refreshMacroList(),
+  }),
+  shareStore: new ShareStore(sharing, {
+    page: () => rootStore.pageStore,
+    device: () => rootStore.deviceStore,
+    user: () => rootStore.userStore,
+    configs: () => rootStore.configStore,
+    macros: () => rootStore.macroStore,
+  }),
+  userStore: new UserStore(userChangeSubject, {
+    macros: () => rootStore.macroStore,
+    configs: () => rootStore.configStore,
+  }),
+  macroStore: new MacroStore({
+    getMacros,
+    saveMacros,
+    deleteMacros,
+    currentDev: () => rootStore.deviceStore.currentDev,
+    inputHook: () => platform().inputHook,
+  }),
   toastStore: new ToastStore(),
   pageStore: new PageStore((name) => GA.trackPage(name)),
   colorPickerStore: new ColorPickerStore(),
+  upgradeStore: new UpgradeStore({
+    getVersion: checkVersion,
+    downloadDevUpgradeFile,
+    downloadAppUpgradeFile,
+    isFailedRequest,
+    // the shell quits as it relaunches
+    relaunch: () => platform().shell.relaunch(),
+    device: () => rootStore.deviceStore,
+  }),
   helpStore: new HelpStore(getCurrentComanyDevList),
   lightBreathStore: new LightBreathStore(),
   lightWaveStore: new LightWaveStore(() => rootStore.deviceStore.currentConfig.light),

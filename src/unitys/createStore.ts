@@ -3,19 +3,21 @@ import { Subject } from 'rxjs';
 
 type Setters<T> = { [K in keyof T]: (value: T[K]) => void };
 type Notices<T> = Map<keyof T, Subject<unknown>>;
+/** The recording probe: every key read on it gives the probe again, so one chain names several keys. */
+export type KeyChain<T> = { readonly [K in keyof T]-?: KeyChain<T> };
 
 export interface KeyedStore<T extends object> {
   /** The current values, changed in place; code outside views reads it directly. */
   state: T;
   setState: Setters<T>;
   /** Subscribes the view to the keys the selector reads, in one chain of reads on a probe. */
-  useState(selector: (probe: T) => unknown): Partial<T>;
+  useState(selector: (probe: KeyChain<T>) => unknown): Partial<T>;
 }
 
 /** Names the keys a selector reads: every read records its name and returns the probe again. */
-function selectedKeys<T extends object>(selector: (probe: T) => unknown): (keyof T)[] {
+function selectedKeys<T extends object>(selector: (probe: KeyChain<T>) => unknown): (keyof T)[] {
   const keys: (keyof T)[] = [];
-  const probe: T = new Proxy({} as T, {
+  const probe: KeyChain<T> = new Proxy({} as KeyChain<T>, {
     get(_target, key) {
       keys.push(key as keyof T);
       return probe;
@@ -28,7 +30,7 @@ function selectedKeys<T extends object>(selector: (probe: T) => unknown): (keyof
 function useSelectedKeys<T extends object>(
   state: T,
   notices: Notices<T>,
-  selector: (probe: T) => unknown,
+  selector: (probe: KeyChain<T>) => unknown,
 ): Partial<T> {
   const [keys] = useState(() => selectedKeys(selector).filter((key) => notices.has(key)));
   const [copies, setCopies] = useState(

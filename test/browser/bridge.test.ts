@@ -60,8 +60,8 @@ describe('the page in Chromium', () => {
     });
     await page.goto(shell.server.pageUrl);
     // The edition comes from the program folder and the database file is written, both through the bridge.
-    await page.locator('#start-status[data-state="ready"]').waitFor();
-    expect(await page.locator('h1').textContent()).toBe('ORVA 61');
+    await page.locator('#welcome').waitFor();
+    expect(await page.getByText('Welcome to ORVA 61 driver').count()).toBe(1);
     expect(statSync(path.join(folders.userData, 'db')).mode & 0o777).toBe(0o600);
     expect(shell.server.connections()).toBe(1);
     expect(violations).toEqual([]);
@@ -79,7 +79,7 @@ describe('the page in Chromium', () => {
   it('refuses the bridge to its own page with a wrong token', async () => {
     const page = await browser.newPage();
     await page.goto(shell.server.pageUrl);
-    await page.locator('#start-status[data-state="ready"]').waitFor();
+    await page.locator('#welcome').waitFor();
     const url = new URL(bridgeUrl(new URL(shell.server.pageUrl)));
     expect(await tryBridge(page, url.toString())).toBe('open');
     url.searchParams.set('token', 'x'.repeat(43));
@@ -103,7 +103,7 @@ describe('the page in Chromium', () => {
     const frame = page.frames().find((f) => f !== page.mainFrame());
     expect(
       await frame
-        ?.locator('#start-status')
+        ?.locator('#welcome')
         .count()
         .catch(() => 0),
     ).not.toBe(1);

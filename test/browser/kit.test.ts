@@ -109,6 +109,18 @@ describe('the kit gallery', () => {
     expect(sizes.filter((width) => width === 0)).toEqual([]);
   });
 
+  it('shows the error screen with the reason in place of a view that fails while drawing', async () => {
+    await page.locator('#render-failure button', { hasText: 'Break the view' }).click();
+    const reason = page.locator('#render-failure #error-reason');
+    await reason.waitFor();
+    expect(await reason.textContent()).toBe('a model table without its keys');
+    expect(await page.locator('#render-failure button', { hasText: 'Reload' }).count()).toBe(1);
+    // React and the boundary report the failure on the console; nothing else may
+    expect(
+      problems.splice(0).filter((problem) => !problem.includes('a model table without its keys')),
+    ).toEqual([]);
+  });
+
   it('is kept as a picture', async () => {
     mkdirSync(artefactsFolder, { recursive: true });
     await page.screenshot({ path: path.join(artefactsFolder, 'kit-gallery.png'), fullPage: true });

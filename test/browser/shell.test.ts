@@ -108,6 +108,34 @@ describe('the app window', () => {
     }
   });
 
+  it('comes back to its page from an address no request interception sees', async () => {
+    const requests: string[] = [];
+    const origin = await site((path) => {
+      requests.push(path);
+      if (path !== '/') return '';
+      return `<script>
+        if (sessionStorage.getItem('left')) fetch('/back');
+        else {
+          sessionStorage.setItem('left', 'yes');
+          setTimeout(() => { location.href = 'about:blank'; }, 300);
+        }
+      </script>`;
+    });
+    const window = await openAppWindow({
+      chromium: chromiumPath(),
+      url: `${origin}/`,
+      startUrl: `${origin}/start`,
+      profileDir: mkdtempSync(path.join(os.tmpdir(), 'orva-profile-')),
+      contentSize: () => ({ width: 800, height: 600 }),
+      env: { ...process.env, DISPLAY: screen.display },
+    });
+    try {
+      await expect.poll(() => requests, { timeout: 10000 }).toContain('/back');
+    } finally {
+      await window.close();
+    }
+  });
+
   it('does not stay open when its page cannot be loaded', async () => {
     const profileDir = mkdtempSync(path.join(os.tmpdir(), 'orva-profile-'));
     const unserved = await site(() => '');

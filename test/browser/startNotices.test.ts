@@ -23,7 +23,7 @@ describe('the first screen', () => {
     shell = await startShell({ folders, env: {}, log: () => {} });
     const page = await browser.newPage();
     await page.goto(shell!.server.pageUrl);
-    await page.locator('#start-status[data-state="ready"]').waitFor();
+    await page.locator('#welcome').waitFor();
 
     const [copy] = readdirSync(folders.userData).filter((name) => name.startsWith('db.unreadable-'));
     expect(copy).toBeDefined();

@@ -14,6 +14,11 @@
  * - The device side (framing per pair, HID interfaces, control transfers, faults, plug and pull)
  *   is the keyboard's, not the firmware's: `keyboardFor(model, firmware)` or
  *   `keyboardForModel(id, firmware)` (model.ts) builds one for a catalogue model, `new EmulatedBus()` (bus.ts) takes it with `plug` and `pull`.
+ * - The paged families' firmwares (`TolbinFirmware`, `CommonFirmware`, `PexaCommonFirmware`,
+ *   `PexaZelkFirmware`) place each page by its header and answer page requests; a customer-family
+ *   keyboard comes with its bootloader as `new CustomerKeyboard(bus, options)` (customerKeyboard.ts):
+ *   the enter-boot command makes it leave the bus and come back as the bootloader device, a completed
+ *   flash brings it back as the keyboard with its new version; faults on request.
  *
  * Wiring a test:
  *   const bus = new EmulatedBus();
@@ -30,6 +35,7 @@ export {
   type CustomerKeyboardOptions,
 } from './customerKeyboard';
 export { type BootloaderFaults, BootloaderFirmware } from './firmware/bootloaderFirmware';
+export { CommonFirmware } from './firmware/commonFirmware';
 export { FirmwareCore, int32LE, report } from './firmware/core';
 export { PAGED, TolbinFirmware } from './firmware/pagedFirmware';
 export { PEXA_ZELK_MODEL_ID, PexaCommonFirmware, PexaZelkFirmware } from './firmware/pexaFirmware';
@@ -38,5 +44,6 @@ export { CUVEL_2M_MODEL_ID, ZelkCuvel2mFirmware } from './firmware/zelkCuvel2mFi
 export { ZelkFirmware } from './firmware/zelkFirmware';
 export { EmulatedKeyboard, type Framing, type KeyboardOptions } from './keyboard';
 export { type CatalogueModel, keyboardFor, keyboardForModel } from './model';
+export { type PexaModel, PexaModelFirmware, pexaModel } from './models/pexaModelFirmware';
 export { ZelkModelFirmware } from './models/zelkModelFirmware';
 export { type ZelkModel, zelkModel } from './models/zelkModels';

@@ -1,7 +1,9 @@
 import { createRoot } from 'react-dom/client';
 import '../../src/dj/styles';
 import './gallery.css';
+import { ColourWheels, Menus, NormalLists } from './colourSections';
 import { standInEdition } from './edition';
+import { RenderFailures } from './failureSection';
 import { Choices, KeyBlocks, Lists, Notices, Sliders, SpinBoxes, TextInputs, Tree } from './inputSections';
 import { ButtonModes, Forms, Pictures, PlainViews, TextStyles } from './sections';
 
@@ -23,6 +25,10 @@ function Gallery() {
       <KeyBlocks />
       <Lists />
       <Tree />
+      <ColourWheels />
+      <Menus />
+      <NormalLists />
+      <RenderFailures />
     </main>
   );
 }

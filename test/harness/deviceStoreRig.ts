@@ -104,7 +104,7 @@ export async function deviceStoreRig() {
     const driver = new ZELK_CUVEL_2M(
       new DeviceType({ ...model, devAddr: plugged.devAddr, venderAddr: plugged.venderAddr }),
     );
-    expect(await driver.open()).toBe(true);
+    if (!(await driver.open())) throw new Error('the emulated keyboard did not open');
     drivers.push(driver);
     listChanges.next({ type: '设备插入', deviceType: driver.deviceType });
     return { keyboard, firmware, driver };
@@ -135,6 +135,7 @@ export async function deviceStoreRig() {
 
   return {
     bus,
+    platform,
     model,
     deviceStore,
     configStore,
@@ -156,10 +157,9 @@ export type DeviceStoreRig = Awaited<ReturnType<typeof deviceStoreRig>>;
 
 /** Resolves once the store has adopted a configuration or its load has failed. */
 export async function loaded(store: DeviceStore, timeout = 20000): Promise<void> {
-  await vi.waitFor(
-    () => {
-      if (store.loadState !== 'loaded' && store.loadState !== 'failed') throw new Error(store.loadState);
-    },
-    { timeout, interval: 20 },
-  );
+  const end = Date.now() + timeout;
+  while (store.loadState !== 'loaded' && store.loadState !== 'failed') {
+    if (Date.now() > end) throw new Error(`the load did not end: ${store.loadState}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
 }

@@ -4,6 +4,8 @@ import path from 'node:path';
 import { createNodeFs } from '../../src/host/services/fs';
 import { createHostHttp } from '../../src/host/services/http';
 import { createHostZip } from '../../src/host/services/zip';
+import { readEdition } from '../../src/main/edition';
+import { programAccess } from '../../src/main/hostServices';
 import { createFakeHid } from '../../src/platform/fakes/hid';
 import { createFakeUsb } from '../../src/platform/fakes/usb';
 import type { VirtualBus } from '../../src/platform/fakes/virtualDevice';
@@ -58,7 +60,8 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
   };
   mkdirSync(folders.script, { recursive: true });
   mkdirSync(folders.userData, { recursive: true });
-  const roots = [folders.program, folders.userData];
+  // the program's own file access: what the page may not write here, it may not write in the program
+  const roots = programAccess(folders, companyFolders(folders.program));
   const bus = options.bus ?? emptyBus;
   return {
     folders,
@@ -72,4 +75,14 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     inputHook: createFakeInputHook(),
     ...options.overrides,
   } as TestPlatform;
+}
+
+/** The edition's company folders of a program folder, as the shell finds them. */
+function companyFolders(program: string): string[] {
+  try {
+    return readEdition({ program, script: path.join(program, 'script'), userData: program }).companyFolders;
+  } catch {
+    // a program folder without edition files (a test that writes its own)
+    return [path.join(program, 'company')];
+  }
 }

@@ -47,9 +47,10 @@ export async function openDriver<D extends USBDevice>(
   keyboard: EmulatedKeyboard,
   Driver: new (deviceType: DeviceType) => D,
   name: string,
+  layout?: Layout,
 ) {
   if (!keyboard.plugged) bus.plug(keyboard);
-  const driver = new Driver(detectedType(keyboard, name));
+  const driver = new Driver(detectedType(keyboard, name, layout));
   expect(await driver.open()).toBe(true);
   return driver;
 }

@@ -33,11 +33,17 @@ const F1_TO_F12 = Array.from({ length: 12 }, (_, i) => 58 + i);
 /** Keys of the 87-key matrices that 68-key tables do not show: grave, F1 to F12, system keys, Home, End, App. */
 const ZELK_EXTRA = [53, ...F1_TO_F12, 70, 71, 74, 77, 101];
 
+/** The two ISO keys, beside Enter and beside left Shift, which the 128-slot matrices hold. */
+const ISO = [50, 100];
+/** The macro action [9, 1, 0, 0] that one matrix holds where the others hold Tab: its byte 2 is 0. */
+const MACRO_IN_TAB_PLACE = 0;
+
 /** The matrix modules of the driver classes that do not name their own. */
 const matrixOfClass: Record<string, string> = {
   ZELK_DRUN_2M: 'zelk_drun',
   TOLBIN: 'Common',
   PEXACommon: 'Common',
+  PEXA_GIMBE_NORGB: 'pexa_gimbe',
 };
 
 interface Fit {
@@ -86,8 +92,43 @@ const fits: Fit[] = [
   { model: 'tolbin', withoutSlot: [], withoutRecord: [] },
   { model: 'PEXACommon', withoutSlot: [], withoutRecord: [] },
   { model: 'tarsel', withoutSlot: KEYPAD, withoutRecord: [] },
-  { model: 'pexa_zelk', withoutSlot: [], withoutRecord: [50, 100, 101] },
-  { model: 'pexa_zelk_dm', withoutSlot: [], withoutRecord: [50, 100, 101] },
+  { model: 'pexa_zelk', withoutSlot: [], withoutRecord: [...ISO, 101] },
+  { model: 'pexa_zelk_dm', withoutSlot: [], withoutRecord: [...ISO, 101] },
+  { model: 'pexa_lurno', withoutSlot: [], withoutRecord: ISO },
+  // No key of the index names these models: they fall back to the default table, which does not fit them.
+  { model: 'pexa_sorvi', withoutSlot: ['pause'], withoutRecord: [...ISO, 77, 101] },
+  { model: 'pexa_sorvi_pro', withoutSlot: [], withoutRecord: [...ISO, 101] },
+  { model: 'pexa_vontra', withoutSlot: [], withoutRecord: [...ISO, 101] },
+  { model: 'pexa_belvu', withoutSlot: [], withoutRecord: ISO },
+  { model: 'pexa_vosbel', withoutSlot: ['\\'], withoutRecord: ISO },
+  { model: 'pexa_lomsa', withoutSlot: ['pause', '\\'], withoutRecord: [...ISO, 53] },
+  { model: 'pexa_trenva', withoutSlot: [], withoutRecord: [] },
+  { model: 'pexa_drun', withoutSlot: ['Tab'], withoutRecord: [MACRO_IN_TAB_PLACE, 50] },
+  { model: 'pexa_drun_dm', withoutSlot: ['Tab'], withoutRecord: [MACRO_IN_TAB_PLACE, 50] },
+  { model: 'pexa_gimbe', withoutSlot: [], withoutRecord: [50] },
+  { model: 'pexa_gimbe_norgb', withoutSlot: [], withoutRecord: [50] },
+  { model: 'pexa_obrel', withoutSlot: ['play'], withoutRecord: [50, 100, 50389504] },
+  { model: 'pexa_tuplo', withoutSlot: ['(Application)'], withoutRecord: [50, 100, 231] },
+  { model: 'pexa_welsa', withoutSlot: ['(Application)'], withoutRecord: [50, 100, 231] },
+  { model: 'pexa_dasmo', withoutSlot: [], withoutRecord: [50] },
+  { model: 'pexa_huvna', withoutSlot: [], withoutRecord: [50, 100, 101] },
+  { model: 'pexa_tirbo', withoutSlot: [], withoutRecord: [50, 100, 101] },
+  { model: 'pexa_jantro', withoutSlot: ['End'], withoutRecord: [50, 73, 100] },
+  { model: 'pexa_hesvo', withoutSlot: [], withoutRecord: [78, 86, 87, 88, 98, 99] },
+  { model: 'pexa_mespa', withoutSlot: [], withoutRecord: [78, 86, 87, 88, 98, 99] },
+  {
+    model: 'pexa_sulpa',
+    withoutSlot: [
+      'Calculator',
+      'Mute',
+      'U-',
+      'U+',
+      ...KEYPAD.slice(0, 15),
+      '(Application)',
+      ...KEYPAD.slice(15),
+    ],
+    withoutRecord: [231],
+  },
 ];
 
 const layoutOf = (model: string) => {

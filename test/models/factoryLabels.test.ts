@@ -36,9 +36,6 @@ const byNameClasses: Record<string, string> = {
   tolbin: 'TOLBIN',
 };
 
-/** The classes of the other protocol families, which their own issue builds and links. */
-const familyClass = (name: string) => /^(PEXA|Common$|TOLBIN$)/.test(name);
-
 const SHARED_PAIR = { vid: 0x0c45, pid: 0x7044, usage: 1, usagePage: 0xff13 };
 const FIRST_TEST_ID = 5000;
 
@@ -100,8 +97,9 @@ afterAll(async () => {
 });
 
 describe('the factory, label by label, with the keyboard answering its model id', () => {
-  it('has the 61 by-id labels and the 7 by-name labels', () => {
+  it('has the 61 by-id labels over 54 classes and the 7 by-name labels', () => {
     expect(byIdLabels).toHaveLength(61);
+    expect(new Set(Object.values(driverById)).size).toBe(54);
     expect(byNameLabels).toHaveLength(7);
   });
 
@@ -111,8 +109,7 @@ describe('the factory, label by label, with the keyboard answering its model id'
       const expected = byIdExceptions[label] ?? label.toUpperCase();
       const { driver, probes } = await driverFor(record(id, label));
       expect(probes).toBe(1);
-      if (familyClass(expected)) expect([undefined, expected]).toContain(driver?.constructor.name);
-      else expect(driver?.constructor.name).toBe(expected);
+      expect(driver?.constructor.name).toBe(expected);
       if (driver) expect(driver.deviceType).toMatchObject({ id, name: label });
     },
   );
@@ -135,10 +132,7 @@ describe('the factory, label by label, with the keyboard answering its model id'
       });
       const { driver, probes } = await driverFor(model);
       expect(probes).toBe(0);
-      const expected = byNameClasses[label];
-      if (expected && familyClass(expected))
-        expect([undefined, expected]).toContain(driver?.constructor.name);
-      else expect(driver?.constructor.name).toBe(expected);
+      expect(driver?.constructor.name).toBe(byNameClasses[label]);
     },
   );
 });

@@ -5,8 +5,9 @@ import {
   decodeLight,
   encodeLight,
   type LightTable,
-  offeredLight,
+  tableCarrier,
 } from '../../src/sdk/DriverIO/DeviceAPI/light/lightCodec';
+import { offeredLight } from '../../src/sdk/DriverIO/DeviceAPI/light/lightOffer';
 import {
   belvuLightTable,
   drunDmLightTable,
@@ -256,13 +257,13 @@ describe('ZELK-family light frames', () => {
   });
 
   it('offers only the effects and variants a class can send', () => {
-    const hesvo = offeredLight(belvuLightTable, lightVuspaQUENDOLayout.light).types.map(
+    const hesvo = offeredLight(tableCarrier(belvuLightTable), lightVuspaQUENDOLayout.light).types.map(
       (entry) => entry.type,
     );
     expect(
       lightVuspaQUENDOLayout.light.types.map((entry) => entry.type).filter((type) => !hesvo.includes(type)),
     ).toEqual(['LightRingWaterFall', 'LightSineWave', 'LightStarry', 'LightKaleidoscope']);
-    const trenva = offeredLight(trenvaLightTable, lightPLOVALayout.light);
+    const trenva = offeredLight(tableCarrier(trenvaLightTable), lightPLOVALayout.light);
     expect(trenva.types.find((entry) => entry.type === 'LightWave')?.options).toEqual(['right', 'left']);
     expect(trenva.types.map((entry) => entry.type)).not.toContain('LightLaser');
     expect(trenva.types.map((entry) => entry.type)).toContain('LightMusicFollow2');

@@ -1,4 +1,3 @@
-import { isDeepStrictEqual } from 'node:util';
 import { newLightSetting } from '../../src/res/lightLayout/capability';
 import { drevmaRGBLayout } from '../../src/res/lightLayout/lightDrevMaLayout';
 import { morvaneRGBLayout } from '../../src/res/lightLayout/morvaneRGBLayout';
@@ -9,6 +8,7 @@ import { supportDev } from '../../src/supportDev';
 import { ZelkModelFirmware } from '../emulator';
 import { plugged } from '../harness/plugged';
 import { driverClassOf } from './driverClasses';
+import { lostMembers } from './lightRoundTrip';
 
 /** Each ZELK-family model with a record of its own, and the two named only in the factory's table. */
 const models: { name: string; layout: Layout; pair: (typeof supportDev)[number] | undefined }[] = [
@@ -48,14 +48,6 @@ const documentedLosses: Record<string, string[]> = {
   ZELK_PELQUIN: ['LightAlwaysOn: rgb'],
 };
 
-/** The members of a setting that read back otherwise, as "type: member, member". */
-function lostMembers(setting: LightSetting, read: LightSetting | undefined): string | undefined {
-  if (isDeepStrictEqual(read, setting)) return undefined;
-  if (read?.type !== setting.type) return `${setting.type}: type`;
-  const keys = [...new Set([...Object.keys(setting), ...Object.keys(read)])] as (keyof LightSetting)[];
-  return `${setting.type}: ${keys.filter((key) => !isDeepStrictEqual(setting[key], read[key])).join(', ')}`;
-}
-
 const seenLosses = new Set<string>();
 
 describe('ZELK-family light, written and read back through the emulated keyboard', () => {
@@ -76,8 +68,8 @@ describe('ZELK-family light, written and read back through the emulated keyboard
         if (loss) lost.add(loss);
       }
       const className = driverById[model.name];
-      expect([...lost].filter((loss) => !documentedLosses[className]?.includes(loss))).toEqual([]);
       for (const loss of lost) seenLosses.add(`${className} ${loss}`);
+      expect([...lost].filter((loss) => !documentedLosses[className]?.includes(loss))).toEqual([]);
     },
   );
 

@@ -181,6 +181,15 @@ describe('firmware upgrade through the bootloader', () => {
     expect(bootCloses()).toHaveLength(1);
   });
 
+  it('on Linux the bootloader is found and flashed over the HID path too', async () => {
+    const edition = await customerEdition('linux');
+    const { customer, driver } = await listedKeyboard(edition);
+    expect(await until(driver.upgrade(edition.file('fw.bin', firmwareFile(imageOf(300))), () => {}))).toBe(
+      true,
+    );
+    expect(customer.bootFirmware.flashed).toEqual([[...imageOf(300)]]);
+  });
+
   it('a keyboard already in its bootloader gets the start command straight away', async () => {
     const edition = await customerEdition();
     const { customer, driver } = await listedKeyboard(edition, {}, true);
@@ -193,6 +202,22 @@ describe('firmware upgrade through the bootloader', () => {
       [3, 10],
       [0xba, 0xc2],
     ]);
+  });
+
+  it.each<[string, CustomerKeyboardFaults, number]>([
+    ['repeats the start command until the bootloader answers', { unansweredStarts: 2 }, 3],
+    ['opens the bootloader again after failed opens', { failedOpens: 2 }, 1],
+  ])('%s, then flashes', async (_label, faults, starts) => {
+    const edition = await customerEdition();
+    const { customer, driver } = await listedKeyboard(edition, faults);
+    const image = imageOf(130);
+    expect(await until(driver.upgrade(edition.file('fw.bin', firmwareFile(image)), () => {}))).toBe(true);
+    expect(customer.bootloader.frames.map((frame) => frame.slice(0, 2))).toEqual([
+      ...new Array(starts).fill([0xba, 0xc0]),
+      ...[0, 1, 2].map((i) => [...image.subarray(64 * i, 64 * i + 2)]),
+      [0xba, 0xc2],
+    ]);
+    expect(customer.bootFirmware.flashed).toEqual([[...image]]);
   });
 
   it('never flashes another keyboard that already sits in its bootloader', async () => {
@@ -223,6 +248,34 @@ describe('firmware upgrade through the bootloader', () => {
     expect(listed[0]).not.toBe(driver);
     expect(listed[0].constructor.name).toBe('PEXAHelp');
     expect(customer.bootloader.hidInterfaces.map((hid) => hid.path)).toContain(listed[0].deviceType.devAddr);
+  });
+
+  it('an enter-boot command that is not taken raises its error, with rescans on again after one rescan', async () => {
+    const edition = await customerEdition();
+    const { customer, driver } = await listedKeyboard(edition);
+    const scansBefore = edition.scans();
+    customer.keyboard.failTransfers(1);
+    const upgrading = driver.upgrade(edition.file('fw.bin', firmwareFile(imageOf(64))), () => {});
+    upgrading.catch(() => undefined);
+    await until(upgrading.catch(() => undefined));
+    await expect(upgrading).rejects.toThrow('发送 进入 boot 命令失败');
+    expect(edition.scans()).toBe(scansBefore + 1);
+    expect(customer.firmware.bootEntries).toBe(0);
+  });
+
+  it('a transfer that never ends raises the time-out error, with rescans on again after one rescan', async () => {
+    const edition = await customerEdition();
+    const { customer, driver } = await listedKeyboard(edition, {}, true);
+    const scansBefore = edition.scans();
+    const progress: number[] = [];
+    customer.bootloader.hangTransfers(1);
+    const upgrading = driver.upgrade(edition.file('fw.bin', firmwareFile(imageOf(64))), (p) =>
+      progress.push(p),
+    );
+    await until(upgrading.catch(() => undefined));
+    await expect(upgrading).rejects.toThrow('超时了Time Out');
+    expect(edition.scans()).toBe(scansBefore + 1);
+    expect(progress).toEqual([]);
   });
 
   const tooManyPackets = 32768 * 64;

@@ -1,3 +1,5 @@
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { newLightSetting } from '../../src/res/lightLayout/capability';
 import { commonLayout } from '../../src/res/lightLayout/commonLayout';
 import type { LightSetting } from '../../src/res/lightLayout/types';
@@ -7,10 +9,10 @@ import { keyboardForModel, TolbinFirmware } from '../emulator';
 import { familyPlatform, openDriver } from '../harness/pluggedFamily';
 
 async function tolbin(firmware = new TolbinFirmware()) {
-  const { bus } = await familyPlatform();
+  const { bus, folder } = await familyPlatform();
   const keyboard = keyboardForModel(-1, firmware);
   const driver = await openDriver(bus, keyboard, TOLBIN, 'tolbin');
-  return { keyboard, firmware, driver };
+  return { keyboard, firmware, driver, folder };
 }
 
 const header = (...bytes: number[]) => bytes;
@@ -73,6 +75,17 @@ describe('paged transfers of the paged family', () => {
     expect(entries?.find((entry) => entry.hid === 41)?.rgb).toBe(0xffffff);
   });
 
+  it('asks for the light and the picture pages with checked requests', async () => {
+    const { keyboard, driver } = await tolbin();
+    const from = keyboard.frames.length;
+    await driver.getLightSetting();
+    await driver.getLightPic();
+    expect(sentSince(keyboard.frames, from).map((f) => f.slice(0, 8))).toEqual([
+      [135, 0, 0, 0, 0, 0, 0, 120],
+      ...Array.from({ length: 6 }, (_, p) => [140, 0, p, 0, 0, 0, 0, 115 - p]),
+    ]);
+  });
+
   it.each([
     ['a page that is not taken ends the write with false', 'write'],
     ['a page of the matrix read that does not come raises', 'read'],
@@ -104,6 +117,16 @@ describe('simple commands of the paged family', () => {
     expect(firmware.audioFrame?.slice(0, 9)).toEqual([13, 0, 0, 0, 0, 0, 0, 0, 9]);
     expect(firmware.screenFrame?.slice(0, 6)).toEqual([14, 1, 2, 3, 255, 0]);
     expect(keyboard.frames.slice(-2).map((f) => f[0])).toEqual([13, 14]);
+  });
+
+  it('upgrades its firmware in place', async () => {
+    const { firmware, driver, folder } = await tolbin();
+    const image = Uint8Array.from({ length: 100 }, (_, i) => i);
+    const file = path.join(folder, 'devUpgrade_-1');
+    writeFileSync(file, image);
+    expect(await driver.upgrade(file, () => {})).toBe(true);
+    expect(firmware.upgradesCompleted).toBe(1);
+    expect(firmware.upgradeImage.slice(0, 100)).toEqual([...image]);
   });
 
   it('refuses a profile the keyboard lacks and ignores one it reports', async () => {
@@ -179,6 +202,16 @@ describe('light frame of the paged family', () => {
     const { driver } = await tolbin();
     expect(await driver.setLightSetting(setting)).toBe(true);
     expect(await driver.getLightSetting()).toStrictEqual(setting);
+  });
+
+  it('reads a wave written without option (option byte 0) as right without multicolour', async () => {
+    const { driver } = await tolbin();
+    expect(await driver.setLightSetting({ type: 'LightWave', value: 6, speed: 0 })).toBe(true);
+    expect(await driver.getLightSetting()).toMatchObject({
+      type: 'LightWave',
+      option: 'right',
+      dazzle: false,
+    });
   });
 
   it('reads the music colour as sent, without a preset colour', async () => {

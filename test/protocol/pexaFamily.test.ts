@@ -128,6 +128,11 @@ describe('light frame of the customer family', () => {
       [7, 4, 5, 6, 0x36, 0, 0, 0, 179],
     ],
     [
+      'wave up in one colour',
+      { type: 'LightWave', value: 6, speed: 0, option: 'up', dazzle: false },
+      [7, 4, 5, 6, 0x36, 0, 0, 0, 179],
+    ],
+    [
       'second music, upright, multicolour',
       { type: 'LightMusicFollow2', value: 3, option: 'upright', dazzle: true },
       [7, 19, 5, 3, 0, 0, 0, 0, 221],
@@ -180,6 +185,8 @@ describe('light frame of the customer family', () => {
       { type: 'LightSnake', value: 5, speed: 4, option: 'return', rgb: 0x654321, dazzle: false },
     ],
     ['user picture 3', { type: 'LightUserPicture', value: 2 }],
+    ['second music multicolour', { type: 'LightMusicFollow2', value: 3, rgb: 0x0a0b0c, dazzle: true }],
+    ['second music in one colour', { type: 'LightMusicFollow2', value: 3, rgb: 0x0a0b0c, dazzle: false }],
   ])('%s reads back unchanged', async (_label, setting) => {
     const { driver } = await pexaZelk();
     expect(await driver.setLightSetting(setting)).toBe(true);
@@ -222,6 +229,13 @@ describe('paced writes of the customer family', () => {
     const { result, took, started } = await onFakeClock(() => driver.setLightSetting({ type: 'LightOff' }));
     expect(result).toBe(true);
     expect((keyboard.frameTimes.at(-1) as number) - started).toBeGreaterThanOrEqual(110);
+    expect(took - ((keyboard.frameTimes.at(-1) as number) - started)).toBeGreaterThanOrEqual(100);
+  });
+
+  it('the base class waits 100 ms after the key-matrix pages', async () => {
+    const { keyboard, driver } = await pexaCommon();
+    const { result, took, started } = await onFakeClock(() => driver.setKeyConfig([]));
+    expect(result).toBe(true);
     expect(took - ((keyboard.frameTimes.at(-1) as number) - started)).toBeGreaterThanOrEqual(100);
   });
 
@@ -271,8 +285,9 @@ describe('paced writes of the customer family', () => {
     expect(firmware.picture.slice(3, 6)).toEqual([10, 11, 12]);
   });
 
-  it('writes its own 68-key matrix', async () => {
+  it('reads a keyboard fresh from the factory as unchanged, and writes its own matrix', async () => {
     const { firmware, driver } = await pexaZelk();
+    expect(await driver.getKeyConfig()).toEqual([]);
     await onFakeClock(() => driver.setKeyConfig([{ type: 'forbidden', original: 41 }]));
     expect(firmware.profiles[0].keyMatrix.slice(0, 8)).toEqual([0, 0, 0, 0, 0, 0, 0, 0]);
     expect(firmware.profiles[0].keyMatrix.slice(8)).toEqual(defaultMatrix_pexa_zelk.slice(8));

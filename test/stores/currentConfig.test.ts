@@ -1,7 +1,8 @@
 import { Not } from 'typeorm';
 import { appDataSource, Config, DeviceType } from '../../src/sdk/DB';
-import { saveConfig } from '../../src/sdk/WebService/DBService/configQueries';
+import { getCurrentComanyDevList, saveConfig } from '../../src/sdk/WebService/DBService/configQueries';
 import { configToDev } from '../../src/sdk/WebService/DBService/configTransfer';
+import { HelpStore } from '../../src/stores/helpStore';
 import { ZelkCuvel2mFirmware } from '../emulator';
 import { type DeviceStoreRig, deviceStoreRig, loaded } from '../harness/deviceStoreRig';
 
@@ -32,9 +33,12 @@ describe('the current configuration follows the plugged keyboard', () => {
 
     rig.pull(first);
     expect(deviceStore.currentConfig.name).toBeUndefined();
+    // the profile read at the start of a load stays, also when the pointer's configuration is taken
+    first.firmware.activeProfile = 2;
     await rig.plug(first.firmware, first.keyboard.port);
     await loaded(deviceStore);
     expect(deviceStore.currentConfig.localId).toBe(saved);
+    expect(deviceStore.currentProfile).toBe(2);
     expect(await rig.rows()).toBe(1);
   });
 
@@ -122,6 +126,32 @@ describe('the current configuration follows the plugged keyboard', () => {
     expect(deviceStore.currentConfig.light).toMatchObject({ type: 'LightBreath', rgb: 0x0000ff });
   });
 
+  it('keeps the configuration when another keyboard goes, loads the next when the selected one goes', async () => {
+    const { deviceStore, musicFollowStore, screenStore } = rig;
+    const a = await rig.plug();
+    await loaded(deviceStore);
+    const b = await rig.plug();
+    deviceStore.setCurrentSelectIndex(1);
+    await loaded(deviceStore);
+    const ofB = deviceStore.currentConfig;
+    const c = await rig.plug();
+    rig.pull(a);
+    expect(deviceStore.currentSelectIndex).toBe(0);
+    expect(deviceStore.currentDev).toBe(b.driver);
+    expect(deviceStore.currentConfig).toBe(ofB);
+
+    rig.pull(b);
+    expect(deviceStore.currentDev).toBe(c.driver);
+    await loaded(deviceStore);
+    expect(deviceStore.loadState).toBe('loaded');
+
+    const stops = [vi.spyOn(musicFollowStore, 'stop'), vi.spyOn(screenStore, 'stop')];
+    rig.pull(c);
+    expect(deviceStore.currentConfig.name).toBeUndefined();
+    expect(deviceStore.currentDevVersion).toBe('reading...');
+    for (const stop of stops) expect(stop).toHaveBeenCalled();
+  });
+
   it('a configuration the keyboard refuses leaves the current one and the pointer in place', async () => {
     const { deviceStore } = rig;
     await rig.plug();
@@ -160,5 +190,13 @@ describe('the configuration list', () => {
     expect(deviceStore.currentConfig.name).toBe('Renamed');
     await configStore.deleteConfig(first);
     expect(configStore.configList.map((config) => config.name)).toEqual(['Renamed']);
+  });
+});
+
+describe('the recovery list', () => {
+  it('holds the edition’s keyboard model and none of the recovery entries', async () => {
+    const help = new HelpStore(getCurrentComanyDevList);
+    await help.getCurrentComanyDevList();
+    expect(help.currentComanyDevList.map((model) => model.displayName)).toEqual(['Hot-swap']);
   });
 });

@@ -1,4 +1,4 @@
-import type { ConfigValue } from '../../src/sdk/DB';
+import { appDataSource, type ConfigValue, DeviceType } from '../../src/sdk/DB';
 import { type DeviceStoreRig, deviceStoreRig, loaded, type PluggedKeyboard } from '../harness/deviceStoreRig';
 
 let rig: DeviceStoreRig;
@@ -73,6 +73,27 @@ describe('key settings go to the keyboard first', () => {
     expect(slotBytes(4).held).toEqual(slotBytes(4).factory);
   });
 
+  it('a reset the keyboard refuses keeps the configuration and starts the screen capture again', async () => {
+    const { deviceStore, screenStore } = rig;
+    expect(await deviceStore.setLightSetting({ type: 'LightScreenColor' })).toBe(true);
+    const before = deviceStore.currentConfig;
+    const started = vi.spyOn(screenStore, 'start');
+    const stopped = vi.spyOn(screenStore, 'stop');
+    plugged.keyboard.failTransfers(1);
+    vi.useFakeTimers();
+    try {
+      const reset = deviceStore.setReset();
+      // the keyboard is given its time to settle after a reset, refused or not
+      await vi.advanceTimersByTimeAsync(11000);
+      expect(await reset).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(stopped).toHaveBeenCalled();
+    expect(started).toHaveBeenCalledOnce();
+    expect(deviceStore.currentConfig).toBe(before);
+  });
+
   it('refuses a key the keyboard has no slot for, with a notice, and saves nothing', async () => {
     const { deviceStore } = rig;
     const before = deviceStore.currentConfig;
@@ -90,6 +111,15 @@ describe('key settings go to the keyboard first', () => {
     expect(await deviceStore.getLightSetting()).toBe(false);
     expect(deviceStore.currentConfig.light).toBe(light);
     expect(rig.messages.at(-1)).toBe('Read device error');
+  });
+
+  it('reads the firmware version as decimal text into the store and the model’s record', async () => {
+    const { deviceStore } = rig;
+    plugged.firmware.firmwareVersion = 1234;
+    await deviceStore.getDevVersion();
+    expect(deviceStore.currentDevVersion).toBe('1234');
+    const record = await appDataSource().getRepository(DeviceType).findOneByOrFail({ id: 64 });
+    expect(record.version).toBe('1234');
   });
 
   it('a setting without a keyboard shows the notice and writes nothing', async () => {

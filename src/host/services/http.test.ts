@@ -21,6 +21,8 @@ async function startServer(routes: Record<string, Handler>): Promise<{ server: S
   return { server, base: `http://127.0.0.1:${(server.address() as AddressInfo).port}` };
 }
 
+/** Releases the next part of the firmware download. */
+let partReported = () => {};
 const firmware = Buffer.from(Array.from({ length: 3000 }, (_, i) => i & 0xff));
 
 describe('http service over loopback', () => {
@@ -40,11 +42,18 @@ describe('http service over loopback', () => {
       },
       '/plain': (_request, _body, response) => response.end('not json'),
       '/silent': () => undefined,
-      '/firmware': (_request, _body, response) => {
+      // Each part goes out once the client reported the one before, so a loaded machine cannot
+      // merge them into one read.
+      '/firmware': async (_request, _body, response) => {
         response.writeHead(200, { 'content-length': firmware.length });
-        response.write(firmware.subarray(0, 1000));
-        setTimeout(() => response.write(firmware.subarray(1000, 2000)), 10);
-        setTimeout(() => response.end(firmware.subarray(2000)), 20);
+        for (const part of [firmware.subarray(0, 1000), firmware.subarray(1000, 2000)]) {
+          response.write(part);
+          await new Promise<void>((resolve) => {
+            partReported = resolve;
+            setTimeout(resolve, 1000);
+          });
+        }
+        response.end(firmware.subarray(2000));
       },
       '/stalls': (_request, _body, response) => {
         response.writeHead(200, { 'content-length': firmware.length });
@@ -78,6 +87,16 @@ describe('http service over loopback', () => {
     expect(reply.headers['x-service']).toEqual(['stand-in']);
   });
 
+  it('refuses a reply larger than its bound, and takes one at the bound', async () => {
+    const bounded = createHostHttp({ roots: [folder], largestReply: firmware.length - 1 });
+    await expect(bounded.request({ method: 'GET', url: `${base}/firmware` })).rejects.toMatchObject({
+      name: 'NetworkError',
+      code: 'ETOOLARGE',
+    });
+    const fits = createHostHttp({ roots: [folder], largestReply: firmware.length });
+    expect((await fits.request({ method: 'GET', url: `${base}/firmware` })).status).toBe(200);
+  });
+
   it('gives a reply that is not JSON as its text', async () => {
     expect((await http().request({ method: 'GET', url: `${base}/plain` })).body).toBe('not json');
   });
@@ -98,9 +117,10 @@ describe('http service over loopback', () => {
   it('streams a download into the file and reports its progress', async () => {
     const path = join(folder, 'devUpgrade_64');
     const progress: DownloadProgress[] = [];
-    const result = await http().download({ method: 'POST', url: `${base}/firmware`, body: {} }, path, (p) =>
-      progress.push(p),
-    );
+    const result = await http().download({ method: 'POST', url: `${base}/firmware`, body: {} }, path, (p) => {
+      progress.push(p);
+      partReported();
+    });
     expect(result).toMatchObject({ status: 200, size: firmware.length });
     expect(await readFile(path)).toEqual(firmware);
     expect(progress.length).toBeGreaterThanOrEqual(3);

@@ -21,6 +21,25 @@ export class FileError extends Error {
 export interface HostHttpOptions {
   /** downloads are written only where these folders allow */
   roots: Confinement;
+  /** the largest reply body a request takes in (a download goes to its file and has no bound) */
+  largestReply?: number;
+}
+
+/** The reply's text, refused once it grows past `largest` bytes, before the rest is read. */
+async function boundedText(response: Response, largest: number, url: string): Promise<string> {
+  if (!response.body) return '';
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  const reader = response.body.getReader();
+  for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read()) {
+    size += chunk.value.byteLength;
+    if (size > largest) {
+      await reader.cancel().catch(() => undefined);
+      throw new NetworkError(`the reply from ${url} is larger than ${largest} bytes`, 'ETOOLARGE');
+    }
+    chunks.push(chunk.value);
+  }
+  return Buffer.concat(chunks).toString('utf8');
 }
 
 function errorCode(error: unknown): string | undefined {
@@ -86,12 +105,13 @@ function idleTimer(timeoutMs: number | undefined) {
  */
 export function createHostHttp(options: HostHttpOptions): HttpService {
   const files = new ConfinedFiles(options.roots);
+  const largestReply = options.largestReply ?? Number.POSITIVE_INFINITY;
   return {
     async request(request): Promise<HttpResponse> {
       const signal = request.timeoutMs === undefined ? undefined : AbortSignal.timeout(request.timeoutMs);
       try {
         const response = await send(request, signal);
-        const text = await response.text();
+        const text = await boundedText(response, largestReply, request.url);
         return { status: response.status, headers: collectHeaders(response.headers), body: parseBody(text) };
       } catch (error) {
         throw toNetworkError(error, request.url);

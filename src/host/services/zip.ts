@@ -70,6 +70,13 @@ async function withEntries<T>(
   });
 }
 
+const kUnixTypeMask = 0o170000;
+const kUnixLink = 0o120000;
+
+function isLinkEntry(entry: Entry): boolean {
+  return ((entry.externalFileAttributes >>> 16) & kUnixTypeMask) === kUnixLink;
+}
+
 function isDirectoryEntry(entry: Entry): boolean {
   return entry.fileName.endsWith('/');
 }
@@ -245,6 +252,7 @@ export function createHostZip(options: HostZipOptions): ZipService {
             name: entry.fileName,
             size: entry.uncompressedSize,
             isDirectory: isDirectoryEntry(entry),
+            ...(isLinkEntry(entry) ? { isLink: true } : {}),
           }),
         ),
       );

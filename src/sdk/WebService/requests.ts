@@ -24,7 +24,7 @@ export function checkVersion(): Promise<ServiceResult<ServerVersionInfo>> {
 }
 
 /** The model as stored: where it is plugged in (a device path) and its relations stay on this computer. */
-function storedModel(model: DeviceType): Partial<DeviceType> {
+export function storedModel(model: DeviceType): Partial<DeviceType> {
   const {
     devAddr: _devAddr,
     venderAddr: _venderAddr,

@@ -59,17 +59,20 @@ export class BootloaderFirmware implements Firmware {
     return this.replies.shift();
   }
 
+  /** An unanswered start is one the bootloader missed: it opens no transfer, so the next start is taken. */
   private start(frame: Bytes): void {
+    const unanswered = this.faults.unansweredStarts ?? 0;
+    if (unanswered > 0) {
+      this.faults.unansweredStarts = unanswered - 1;
+      this.replies = [];
+      return;
+    }
     this.packets = frame[2] | (frame[3] << 8);
     this.length = low3(frame, 4);
     this.received = [];
     this.packetsTaken = 0;
     this.receiving = true;
-    const unanswered = this.faults.unansweredStarts ?? 0;
-    if (unanswered > 0) {
-      this.faults.unansweredStarts = unanswered - 1;
-      this.replies = [];
-    } else this.replies = [report([OTA, OTA_START, 1])];
+    this.replies = [report([OTA, OTA_START, 1])];
   }
 
   private takePacket(frame: Bytes): boolean {

@@ -53,6 +53,11 @@ export class FirmwareCore implements Firmware {
     return this;
   }
 
+  /** What the firmware does with a command number now (nothing, for one it does not know). */
+  protected handlerOf(command: number): CommandHandler {
+    return this.handlers.get(command) ?? (() => undefined);
+  }
+
   /** true while the data frames a command announced are still to come */
   protected get awaitingData(): boolean {
     return this.bulk !== undefined;

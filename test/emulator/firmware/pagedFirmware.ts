@@ -30,6 +30,16 @@ export const PAGED = {
   screen: 14,
 } as const;
 
+/** Frames of this family that carry the check byte: macro and picture pages, every read request. */
+const checkedCommands: ReadonlySet<number> = new Set([
+  PAGED.setMacro,
+  PAGED.setPicture,
+  PAGED.getLight,
+  PAGED.getKeyMatrix,
+  PAGED.getMacro,
+  PAGED.getPicture,
+]);
+
 /** Numbers the first family's firmware answers that this family leaves unused. */
 const firstFamilyOnly = [1, 3, 8, 10, 15, 129, 130, 131, 136];
 
@@ -74,14 +84,7 @@ export class TolbinFirmware extends TarselFirmware {
 
   /** which frames carry the family check byte over bytes 0 to 6 in byte 7 */
   protected carriesCheckByte(command: number): boolean {
-    return [
-      PAGED.setMacro,
-      PAGED.setPicture,
-      PAGED.getLight,
-      PAGED.getKeyMatrix,
-      PAGED.getMacro,
-      PAGED.getPicture,
-    ].includes(command as never);
+    return checkedCommands.has(command);
   }
 
   /** whether a frame is intact by the family's check bytes */

@@ -14,8 +14,9 @@ export class ZelkModelFirmware extends ZelkFirmware {
   readonly model: ZelkModel;
 
   constructor(model: ZelkModel | string, settings: Partial<FirmwareSettings> = {}) {
-    super(settings);
-    this.model = typeof model === 'string' ? zelkModel(model) : model;
+    const resolved = typeof model === 'string' ? zelkModel(model) : model;
+    super({ modelId: resolved.modelId, ...settings });
+    this.model = resolved;
     this.restoreDefaults();
     this.handle(KEY_MATRIX_READ, (frame) => this.answerKeyMatrix(frame));
   }

@@ -1,3 +1,4 @@
+import { supportDev } from '../../../src/supportDev';
 import { zelkModelMatrices } from './zelkModelMatrices';
 
 /**
@@ -8,6 +9,8 @@ import { zelkModelMatrices } from './zelkModelMatrices';
 export interface ZelkModel {
   /** the catalogue name */
   name: string;
+  /** what it answers the model-id probe with: its catalogue id (the first, where two entries share the name) */
+  modelId: number;
   factoryMatrix: number[];
   /** a light frame with another effect code is ignored */
   lightCodes: number[];
@@ -25,7 +28,15 @@ export interface ZelkModel {
 const upTo = (last: number, except: number[] = []) =>
   Array.from({ length: last + 1 }, (_, code) => code).filter((code) => !except.includes(code));
 
-type Traits = Partial<Omit<ZelkModel, 'name' | 'factoryMatrix'>>;
+type Traits = Partial<Omit<ZelkModel, 'name' | 'modelId' | 'factoryMatrix'>>;
+
+/** The names the catalogue does not list answer ids of their own. */
+const UNLISTED_IDS: Record<string, number> = {
+  zelk_yandro: 9001,
+  zelk_dresmo: 9002,
+  yobrin: 9003,
+  fubrol: 9004,
+};
 
 const traits: Record<string, Traits> = {
   zelk_pelquin: { lightFrame: 'tarsel' },
@@ -52,8 +63,10 @@ const traits: Record<string, Traits> = {
 export function zelkModel(name: string): ZelkModel {
   const factoryMatrix = zelkModelMatrices[name];
   if (!factoryMatrix) throw new Error(`no emulated ZELK-family model ${name}`);
+  const modelId = supportDev.find((entry) => entry.name === name)?.id ?? UNLISTED_IDS[name] ?? 1;
   return {
     name,
+    modelId,
     factoryMatrix,
     lightCodes: upTo(11),
     lightFrame: 'zelk',

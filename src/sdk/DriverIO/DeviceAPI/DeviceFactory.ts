@@ -3,6 +3,28 @@ import { sleep } from '../../../unitys/timing';
 import { appDataSource, DeviceType } from '../../DB';
 import { resolveHostOs } from '../usb/hostOs';
 import { isRecoveryModel } from '../usb/transport';
+import { Common } from './Common';
+import { PEXA_BELVU } from './PEXA_BELVU';
+import { PEXA_DASMO } from './PEXA_DASMO';
+import { PEXA_DRUN } from './PEXA_DRUN';
+import { PEXA_DRUN_DM } from './PEXA_DRUN_DM';
+import { PEXA_GIMBE } from './PEXA_GIMBE';
+import { PEXA_GIMBE_NORGB } from './PEXA_GIMBE_NORGB';
+import { PEXA_HESVO } from './PEXA_HESVO';
+import { PEXA_HUVNA } from './PEXA_HUVNA';
+import { PEXA_JANTRO } from './PEXA_JANTRO';
+import { PEXA_LOMSA } from './PEXA_LOMSA';
+import { PEXA_LURNO } from './PEXA_LURNO';
+import { PEXA_MESPA } from './PEXA_MESPA';
+import { PEXA_OBREL } from './PEXA_OBREL';
+import { PEXA_SORVI } from './PEXA_SORVI';
+import { PEXA_SULPA } from './PEXA_SULPA';
+import { PEXA_TIRBO } from './PEXA_TIRBO';
+import { PEXA_TRENVA } from './PEXA_TRENVA';
+import { PEXA_TUPLO } from './PEXA_TUPLO';
+import { PEXA_VONTRA } from './PEXA_VONTRA';
+import { PEXA_VOSBEL } from './PEXA_VOSBEL';
+import { PEXA_WELSA } from './PEXA_WELSA';
 import { PEXA_ZELK } from './PEXA_ZELK';
 import { PEXACommon } from './PEXACommon';
 import { PEXAHelp } from './PEXAHelp';
@@ -48,6 +70,27 @@ type DriverClass = new (deviceType: DeviceType) => USBDevice;
 
 /** The driver classes built so far, by class name; a table entry naming another class gives no driver. */
 const driverClasses: Record<string, DriverClass> = {
+  PEXA_BELVU,
+  PEXA_DASMO,
+  PEXA_DRUN,
+  PEXA_DRUN_DM,
+  PEXA_GIMBE,
+  PEXA_GIMBE_NORGB,
+  PEXA_HESVO,
+  PEXA_HUVNA,
+  PEXA_JANTRO,
+  PEXA_LOMSA,
+  PEXA_LURNO,
+  PEXA_MESPA,
+  PEXA_OBREL,
+  PEXA_SORVI,
+  PEXA_SULPA,
+  PEXA_TIRBO,
+  PEXA_TRENVA,
+  PEXA_TUPLO,
+  PEXA_VONTRA,
+  PEXA_VOSBEL,
+  PEXA_WELSA,
   Tarsel,
   ZELK,
   ZELKHelp,
@@ -80,6 +123,7 @@ const driverClasses: Record<string, DriverClass> = {
   ZELK_ZASTEL,
   ZELK_ZIRVO,
   TOLBIN,
+  Common,
   PEXACommon,
   PEXAHelp,
   PEXA_ZELK,

@@ -1,9 +1,11 @@
-import type { LightSetting } from '../../../res/lightLayout/types';
+import type { LightEffectType, LightLayout, LightSetting } from '../../../res/lightLayout/types';
 import { sleep } from '../../../unitys/timing';
 import { defaultMatrix_pexa_zelk } from './defaultMatrix/defaultMatrix_pexa_zelk';
 import { frameOf } from './frame';
+import { codesCarrier, offeredLight, sendsLight } from './light/lightOffer';
 import { lightSettingInRange } from './light/lightRange';
 import { offeredMembers } from './light/offeredMembers';
+import { pexaZelkLightCodes } from './light/pexaZelkLightCodes';
 import { decodePexaZelkLight, encodePexaZelkLight } from './light/pexaZelkLightFrame';
 import { PEXACommon } from './PEXACommon';
 
@@ -17,6 +19,12 @@ export class PEXA_ZELK extends PEXACommon {
   override defaultMatrix: number[] = defaultMatrix_pexa_zelk;
 
   /** The frame after `BIGCMDDELAY`, then `BIGCMDDELAY` of quiet; false at once when it is not taken. */
+  override sendsLight = (type: LightEffectType, option?: string): boolean =>
+    sendsLight(codesCarrier(pexaZelkLightCodes), type, option);
+
+  override offeredLight = (light: LightLayout): LightLayout =>
+    offeredLight(codesCarrier(pexaZelkLightCodes), light);
+
   override setLightSetting = (setting: LightSetting): Promise<boolean> => {
     const bytes = lightSettingInRange(setting, this.deviceType.layout?.light) && encodePexaZelkLight(setting);
     if (!bytes) return Promise.resolve(false);

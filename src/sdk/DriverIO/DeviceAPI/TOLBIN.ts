@@ -1,13 +1,15 @@
-import type { LightSetting } from '../../../res/lightLayout/types';
+import type { LightEffectType, LightLayout, LightSetting } from '../../../res/lightLayout/types';
 import { sleep } from '../../../unitys/timing';
 import { defaultMatrix_Common } from './defaultMatrix/defaultMatrix_Common';
 import { FRAME_BYTES, frameOf } from './frame';
 import { slotCount } from './keyMatrix/matrixSlots';
+import { codesCarrier, offeredLight, sendsLight } from './light/lightOffer';
 import { lightSettingInRange } from './light/lightRange';
 import { offeredMembers } from './light/offeredMembers';
+import { tolbinLightCodes } from './light/tolbinLightCodes';
 import { decodeTolbinLight, encodeTolbinLight } from './light/tolbinLightFrame';
 import type { DecodedMacro } from './macroImage/decodeMacroImage';
-import { carriedBytes, type PagedRead, type PagedWrite, readPaged, writePaged } from './pagedTransfer';
+import { keepsChanges, type PagedRead, type PagedWrite, readPaged, writePaged } from './pagedTransfer';
 import { colourPictureBuffer } from './picture/colourPicture';
 import { isProfileOf } from './profiles';
 import { ZELK } from './ZELK';
@@ -45,6 +47,12 @@ export class TOLBIN extends ZELK {
 
   /** whether the key-matrix pages carry the check byte */
   protected matrixPagesChecked = false;
+
+  override sendsLight = (type: LightEffectType, option?: string): boolean =>
+    sendsLight(codesCarrier(tolbinLightCodes), type, option);
+
+  override offeredLight = (light: LightLayout): LightLayout =>
+    offeredLight(codesCarrier(tolbinLightCodes), light);
 
   override setLightSetting = (setting: LightSetting): Promise<boolean> => {
     const bytes = this.lightFrameOf(setting);
@@ -164,8 +172,7 @@ export class TOLBIN extends ZELK {
     blank?: readonly number[],
     pauseMs = 0,
   ): Promise<boolean> {
-    const kept = Math.min(transfer.length, carriedBytes(transfer));
-    if (blank && data.some((byte, i) => i >= kept && byte !== blank[i])) return Promise.resolve(false);
+    if (blank && !keepsChanges(transfer, data, blank)) return Promise.resolve(false);
     return this.exchange(async (io) => {
       if (!(await writePaged(io, transfer, data))) return false;
       if (pauseMs > 0) await sleep(pauseMs);

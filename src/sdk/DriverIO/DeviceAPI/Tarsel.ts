@@ -1,5 +1,5 @@
 import { platform } from '../../../platform';
-import type { LightSetting } from '../../../res/lightLayout/types';
+import type { LightEffectType, LightLayout, LightSetting } from '../../../res/lightLayout/types';
 import { sleep } from '../../../unitys/timing';
 import type { ConfigMacro, ConfigValue, LightPicEntry, MacroEvent } from '../../DB/entity/configValue';
 import { readBulk, writeBulk } from './bulkTransfer';
@@ -10,6 +10,8 @@ import { asSpecialAction, changeMatrix, type MatrixChange } from './keyMatrix/ch
 import { decodeMatrix } from './keyMatrix/decodeMatrix';
 import { findSlotNumber, keyCodeOfSlot, slotCount, slotOfKey } from './keyMatrix/matrixSlots';
 import type { Action } from './keyMatrix/specialEntries';
+import { codesCarrier, offeredLight, sendsLight } from './light/lightOffer';
+import { tarselLightCodes } from './light/tarselLightCodes';
 import { decodeTarselLight, encodeTarselLight } from './light/tarselLightFrame';
 import { type DecodedMacro, decodeMacroImage } from './macroImage/decodeMacroImage';
 import { encodeMacroImage } from './macroImage/encodeMacroImage';
@@ -129,6 +131,13 @@ export class Tarsel extends USBDevice {
     const answer = await this.commomFeature(frameOf([this.FEA_CMD_GET_LEDPARAM]));
     return answer ? decodeTarselLight(answer) : undefined;
   };
+
+  /** Whether the keyboard can be sent the effect (with this variant). */
+  sendsLight = (type: LightEffectType, option?: string): boolean =>
+    sendsLight(codesCarrier(tarselLightCodes), type, option);
+
+  /** The capability record cut down to the effects and variants the class can send, for the screens. */
+  offeredLight = (light: LightLayout): LightLayout => offeredLight(codesCarrier(tarselLightCodes), light);
 
   setMode = (mode: string, profile = 0): Promise<boolean> =>
     this.writeFeatureCmd(frameOf([CMD_SET_MODE, profile, mode === 'gaming' ? 1 : 0]));

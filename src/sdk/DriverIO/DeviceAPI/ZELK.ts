@@ -4,7 +4,8 @@ import { readBulk, writeBulk } from './bulkTransfer';
 import { defaultMatrix_zelk } from './defaultMatrix/defaultMatrix_zelk';
 import { FRAME_BYTES } from './frame';
 import { slotCount } from './keyMatrix/matrixSlots';
-import { type LightTable, offeredLight, sendsLight } from './light/lightCodec';
+import { type LightTable, tableCarrier } from './light/lightCodec';
+import { offeredLight, sendsLight } from './light/lightOffer';
 import { readTableLight, sendTableLight } from './light/tableLight';
 import { zelkLightTable } from './light/zelkFamilyLightTables';
 import { colourPictureBuffer, colourPictureEntries } from './picture/colourPicture';
@@ -33,11 +34,11 @@ export class ZELK extends Tarsel {
 
   override getLightSetting = (): Promise<LightSetting | undefined> => readTableLight(this, this.lightTable);
 
-  /** Whether the keyboard can be sent the effect (with this variant). */
-  sendsLight = (type: LightEffectType, option?: string): boolean => sendsLight(this.lightTable, type, option);
+  override sendsLight = (type: LightEffectType, option?: string): boolean =>
+    sendsLight(tableCarrier(this.lightTable), type, option);
 
-  /** The capability record cut down to the effects and variants the class can send, for the screens. */
-  offeredLight = (light: LightLayout): LightLayout => offeredLight(this.lightTable, light);
+  override offeredLight = (light: LightLayout): LightLayout =>
+    offeredLight(tableCarrier(this.lightTable), light);
 
   /** Slots whose colour the picture carries whole. */
   pictureSlotsSent = (): number => Math.floor((FRAME_BYTES * this.picsCount) / 3);

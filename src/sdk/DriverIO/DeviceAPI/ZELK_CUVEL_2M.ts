@@ -4,7 +4,7 @@ import { defaultMatrix_zelk_cuvel_2m } from './defaultMatrix/defaultMatrix_zelk_
 import { frameOf } from './frame';
 import { cuvel2mLightCodes } from './light/cuvel2mLightCodes';
 import { decodeCuvel2mLight, encodeCuvel2mLight } from './light/cuvel2mLightFrame';
-import { isStreamed } from './light/lightCodec';
+import { codesCarrier, offeredLight, sendsLight } from './light/lightOffer';
 import { offeredMembers } from './light/offeredMembers';
 import { ZELK } from './ZELK';
 
@@ -28,10 +28,9 @@ export class ZELK_CUVEL_2M extends ZELK {
     return offeredMembers(setting, this.deviceType.layout?.light);
   };
 
-  override sendsLight = (type: LightEffectType): boolean => type in cuvel2mLightCodes || isStreamed(type);
+  override sendsLight = (type: LightEffectType, option?: string): boolean =>
+    sendsLight(codesCarrier(cuvel2mLightCodes), type, option);
 
-  override offeredLight = (light: LightLayout): LightLayout => ({
-    ...light,
-    types: light.types.filter((entry) => this.sendsLight(entry.type)),
-  });
+  override offeredLight = (light: LightLayout): LightLayout =>
+    offeredLight(codesCarrier(cuvel2mLightCodes), light);
 }

@@ -1,6 +1,7 @@
 import type { LightEffectType, LightLayout, LightSetting } from '../../../res/lightLayout/types';
 import { defaultMatrix_zelk_pelquin } from './defaultMatrix/defaultMatrix_zelk_pelquin';
-import { offeredLight, sendsLight } from './light/lightCodec';
+import { tableCarrier } from './light/lightCodec';
+import { offeredLight, sendsLight } from './light/lightOffer';
 import { readTableLight, sendTableLight } from './light/tableLight';
 import { pelquinLightTable } from './light/zelkFamilyLightTables';
 import { Tarsel } from './Tarsel';
@@ -14,8 +15,9 @@ export class ZELK_PELQUIN extends Tarsel {
 
   override getLightSetting = (): Promise<LightSetting | undefined> => readTableLight(this, pelquinLightTable);
 
-  sendsLight = (type: LightEffectType, option?: string): boolean =>
-    sendsLight(pelquinLightTable, type, option);
+  override sendsLight = (type: LightEffectType, option?: string): boolean =>
+    sendsLight(tableCarrier(pelquinLightTable), type, option);
 
-  offeredLight = (light: LightLayout): LightLayout => offeredLight(pelquinLightTable, light);
+  override offeredLight = (light: LightLayout): LightLayout =>
+    offeredLight(tableCarrier(pelquinLightTable), light);
 }

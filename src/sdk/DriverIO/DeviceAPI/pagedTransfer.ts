@@ -1,8 +1,7 @@
 import { checkByteOf, frameOf } from './frame';
 import type { FeatureIO } from './USBDevice';
 
-export const PAGE_HEADER_BYTES = 8;
-export const PAGE_DATA_BYTES = 56;
+const PAGE_DATA_BYTES = 56;
 
 /** A transfer of the paged families: pages of an 8-byte header and 56 data bytes. */
 export interface PagedWrite {
@@ -20,16 +19,24 @@ export interface PagedWrite {
   loneHeader?: boolean;
 }
 
-export function pageHeader(transfer: PagedWrite, page: number): number[] {
+function pageHeader(transfer: PagedWrite, page: number): number[] {
   const { command, target, length, checked } = transfer;
   const header = [command, target, length & 0xff, (length >> 8) & 0xff, page, 0, 0, 0];
   if (checked) header[7] = checkByteOf(header, 7);
   return header;
 }
 
-/** The number of data bytes the pages of a transfer carry. */
-export function carriedBytes(transfer: PagedWrite): number {
-  return transfer.pages * PAGE_DATA_BYTES;
+/**
+ * Whether the keyboard keeps every change of `data` from `blank`: past the header's length, or past
+ * what the pages carry, it keeps nothing.
+ */
+export function keepsChanges(
+  transfer: PagedWrite,
+  data: readonly number[],
+  blank: readonly number[],
+): boolean {
+  const kept = Math.min(transfer.length, transfer.pages * PAGE_DATA_BYTES);
+  return data.every((byte, i) => i < kept || byte === blank[i]);
 }
 
 /**
@@ -60,7 +67,7 @@ export interface PagedRead {
   checked: boolean;
 }
 
-export function pageRequest(read: PagedRead, page: number): number[] {
+function pageRequest(read: PagedRead, page: number): number[] {
   const request = frameOf([read.command, read.target, page]);
   if (read.checked) request[7] = checkByteOf(request, 7);
   return request;

@@ -8,6 +8,15 @@ export interface MacroFolder {
   id: string;
 }
 
+/**
+ * A folder path as the tree spells it: one leading "/", every folder name followed by "/", no empty
+ * names; the root is "/". So "A/", "/A/" and "//A" are one folder.
+ */
+export function normalCategory(category: string | null | undefined): string {
+  const names = (category ?? '').split('/').filter((name) => name !== '');
+  return names.length === 0 ? '/' : `/${names.join('/')}/`;
+}
+
 const folderOf = (name: string, id: string): MacroFolder => ({ name, id, macros: [], folders: [] });
 
 /** The folder tree of the macros by their `category`; folders in the order of their first use. */

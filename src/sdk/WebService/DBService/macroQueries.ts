@@ -4,7 +4,7 @@ import { getCurrentUser } from '../currentUser';
 import { compactDelays } from './delayCompaction';
 import { stampOwnerAndModel, visibleTo } from './ownership';
 
-/** The macros the signed-in user sees, of every model of the edition's company, with their model. */
+/** The macros the signed-in user sees, of every model of the edition's company, with their model and owner. */
 export async function getMacros(): Promise<Macro[]> {
   const user = await getCurrentUser();
   return appDataSource()
@@ -14,7 +14,7 @@ export async function getMacros(): Promise<Macro[]> {
         needDelete: false,
         deviceType: { company: kCompany },
       }),
-      relations: { deviceType: true },
+      relations: { deviceType: true, user: true },
     });
 }
 

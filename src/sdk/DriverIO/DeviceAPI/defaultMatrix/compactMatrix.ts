@@ -37,3 +37,56 @@ export function withDifferences(
   }
   return bytes;
 }
+
+const FUNCTION_KEYS: readonly KeyName[] = [
+  'F1',
+  'F2',
+  'F3',
+  'F4',
+  'F5',
+  'F6',
+  'F7',
+  'F8',
+  'F9',
+  'F10',
+  'F11',
+  'F12',
+];
+const BOTTOM = 5;
+/** columns that have a bottom position (column 21 has positions 0 and 1 only) */
+const COLUMNS_WITH_BOTTOM = 21;
+
+/**
+ * A customer-family matrix as its differences from the family's reference grid: the function row
+ * (Esc in slot 0, Grave in slot 1, F1 to F12 on top of columns 2 to 13), single slots, a bottom row
+ * (position 5 of every column from column 0, the rest empty) and the top five slots of columns.
+ */
+export function fromReferenceGrid(
+  reference: readonly number[],
+  change: {
+    functionRow: boolean;
+    slots?: readonly Difference[];
+    bottomRow?: readonly KeyName[];
+    columns?: Readonly<Record<number, readonly [KeyName, KeyName, KeyName, KeyName, KeyName]>>;
+  },
+): number[] {
+  const differences: Difference[] = [];
+  if (change.functionRow) {
+    differences.push([0, 'Esc'], [1, 'Grave']);
+    FUNCTION_KEYS.forEach((name, i) => {
+      differences.push([POSITIONS * (2 + i), name]);
+    });
+  }
+  differences.push(...(change.slots ?? []));
+  if (change.bottomRow) {
+    for (let column = 0; column < COLUMNS_WITH_BOTTOM; column++) {
+      differences.push([POSITIONS * column + BOTTOM, change.bottomRow[column] ?? '—']);
+    }
+  }
+  for (const [column, keys] of Object.entries(change.columns ?? {})) {
+    keys.forEach((name, position) => {
+      differences.push([POSITIONS * Number(column) + position, name]);
+    });
+  }
+  return withDifferences(reference, differences);
+}

@@ -7,6 +7,7 @@ import type {
 } from '../../../../res/lightLayout/types';
 import { type OptionRule, optionByte } from './lightCodes';
 import { colourBytes, colourOfBytes } from './lightColour';
+import { type LightCarrier, sendsLight } from './lightOffer';
 
 /** Where in the option byte a read finds a value: all of it, or one nibble. */
 export type OptionPart = 'whole' | 'high' | 'low';
@@ -15,10 +16,13 @@ export type OptionPart = 'whole' | 'high' | 'low';
  * One effect of a class: its code, how its option byte is written, and where the read finds what
  * that write put there.
  * - `brightness`: a fixed brightness byte; absent, the setting's `value` is sent and read back.
- * - `variantAt`: where the read finds the variant of a `firstOr` or `variantIndex` option.
+ * - `variantAt`: where the read finds the variant of a `firstOr`, `variantIndex` or `variantWith`
+ *   option (the high nibble for `variantWith` when not given).
  * - `colourAt`: where the read finds the colour index to look up in the palette; 'asSent' returns
  *   bytes 5 to 7 without the palette step, 'none' returns colour 0 (a frame without colour bytes);
  *   absent, the read returns no colour.
+ * - `dazzle`: the read returns multicolour: 'colour' when the colour mode is the table's multicolour
+ *   code, 'music' when the music mode is 0 (the music's own colours).
  */
 export interface EffectRule {
   code: number;
@@ -26,10 +30,13 @@ export interface EffectRule {
   brightness?: number;
   variantAt?: OptionPart;
   colourAt?: OptionPart | 'asSent' | 'none';
+  dazzle?: 'colour' | 'music';
 }
 
 /** A class's light frame as data: its effects and the rules its write and read share. */
 export interface LightTable {
+  /** byte 0 of the frame */
+  command: number;
   effects: Partial<Record<LightEffectType, EffectRule>>;
   /** the option byte of a streamed effect the class has no code for */
   startOption: number;
@@ -37,20 +44,17 @@ export interface LightTable {
   colourBytes: boolean;
   /** speed byte = speedBase − speed */
   speedBase: number;
-  palette: readonly number[];
+  palette: Readonly<Record<number, number>>;
   /** colour indexes that keep the frame's own colour (one colour, multicolour) */
   ownColour: readonly number[];
-  /** the option byte of multicolour and of one colour, for `colourMode` options */
+  /** the colour mode of multicolour and of one colour, for `colourMode` options */
   multicolour: number;
   oneColour: number;
+  /** where the read finds the colour mode that tells multicolour */
+  colourModeAt: OptionPart;
+  /** true: an effect with a fixed brightness reads back that brightness; else 0 */
+  readsFixedBrightness: boolean;
 }
-
-/** Effects the store streams frames for: sent as code 0 by a class without a code for them. */
-const STREAMED: ReadonlySet<LightEffectType> = new Set([
-  'LightMusicFollow',
-  'LightMusicFollow2',
-  'LightScreenColor',
-]);
 
 const WITHOUT_SPEED: ReadonlySet<LightEffectType> = new Set([
   'LightOff',
@@ -70,11 +74,10 @@ export const VARIANT_NAMES: Partial<Record<LightEffectType, readonly [string, st
 };
 
 const USER_PICTURE_COLOUR = [0, 200, 200];
+/** the music mode of the music effects: 0 follows the music's colours, 4 keeps the frame's own */
+const MUSIC_MULTICOLOUR = 0;
+const MUSIC_ONE_COLOUR = 4;
 const MAX_COLOUR = 0xffffff;
-
-export function isStreamed(type: LightEffectType): boolean {
-  return STREAMED.has(type);
-}
 
 export function takesSpeed(type: LightEffectType): boolean {
   return !WITHOUT_SPEED.has(type);
@@ -84,39 +87,17 @@ export function takesSpeed(type: LightEffectType): boolean {
 export function carriedVariants(table: LightTable, type: LightEffectType): readonly string[] {
   const option = table.effects[type]?.option;
   if (option?.kind === 'firstOr') return VARIANT_NAMES[type] ?? [option.first];
-  if (option?.kind === 'variantIndex') return option.names;
+  if (option?.kind === 'variantIndex' || option?.kind === 'variantWith') return option.names;
   return [];
 }
 
-/** Whether the class can send the effect (with this variant): it has a code, or the effect is streamed. */
-export function sendsLight(table: LightTable, type: LightEffectType, option?: string): boolean {
-  if (!table.effects[type]) return STREAMED.has(type);
-  return option === undefined || carriedVariants(table, type).includes(option);
-}
-
-/**
- * The capability record cut down to what the class can send: effects without a code are left out
- * (the streamed ones stay), and so are variants the frame cannot carry and multicolour where the
- * option byte has no colour mode.
- */
-export function offeredLight(table: LightTable, light: LightLayout): LightLayout {
-  const types: LightTypeLayout[] = [];
-  for (const entry of light.types) {
-    if (!sendsLight(table, entry.type)) continue;
-    const rule = table.effects[entry.type];
-    if (!rule) {
-      types.push(entry);
-      continue;
-    }
-    const { options, dazzle, ...rest } = entry;
-    const kept: LightTypeLayout = rest;
-    const carried = carriedVariants(table, entry.type);
-    const offeredOptions = options?.filter((name) => carried.includes(name)) ?? [];
-    if (offeredOptions.length > 0) kept.options = offeredOptions;
-    if (dazzle !== undefined && rule.option.kind === 'colourMode') kept.dazzle = dazzle;
-    types.push(kept);
-  }
-  return { ...light, types };
+/** What a class's table can send, for the offer to the screens. */
+export function tableCarrier(table: LightTable): LightCarrier {
+  return {
+    hasCode: (type) => table.effects[type] !== undefined,
+    variants: (type) => carriedVariants(table, type),
+    multicolour: (type) => table.effects[type]?.dazzle !== undefined,
+  };
 }
 
 function isWhole(n: number | undefined, min: number, max: number): boolean {
@@ -128,7 +109,7 @@ function isWhole(n: number | undefined, min: number, max: number): boolean {
  * carries, a whole speed and brightness inside the ranges, a 24-bit colour.
  */
 function fits(table: LightTable, setting: LightSetting, light: LightLayout | undefined): boolean {
-  if (!sendsLight(table, setting.type, setting.option)) return false;
+  if (!sendsLight(tableCarrier(table), setting.type, setting.option)) return false;
   const entry = light && findLightTypeLayout(light, setting.type);
   const speedMax = Math.min(table.speedBase, entry?.maxSpeed ?? table.speedBase);
   const valueMax = entry?.maxValue ?? 255;
@@ -154,9 +135,11 @@ export function encodeLight(
   const speed = rule && takesSpeed(setting.type) ? (setting.speed ?? 0) : 0;
   let brightness = 0;
   if (rule && setting.type !== 'LightOff') brightness = rule.brightness ?? setting.value ?? 0;
-  const colourMode = setting.dazzle === true ? table.multicolour : table.oneColour;
-  const option = rule ? optionByte(rule.option, setting.option, colourMode) : table.startOption;
-  const head = [4, rule?.code ?? 0, table.speedBase - speed, brightness, option];
+  const dazzle = setting.dazzle === true;
+  const colourMode = dazzle ? table.multicolour : table.oneColour;
+  const musicMode = dazzle ? MUSIC_MULTICOLOUR : MUSIC_ONE_COLOUR;
+  const option = rule ? optionByte(rule.option, setting.option, colourMode, musicMode) : table.startOption;
+  const head = [table.command, rule?.code ?? 0, table.speedBase - speed, brightness, option];
   if (!table.colourBytes) return head;
   let colour = setting.rgb === undefined ? [0, 0, 0] : colourBytes(setting.rgb);
   if (setting.type === 'LightUserPicture') colour = USER_PICTURE_COLOUR;
@@ -180,6 +163,12 @@ function variantOf(rule: EffectRule, type: LightEffectType, o: number): string |
     const index = rule.variantAt === 'whole' ? names.findIndex((_, i) => i << 4 === o) : part;
     return names[index] ?? names[0];
   }
+  if (rule.option.kind === 'variantWith') {
+    const names = rule.option.names;
+    const index = partOf(o, rule.variantAt ?? 'high');
+    if (names.length === 2) return index === 0 ? names[0] : names[1];
+    return names[index] ?? names[0];
+  }
   return undefined;
 }
 
@@ -198,12 +187,14 @@ export function decodeLight(table: LightTable, answer: readonly number[]): Light
   if (!found) return undefined;
   const [name, rule] = found as [LightEffectType, EffectRule];
   if (name === 'LightOff') return { type: name };
-  const setting: LightSetting = { type: name, value: rule.brightness === undefined ? b : 0 };
+  const fixed = table.readsFixedBrightness ? rule.brightness : 0;
+  const setting: LightSetting = { type: name, value: rule.brightness === undefined ? b : fixed };
   if (takesSpeed(name)) setting.speed = table.speedBase - speedByte;
   const option = variantOf(rule, name, o);
   if (option !== undefined) setting.option = option;
   const rgb = colourOf(table, rule, o, table.colourBytes ? colourOfBytes(r, g, bl) : 0);
   if (rgb !== undefined) setting.rgb = rgb;
-  if (rule.option.kind === 'colourMode') setting.dazzle = o === table.multicolour;
+  if (rule.dazzle === 'colour') setting.dazzle = partOf(o, table.colourModeAt) === table.multicolour;
+  if (rule.dazzle === 'music') setting.dazzle = (o & 15) === MUSIC_MULTICOLOUR;
   return setting;
 }

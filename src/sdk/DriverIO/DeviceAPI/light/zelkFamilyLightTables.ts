@@ -28,6 +28,7 @@ const SEVENTY = fixed(0x70);
 
 /** The light frame of the ZELK family (the colour bytes, speeds 0 to 5, the family's palette). */
 const zelkFrame: Omit<LightTable, 'effects'> = {
+  command: 4,
   startOption: 7,
   colourBytes: true,
   speedBase: 5,
@@ -35,6 +36,8 @@ const zelkFrame: Omit<LightTable, 'effects'> = {
   ownColour: [7],
   multicolour: 6,
   oneColour: 7,
+  colourModeAt: 'whole',
+  readsFixedBrightness: false,
 };
 
 const music = (code: number): EffectRule => ({
@@ -163,7 +166,12 @@ export const wisloLightTable: LightTable = {
   },
 };
 
-const jubroColour = (code: number): EffectRule => ({ code, option: colourMode, colourAt: 'whole' });
+const jubroColour = (code: number): EffectRule => ({
+  code,
+  option: colourMode,
+  colourAt: 'whole',
+  dazzle: 'colour',
+});
 
 /** One colour (7) or multicolour (6) in place of the variants; no code 10. */
 export const jubroLightTable: LightTable = {

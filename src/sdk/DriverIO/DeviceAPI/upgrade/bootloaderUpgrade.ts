@@ -31,9 +31,9 @@ const CLOSE_SETTLE_MS = 1000;
 const LOOKS = 20;
 const LOOK_GAP_MS = 500;
 /** bounded so a bootloader that never opens or never answers ends the upgrade */
-export const OPEN_TRIES = 5;
+const OPEN_TRIES = 5;
 const OPEN_SETTLE_MS = 1000;
-export const START_TRIES = 5;
+const START_TRIES = 5;
 const START_GAP_MS = 1000;
 const DATA_PRE_DELAY = 0;
 

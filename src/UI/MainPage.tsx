@@ -1,0 +1,67 @@
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { type RefObject, useEffect, useRef } from 'react';
+import { useStore } from '../stores';
+import { Bottom } from './Bottom';
+import { MainLayout } from './MainLayout';
+import { store } from './store';
+import { Top } from './Top';
+import { Loading, useBusy } from './utils/Loading';
+
+const lightPage = 1;
+
+/** The main page: the bars and the side pages, with the busy layer over them. */
+export const MainPage = observer(function MainPage() {
+  const { isKeyStore, pageStore } = useStore();
+  const { configurationOpen } = store.useState(
+    (state) => state.configurationOpen.shareOpen.userOpen.appUpgrdeOpen,
+  );
+  const busy = useBusy();
+  const layers = useRef<HTMLDivElement>(null);
+  useFocusKeptThroughBusy(busy, layers);
+  // the light page swallows key presses only while it is shown and the configuration panel is closed
+  useEffect(
+    () =>
+      reaction(
+        () => pageStore.pageIndex,
+        (page) => isKeyStore.setLightKey(!configurationOpen && page === lightPage),
+        { fireImmediately: true },
+      ),
+    [configurationOpen, isKeyStore, pageStore],
+  );
+
+  return (
+    <div id="main-page" className="screen">
+      {/* inert while busy: neither a click nor Tab and Enter reach the controls under the busy layer */}
+      <div ref={layers} className="screen" inert={busy}>
+        <Top />
+        <MainLayout />
+        <Bottom />
+      </div>
+      <Loading />
+    </div>
+  );
+});
+
+/**
+ * An inert page loses its focus: once the busy state ends, the control that last had the focus in the
+ * page gets it back, unless the player has put it somewhere else meanwhile.
+ */
+function useFocusKeptThroughBusy(busy: boolean, layers: RefObject<HTMLDivElement | null>) {
+  const last = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const container = layers.current;
+    if (!container) return;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) last.current = event.target;
+    };
+    container.addEventListener('focusin', remember);
+    return () => container.removeEventListener('focusin', remember);
+  }, [layers]);
+  useEffect(() => {
+    if (busy) return;
+    const element = last.current;
+    const lost = document.activeElement === null || document.activeElement === document.body;
+    if (lost && element?.isConnected) element.focus();
+  }, [busy]);
+}

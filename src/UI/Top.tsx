@@ -1,0 +1,81 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { blockCloud, kCompany, topnav_logo_p, urlStr, writeFlippedBlockCloud } from '../appConfig';
+import { dj } from '../dj';
+import { res } from '../res';
+import { useStore } from '../stores';
+import { frameStores } from './pendingStores';
+import { store } from './store';
+import { hideWindow, reloadPage } from './utils/windowControl';
+
+/** The one customer company whose top bar switches between Chinese and English. */
+const switchingCompany = 'Vantrel';
+
+/** The top bar: logo, account entry, close button, and the language switch where the edition has one. */
+export const Top = observer(function Top() {
+  const root = useStore();
+  const { isKeyStore } = root;
+  const { user } = frameStores(root).userStore;
+  const { userOpen } = store.useState((state) => state.userOpen);
+  // the light page stops swallowing keys while the account overlay is open
+  useEffect(() => isKeyStore.setLoginTipBoxKey(!!userOpen), [isKeyStore, userOpen]);
+
+  const signIn = () => {
+    isKeyStore.setTextKey(false);
+    store.setState.userOpen(true);
+  };
+
+  return (
+    <dj.View x={0} y={0} w={1200} h={61} drag>
+      <header style={{ display: 'contents' }}>
+        {kCompany === switchingCompany ? <LanguageSwitch /> : null}
+        <dj.Img x={42} y={20} w={35} h={29} imgBg={urlStr(topnav_logo_p)} />
+        {!user && !blockCloud ? (
+          <dj.Button x={968} y={19} w={70} h={26} mode="Lighter" text="登录/注册" clickHandle={signIn} />
+        ) : null}
+        {user ? (
+          <dj.TextEll x={968} y={21} w={100} h={20} type="SubTitle" text={blockCloud ? '' : user.name} />
+        ) : null}
+        <dj.Button
+          x={1146}
+          y={23}
+          w={13}
+          h={13}
+          label="Close"
+          img={{ src: res.img.close }}
+          clickHandle={hideWindow}
+        />
+        <dj.Line x={0} y={61} h={1} />
+      </header>
+    </dj.View>
+  );
+});
+
+function LanguageSwitch() {
+  const { toastStore } = useStore();
+  const [writing, setWriting] = useState(false);
+  const flip = async () => {
+    setWriting(true);
+    try {
+      await writeFlippedBlockCloud();
+    } catch (error) {
+      console.error('the edition file could not be written', error);
+      toastStore.setErr(res.text.语言切换失败());
+      setWriting(false);
+      return;
+    }
+    reloadPage();
+  };
+  return (
+    <dj.Button
+      x={90}
+      y={20}
+      w={100}
+      h={30}
+      mode="Border"
+      text="中 / Eng"
+      isDisabled={writing}
+      clickHandle={() => void flip()}
+    />
+  );
+}

@@ -1,0 +1,123 @@
+import { lookupDeviceLayout } from '../res/layout/lookup';
+import type { DeviceLayout } from '../res/layout/types';
+import type { LightLayout, LightSetting } from '../res/lightLayout/types';
+import type { ConfigValue, LightPicEntry } from '../sdk/DB';
+import { defaultLayout } from '../sdk/DriverIO/DeviceAPI/defaultLayout';
+import { type RootStore, useStore } from '../stores';
+import type { UpgradeStore } from '../stores/upgradeStore';
+import { store } from './store';
+
+interface ModelLayout {
+  deviceName: string;
+  deviceLayout: DeviceLayout;
+}
+
+function modelLayout(root: RootStore): ModelLayout {
+  return lookupDeviceLayout(root.deviceStore.currentDev?.deviceType.name);
+}
+
+const off: LightSetting = { type: 'LightOff' } as LightSetting;
+
+/** What the light pages show while no model's capabilities are known: one effect that ranges nowhere. */
+const standByLight: LightLayout = {
+  isRgb: false,
+  types: [{ type: 'LightAlwaysOn', minSpeed: 2, maxSpeed: 1, minValue: 4, maxValue: 3, options: [''] }],
+};
+
+function useHomeData() {
+  const root = useStore();
+  const { deviceStore } = root;
+  const config = deviceStore.currentConfig;
+  const dpiLayout = deviceStore.currentDev?.deviceType.layout?.dpi;
+  return {
+    dpi: config.dpi ?? Array<number>(7).fill(500),
+    dpiLayout: dpiLayout ?? { count: 0, min: 0, max: 0, delt: 0 },
+    setDpi: (levels: number[]) => deviceStore.setDpi(levels),
+    ...modelLayout(root),
+    keyValue: (config.value ?? []) as ConfigValue[],
+    reportRate: config.reportRate || 125,
+    setReportRate: (rate: number) => deviceStore.setReportRate(rate),
+  };
+}
+
+function useWheelLightData() {
+  const root = useStore();
+  const { deviceStore } = root;
+  const config = deviceStore.currentConfig;
+  return {
+    light: config.light ?? off,
+    lightLayout: deviceStore.currentDev?.deviceType.layout?.light ?? standByLight,
+    setLight: (setting: LightSetting) => deviceStore.setLightSetting(setting),
+    ...modelLayout(root),
+    lightPic: (config.lightPic ?? []) as LightPicEntry[],
+    setLightPic: (entries: LightPicEntry[]) => deviceStore.setLightPic(entries),
+  };
+}
+
+function useLogoLightData() {
+  const root = useStore();
+  const { deviceStore } = root;
+  return {
+    ...useWheelLightData(),
+    light: deviceStore.currentConfig.logoLight ?? off,
+    lightLayout: deviceStore.currentDev?.deviceType.layout?.light ?? defaultLayout.light,
+    setLight: (setting: LightSetting) => deviceStore.setLogoLightSetting(setting),
+  };
+}
+
+function messageOf(root: RootStore) {
+  return { errType: root.toastStore.errType, errMsg: root.toastStore.errMsg };
+}
+
+function useAppUpgradeData() {
+  const root = useStore();
+  const { upgradeStore } = root;
+  return {
+    progress: upgradeStore.upgradeProgressApp,
+    ...messageOf(root),
+    upgrade: () => upgradeStore.upgradeApp(),
+    close: () => store.setState.appUpgrdeOpen(false),
+  };
+}
+
+function useDevUpgradeData() {
+  const root = useStore();
+  const { upgradeStore } = root;
+  return {
+    deviceType: root.deviceStore.currentDev?.type,
+    deviceName: modelLayout(root).deviceName,
+    version: root.deviceStore.currentDevVersion,
+    progress: upgradeStore.upgradeProgressDev,
+    ...messageOf(root),
+    upgrade: () => upgradeStore.upgradeDev(),
+    close: () => store.setState.devUpgradeOpen(false),
+  };
+}
+
+export interface SupportRecord {
+  devVersion: string;
+  appVersion: string;
+  checkVersion: UpgradeStore['checkVersion'];
+  devNeedUpgrade: boolean;
+  upgradeStore: UpgradeStore;
+}
+
+function useSupportData(): SupportRecord {
+  const root = useStore();
+  const { upgradeStore } = root;
+  return {
+    devVersion: root.deviceStore.currentDevVersion,
+    appVersion: upgradeStore.appVersion,
+    checkVersion: () => upgradeStore.checkVersion(),
+    devNeedUpgrade: upgradeStore.devNeedUpgrade,
+    upgradeStore,
+  };
+}
+
+// The screens' names for the hooks.
+export const homeData = useHomeData;
+export const wheelLightData = useWheelLightData;
+export const logoLightData = useLogoLightData;
+export const AppUpgradeData = useAppUpgradeData;
+export const DevUpgradeData = useDevUpgradeData;
+export const SupportData = useSupportData;

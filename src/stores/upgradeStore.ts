@@ -1,0 +1,278 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import { kAppVersion } from '../appConfig';
+import type { LanguageKey } from '../res/languageJSON';
+import { text } from '../res/string';
+import type { Tarsel } from '../sdk/DriverIO/DeviceAPI/Tarsel';
+import type { DevVersionEntry, ServerVersionInfo, ServiceResult } from '../sdk/WebService';
+import { kNetworkErrMsg } from '../sdk/WebService/ServiceResult';
+import { BaseStore } from './BaseStore';
+import { messageStore } from './messageStore';
+import { shownText } from './shownText';
+
+/** What the upgrade store needs of the service, the downloads, the shell and the device store. */
+export interface UpgradeLinks {
+  getVersion(): Promise<ServiceResult<ServerVersionInfo>>;
+  downloadDevUpgradeFile(deviceId: number): Promise<string>;
+  downloadAppUpgradeFile(progress: (fraction: number) => void): Promise<void>;
+  isFailedRequest(error: unknown): boolean;
+  relaunch(): Promise<void>;
+  device(): {
+    readonly currentDev: Tarsel | undefined;
+    readonly currentDevVersion: string;
+    getDevVersion(): Promise<void>;
+  };
+}
+
+/** How a version check ended: `checked` only when the reply was taken; `notice` when it showed its own message. */
+export interface VersionCheck {
+  checked: boolean;
+  notice: boolean;
+}
+
+/** After the success notice, the application relaunches this much later. */
+export const kRelaunchDelayMs = 4000;
+
+/** Is the version text `first` ("a.b.c") newer than `second`? Texts of other shapes are never newer. */
+export function appVersionV1BiggerThanV2(first: string, second: string): boolean {
+  const a = String(first).split('.');
+  const b = String(second).split('.');
+  if (a.length !== b.length || a.length < 3) return false;
+  const value = (parts: string[]) => 100000 * Number(parts[0]) + 1000 * Number(parts[1]) + Number(parts[2]);
+  return value(a) > value(b);
+}
+
+const isVersionText = (value: unknown): value is string => typeof value === 'string';
+
+function isEntry(value: unknown): value is DevVersionEntry {
+  const entry = value as Partial<DevVersionEntry> | null;
+  return (
+    typeof entry === 'object' &&
+    entry !== null &&
+    Number.isInteger(entry.devId) &&
+    typeof entry.version === 'number' &&
+    Number.isFinite(entry.version) &&
+    isVersionText(entry.lowestAppVersion)
+  );
+}
+
+/** The reply's version data when it has the expected shape. */
+function versionInfo(data: unknown): ServerVersionInfo | undefined {
+  const info = data as Partial<ServerVersionInfo> | null | undefined;
+  if (typeof info !== 'object' || info === null) return undefined;
+  if (!isVersionText(info.appVersion) || !isVersionText(info.baseAppVersion)) return undefined;
+  const devVersion = Array.isArray(info.devVersion) ? info.devVersion.filter(isEntry) : [];
+  return { appVersion: info.appVersion, baseAppVersion: info.baseAppVersion, devVersion };
+}
+
+const isServiceResult = (value: unknown): value is ServiceResult =>
+  typeof value === 'object' && value !== null && 'errCode' in value && 'errMsg' in value;
+
+function showInfo(key: LanguageKey): void {
+  messageStore().setInfo(text[key]());
+}
+
+function showError(key: LanguageKey): void {
+  messageStore().setErr(text[key]());
+}
+
+/**
+ * Whether the application and the current keyboard's firmware can be upgraded, and the two upgrades
+ * with their progress. One upgrade runs at a time; the firmware goes only into the keyboard it was
+ * downloaded for.
+ */
+export class UpgradeStore extends BaseStore {
+  appVersion = kAppVersion;
+  appNeedUpgrade = false;
+  devNeedUpgrade = false;
+  upgradeProgressDev = 1;
+  upgradeProgressApp = 1;
+  private running: 'app' | 'dev' | undefined = undefined;
+
+  constructor(private readonly links: UpgradeLinks) {
+    super();
+    this.commonHandleErr = (error) => {
+      messageStore().setErr(links.isFailedRequest(error) ? text[kNetworkErrMsg]() : shownText(error));
+    };
+    this.commonHandleSuccess = (result) => {
+      if (!isServiceResult(result) || result.errCode === 0 || !result.errMsg) return;
+      const below = typeof result.errCode === 'number' && result.errCode < 0;
+      messageStore().setErr(below ? text[kNetworkErrMsg]() : shownText(result.errMsg));
+    };
+    makeObservable<UpgradeStore, 'running'>(this, {
+      appVersion: observable,
+      appNeedUpgrade: observable,
+      devNeedUpgrade: observable,
+      upgradeProgressDev: observable,
+      upgradeProgressApp: observable,
+      running: observable,
+      appNeedUpgrade_: computed,
+      devNeedUpgrade_: computed,
+      isUpgrading: computed,
+      setAppNeedUpgrade: action,
+      setDevNeedUpgrade: action,
+      setUpgradeProgressDev: action,
+      setUpgradeProgressApp: action,
+    });
+  }
+
+  get appNeedUpgrade_(): boolean {
+    return this.appNeedUpgrade;
+  }
+
+  get devNeedUpgrade_(): boolean {
+    return this.devNeedUpgrade;
+  }
+
+  /** an upgrade of the application or the firmware is running */
+  get isUpgrading(): boolean {
+    return this.running !== undefined;
+  }
+
+  setAppNeedUpgrade(value: boolean): void {
+    this.appNeedUpgrade = value;
+  }
+
+  setDevNeedUpgrade(value: boolean): void {
+    this.devNeedUpgrade = value;
+  }
+
+  setUpgradeProgressDev(value: number): void {
+    this.upgradeProgressDev = value;
+  }
+
+  setUpgradeProgressApp(value: number): void {
+    this.upgradeProgressApp = value;
+  }
+
+  appVersionV1BiggerThanV2(first: string, second: string): boolean {
+    return appVersionV1BiggerThanV2(first, second);
+  }
+
+  /**
+   * Asks the service for the newest versions and sets both flags. Always settles: a failure has shown
+   * its notice ("网络连接失败" or the service's message) and leaves the flags as they were.
+   */
+  async checkVersion(): Promise<VersionCheck> {
+    // the version found goes to the model asked about, even when another keyboard is picked meanwhile
+    const driver = this.links.device().currentDev;
+    const reply = await this.doAsync(() => this.links.getVersion(), undefined);
+    if (!isServiceResult(reply) || reply.errCode !== 0) return { checked: false, notice: true };
+    const info = versionInfo(reply.data);
+    if (!info) {
+      showError(kNetworkErrMsg);
+      return { checked: false, notice: true };
+    }
+    return this.takeVersions(info, driver);
+  }
+
+  private takeVersions(info: ServerVersionInfo, driver: Tarsel | undefined): VersionCheck {
+    const outcome: VersionCheck = { checked: true, notice: false };
+    if (appVersionV1BiggerThanV2(info.baseAppVersion, this.appVersion)) {
+      showInfo('当前驱动版本过低请重新下载安装');
+      outcome.notice = true;
+      this.setAppNeedUpgrade(false);
+    } else {
+      this.setAppNeedUpgrade(appVersionV1BiggerThanV2(info.appVersion, this.appVersion));
+    }
+    const model = driver?.deviceType;
+    const entry = info.devVersion.find((candidate) => model !== undefined && candidate.devId === model.id);
+    if (!entry || !driver || !model) return outcome;
+    const stillCurrent = this.links.device().currentDev === driver;
+    if (stillCurrent) {
+      const firmware = Number(this.links.device().currentDevVersion);
+      this.setDevNeedUpgrade(Number.isFinite(firmware) && firmware < entry.version);
+    }
+    if (appVersionV1BiggerThanV2(entry.lowestAppVersion, this.appVersion)) {
+      if (stillCurrent) this.setDevNeedUpgrade(false);
+      showError('当前驱动版本过低已无法适配最新固件请更新驱动');
+      outcome.notice = true;
+      return outcome;
+    }
+    model.severVersion = String(entry.version);
+    return outcome;
+  }
+
+  /** Checks, then downloads and installs the application upgrade and relaunches. Resolves whether it did. */
+  async upgradeApp(): Promise<boolean> {
+    if (this.running) return false;
+    this.running = 'app';
+    try {
+      const check = await this.checkVersion();
+      if (!check.checked) return false;
+      if (!this.appNeedUpgrade) {
+        if (!check.notice) showInfo('驱动已经是最新版本无需更新');
+        return false;
+      }
+      this.setUpgradeProgressApp(0);
+      let installed = false;
+      await this.doAsync(
+        () => this.links.downloadAppUpgradeFile((fraction) => this.setUpgradeProgressApp(fraction)),
+        () => {
+          installed = true;
+        },
+      );
+      if (!installed) {
+        this.setUpgradeProgressApp(1);
+        return false;
+      }
+      this.setUpgradeProgressApp(1);
+      showInfo('驱动升级成功将自动重启');
+      setTimeout(() => void this.links.relaunch(), kRelaunchDelayMs);
+      return true;
+    } finally {
+      this.running = undefined;
+    }
+  }
+
+  /**
+   * Checks, then downloads the current keyboard's firmware and flashes it through its driver. The
+   * keyboard and model are taken at the start: when another keyboard is current once the file is
+   * there, or it was plugged in again, nothing is flashed. Resolves whether the driver's upgrade succeeded.
+   */
+  async upgradeDev(): Promise<boolean> {
+    if (this.running) return false;
+    this.running = 'dev';
+    try {
+      const driver = this.links.device().currentDev;
+      const check = await this.checkVersion();
+      if (!check.checked) return false;
+      if (!this.devNeedUpgrade) {
+        if (!check.notice) showInfo('固件已经是最新版本无需更新');
+        return false;
+      }
+      const modelId = driver?.deviceType.id;
+      if (!driver || modelId === undefined) return false;
+      this.setUpgradeProgressDev(0);
+      const done = await this.flash(driver, modelId);
+      // a flash that did not happen or failed must not leave an upgrade screen open
+      if (!done) this.setUpgradeProgressDev(1);
+      else await this.links.device().getDevVersion();
+      return done;
+    } finally {
+      this.running = undefined;
+    }
+  }
+
+  private async flash(driver: Tarsel, modelId: number): Promise<boolean> {
+    let file: string | undefined;
+    await this.doAsync(
+      () => this.links.downloadDevUpgradeFile(modelId),
+      (path) => {
+        file = path;
+      },
+    );
+    if (!file) return false;
+    const sameKeyboard = this.links.device().currentDev === driver && driver.deviceType.id === modelId;
+    if (!sameKeyboard) return false;
+    const path = file;
+    let upgraded = false;
+    await this.doAsync(
+      () => driver.upgrade(path, (fraction) => this.setUpgradeProgressDev(fraction)),
+      (result) => {
+        upgraded = result === true;
+      },
+    );
+    if (upgraded) this.setUpgradeProgressDev(1);
+    return upgraded;
+  }
+}

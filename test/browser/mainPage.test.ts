@@ -1,0 +1,123 @@
+import type { Page } from 'playwright-core';
+import { editionKeyboard } from '../../src/main/demoKeyboard';
+import type { EmulatedKeyboard } from '../emulator/keyboard';
+import { keepScreenshot, type ScreensRig, startScreensRig } from './screens';
+
+let rig: ScreensRig;
+let page: Page;
+let first: EmulatedKeyboard;
+
+const resetCommand = 10;
+const resetsOf = (keyboard: EmulatedKeyboard) =>
+  keyboard.frames.filter((frame) => frame[0] === resetCommand && frame[1] === 0).length;
+
+const stripItems = () => page.locator('#main-page footer [aria-label^="Hot-swap "]');
+const configurationName = () => page.locator('#main-page footer button').last();
+const sideEntry = (name: string) => page.locator('nav[aria-label="Pages"] button', { hasText: name });
+const notices = () => page.locator('.Toastify__toast');
+
+async function settled() {
+  await expect.poll(() => configurationName().textContent(), { timeout: 20000 }).toBe('Hot-swap');
+  await page.locator('#busy-layer').waitFor({ state: 'detached', timeout: 20000 });
+}
+
+async function confirmReset() {
+  await page.getByRole('button', { name: 'Reset' }).click();
+  await page.getByRole('alertdialog').waitFor();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+}
+
+beforeAll(async () => {
+  rig = await startScreensRig();
+  first = editionKeyboard('ORVA');
+  rig.bus.plug(first);
+  page = await rig.open();
+  await page.locator('#main-page').waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: 'Hot-swap', exact: true }).waitFor({ timeout: 10000 });
+  await page.locator('#busy-layer').waitFor({ state: 'detached', timeout: 10000 });
+});
+
+afterAll(() => rig?.stop());
+
+afterEach(() => expect(rig.problems.splice(0)).toEqual([]));
+
+describe('the main page', () => {
+  it('offers the four pages of this edition and highlights the chosen one', async () => {
+    const entries = await page.locator('nav[aria-label="Pages"] button').allTextContents();
+    expect(entries).toEqual(['Main', 'Light', 'Macro', 'Support']);
+    await sideEntry('Support').click();
+    expect(await sideEntry('Support').getAttribute('aria-pressed')).toBe('true');
+    expect(await page.locator('#page-body').getAttribute('data-page')).toBe('5');
+    await sideEntry('Light').click();
+    // the keyboard's light page has one titled tab, highlighted
+    const tabs = page.locator('#main-page button[aria-pressed="true"]', { hasText: 'Light' });
+    expect(await tabs.count()).toBe(2);
+    await sideEntry('Main').click();
+  });
+
+  it('lists two keyboards in the bottom bar and follows the one chosen', async () => {
+    const second = editionKeyboard('ORVA');
+    rig.bus.plug(second);
+    await expect.poll(() => stripItems().count(), { timeout: 10000 }).toBe(2);
+    expect(await stripItems().nth(0).getAttribute('aria-pressed')).toBe('true');
+    second.transferDelayMs = 150;
+    await stripItems().nth(1).click();
+    // the configuration name leaves the first keyboard's and comes back with the second's
+    await expect.poll(() => configurationName().textContent()).not.toBe('Hot-swap');
+    expect(await stripItems().nth(1).getAttribute('aria-pressed')).toBe('true');
+    expect(await stripItems().nth(0).getAttribute('aria-pressed')).toBeNull();
+    second.transferDelayMs = 0;
+    await settled();
+    rig.bus.pull(second);
+    await expect.poll(() => stripItems().count(), { timeout: 10000 }).toBe(1);
+    await settled();
+  });
+
+  it('resets the keyboard after asking, with nothing under the busy layer reachable, then keeps only the first-launch flag', async () => {
+    await page.evaluate(() => {
+      localStorage.setItem('kFirstLanuch____', 'kept');
+      localStorage.setItem('1&LightBreath', '{"type":"LightBreath"}');
+    });
+    const before = resetsOf(first);
+    await page.getByRole('button', { name: 'Reset' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('alertdialog').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Reset');
+    expect(resetsOf(first)).toBe(before);
+
+    await confirmReset();
+    // the keyboard settles for a while after a reset: the busy layer stays up meanwhile
+    await page.locator('#busy-layer').waitFor();
+    await keepScreenshot(page, 'busy-layer');
+    await sideEntry('Support').click({ force: true });
+    for (let step = 0; step < 12; step++) await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+    expect(await page.evaluate(() => ({ ...localStorage }))).toHaveProperty('1&LightBreath');
+
+    await settled();
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Reset');
+    expect(resetsOf(first)).toBe(before + 1);
+    expect(await sideEntry('Main').getAttribute('aria-pressed')).toBe('true');
+    expect(await page.evaluate(() => ({ ...localStorage }))).toEqual({ kFirstLanuch____: 'kept' });
+  });
+
+  it('keeps the local storage whole when the keyboard refuses the reset', async () => {
+    await page.evaluate(() => localStorage.setItem('1&LightBreath', '{"type":"LightBreath"}'));
+    first.failTransfers(1);
+    await confirmReset();
+    await expect.poll(() => notices().allTextContents(), { timeout: 20000 }).toEqual(['Read device error']);
+    await settled();
+    expect(await page.evaluate(() => localStorage.getItem('1&LightBreath'))).not.toBeNull();
+  });
+
+  it('zooms the 730-pixel design height onto the window', async () => {
+    const small = await rig.open({ width: 1026, height: 614 });
+    await small.locator('#main-page').waitFor({ timeout: 10000 });
+    const zoom = await small.evaluate(() => Number(document.documentElement.style.zoom));
+    expect(zoom).toBeCloseTo(614 / 730, 6);
+    await small.close();
+  });
+});

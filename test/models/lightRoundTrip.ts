@@ -1,0 +1,26 @@
+import { isDeepStrictEqual } from 'node:util';
+import type { LightSetting } from '../../src/res/lightLayout/types';
+
+/** The members of a setting that read back otherwise, as "type: member, member"; none when equal. */
+export function lostMembers(setting: LightSetting, read: LightSetting | undefined): string | undefined {
+  if (isDeepStrictEqual(read, setting)) return undefined;
+  if (read?.type !== setting.type) return `${setting.type}: type`;
+  const keys = [...new Set([...Object.keys(setting), ...Object.keys(read)])] as (keyof LightSetting)[];
+  return `${setting.type}: ${keys.filter((key) => !isDeepStrictEqual(setting[key], read[key])).join(', ')}`;
+}
+
+/** Runs an operation under fake timers to its end; the time it took on the fake clock. */
+export async function onFakeClock<T>(run: () => Promise<T>): Promise<{ result: T; took: number }> {
+  vi.useFakeTimers();
+  try {
+    const started = Date.now();
+    let settled = false;
+    const pending = run().finally(() => {
+      settled = true;
+    });
+    while (!settled) await vi.advanceTimersByTimeAsync(5);
+    return { result: await pending, took: Date.now() - started };
+  } finally {
+    vi.useRealTimers();
+  }
+}

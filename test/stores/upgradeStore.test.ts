@@ -1,0 +1,215 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { reaction } from 'mobx';
+import { kAppVersion, kCompany, setServiceSettings } from '../../src/appConfig';
+import { checkVersion } from '../../src/sdk/WebService';
+import {
+  downloadAppUpgradeFile,
+  downloadDevUpgradeFile,
+  isFailedRequest,
+} from '../../src/sdk/WebService/downloads';
+import { kRelaunchDelayMs, UpgradeStore } from '../../src/stores/upgradeStore';
+import { appArchive, type CloudStandIn, climbingArchive, startCloud, withBadCrc } from '../cloud';
+import { type DeviceStoreRig, deviceStoreRig, loaded, type PluggedKeyboard } from '../harness/deviceStoreRig';
+
+/** The next patch version after the running one. */
+const newerApp = (() => {
+  const [a, b, c] = kAppVersion.split('.').map(Number);
+  return `${a}.${b}.${c + 1}`;
+})();
+
+/** Every file below `folder` with its bytes, so that two snapshots show any change. */
+function snapshot(folder: string): Record<string, string> {
+  const files: Record<string, string> = {};
+  const walk = (at: string) => {
+    for (const name of readdirSync(at)) {
+      const full = path.join(at, name);
+      if (statSync(full).isDirectory()) walk(full);
+      else files[path.relative(folder, full)] = readFileSync(full).toString('base64');
+    }
+  };
+  walk(folder);
+  return files;
+}
+
+let cloud: CloudStandIn;
+let rig: DeviceStoreRig;
+let plugged: PluggedKeyboard;
+let store: UpgradeStore;
+let firmwareVersion: number;
+
+beforeAll(async () => {
+  cloud = await startCloud();
+});
+afterAll(() => cloud.close());
+
+beforeEach(async () => {
+  cloud.clearFaults();
+  cloud.requests.length = 0;
+  rig = await deviceStoreRig();
+  setServiceSettings({ severAddr: cloud.severAddr });
+  plugged = await rig.plug();
+  await loaded(rig.deviceStore);
+  await rig.deviceStore.getDevVersion();
+  firmwareVersion = Number(rig.deviceStore.currentDevVersion);
+  cloud.state.version = {
+    appVersion: kAppVersion,
+    baseAppVersion: '1.0.0',
+    devVersion: [{ devId: 64, version: firmwareVersion + 1, lowestAppVersion: '1.0.0' }],
+  };
+  cloud.state.firmware.set(64, new Uint8Array(Array.from({ length: 200 }, (_, at) => at % 251)));
+  store = new UpgradeStore({
+    getVersion: checkVersion,
+    downloadDevUpgradeFile,
+    downloadAppUpgradeFile,
+    isFailedRequest,
+    relaunch: () => rig.platform.shell.relaunch(),
+    device: () => rig.deviceStore,
+  });
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await rig.end();
+});
+
+/** every value the field takes, in order */
+function values(read: () => number): number[] {
+  const seen: number[] = [];
+  reaction(read, (value) => seen.push(value));
+  return seen;
+}
+
+describe('the version check', () => {
+  it('offers the newer firmware and keeps its version for the model asked about', async () => {
+    expect(await store.checkVersion()).toEqual({ checked: true, notice: false });
+    expect(store.appNeedUpgrade_).toBe(false);
+    expect(store.devNeedUpgrade_).toBe(true);
+    expect(plugged.driver.deviceType.severVersion).toBe(String(firmwareVersion + 1));
+  });
+
+  it('shows only its own message for a too old application, and still judges the firmware', async () => {
+    cloud.state.version.baseAppVersion = newerApp;
+    cloud.state.version.appVersion = newerApp;
+    await store.upgradeApp();
+    expect(store.appNeedUpgrade).toBe(false);
+    expect(store.devNeedUpgrade).toBe(true);
+    expect(rig.messages.at(-1)).toBe(
+      'The current driver version is too low, please download and install again',
+    );
+  });
+
+  it.each([
+    ['no reply', { kind: 'drop' } as const, 'Network connection failed'],
+    ['an error code', { kind: 'error', errCode: 7, errMsg: 'service busy' } as const, 'service busy'],
+    ['a server error page', { kind: 'page', status: 502 } as const, 'Network connection failed'],
+  ])('settles on %s, shows it and starts no upgrade', async (_label, fault, shown) => {
+    cloud.fault('/getVersion', fault);
+    expect((await store.checkVersion()).checked).toBe(false);
+    expect(rig.messages.at(-1)).toBe(shown);
+    expect(await store.upgradeDev()).toBe(false);
+    expect(await store.upgradeApp()).toBe(false);
+    expect(cloud.requests.filter((request) => request.path.startsWith('/download'))).toEqual([]);
+    expect([store.upgradeProgressApp, store.upgradeProgressDev]).toEqual([1, 1]);
+  });
+});
+
+describe('the firmware upgrade', () => {
+  it('flashes the downloaded file into the keyboard in upgrade mode, with its progress, and reads the version', async () => {
+    const progress = values(() => store.upgradeProgressDev);
+    expect(await store.upgradeDev()).toBe(true);
+    expect(plugged.firmware.upgradesCompleted).toBe(1);
+    expect(plugged.firmware.upgradeImage.slice(0, 200)).toEqual([...cloud.state.firmware.get(64)!]);
+    expect(progress[0]).toBe(0);
+    expect(progress.at(-1)).toBe(1);
+    expect(progress).toEqual([...progress].sort((a, b) => a - b));
+    expect(cloud.requestsTo('/downloadDevUpgradeFile')[0].body).toMatchObject({
+      deviceId: 64,
+      company: kCompany,
+    });
+  });
+
+  it('flashes nothing when another keyboard is picked during the download, and refuses a second upgrade meanwhile', async () => {
+    let release!: () => void;
+    cloud.fault('/downloadDevUpgradeFile', {
+      kind: 'hold',
+      until: new Promise<void>((done) => (release = done)),
+    });
+    const upgrading = store.upgradeDev();
+    await vi.waitFor(() => expect(cloud.requestsTo('/downloadDevUpgradeFile')).toHaveLength(1));
+    expect(await store.upgradeApp()).toBe(false);
+    expect(await store.upgradeDev()).toBe(false);
+    const other = await rig.plug(undefined, 2);
+    rig.deviceStore.setCurrentSelectIndex(1);
+    release();
+    expect(await upgrading).toBe(false);
+    expect([plugged.firmware.upgradesCompleted, other.firmware.upgradesCompleted]).toEqual([0, 0]);
+    expect(store.upgradeProgressDev).toBe(1);
+  });
+
+  it('offers nothing when the firmware is the newest', async () => {
+    cloud.state.version.devVersion = [{ devId: 64, version: firmwareVersion, lowestAppVersion: '1.0.0' }];
+    expect(await store.upgradeDev()).toBe(false);
+    expect(rig.messages.at(-1)).toBe('The firmware is already the latest version, no need to update');
+  });
+});
+
+describe('the application upgrade', () => {
+  const programFiles = [
+    { name: 'dist/' },
+    { name: 'dist/sub/main.bin', data: 'new program' },
+    { name: 'hid32.dll', data: 'library' },
+    { name: '__MACOSX/._main.bin', data: 'metadata' },
+  ];
+  const companyFiles = [
+    { name: 'dev/' },
+    { name: 'dev/m.png', data: 'picture' },
+    { name: 'CONFIG2.json', data: '{}' },
+  ];
+
+  beforeEach(() => {
+    cloud.state.version.appVersion = newerApp;
+  });
+
+  it('routes the files, reports the progress of the entries and relaunches after the notice', async () => {
+    cloud.state.appArchive = await appArchive(programFiles, companyFiles);
+    const progress = values(() => store.upgradeProgressApp);
+    vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true });
+    expect(await store.upgradeApp()).toBe(true);
+    const { script, program, userData } = rig.platform.folders;
+    const company = path.join(program, 'company', `company_${kCompany}`);
+    expect(readFileSync(path.join(script, 'main.bin'), 'utf8')).toBe('new program');
+    expect(readFileSync(path.join(userData, 'dll', 'hid32.dll'), 'utf8')).toBe('library');
+    expect(readFileSync(path.join(company, 'dev', 'm.png'), 'utf8')).toBe('picture');
+    expect(readdirSync(script).sort()).toEqual(['dist.zip', 'main.bin', 'upgrade_dist.zip']);
+    const unpacking = progress.filter((value) => value >= 0.85);
+    expect(unpacking).toEqual([0.85, 0.885, 0.92, 0.955, 1].map((value) => expect.closeTo(value, 6)));
+    expect(rig.messages.at(-1)).toBe('The driver is successfully upgraded and will automatically restart');
+    expect(rig.platform.shell.calls).not.toContain('relaunch');
+    await vi.advanceTimersByTimeAsync(kRelaunchDelayMs);
+    expect(rig.platform.shell.calls).toContain('relaunch');
+  });
+
+  it.each([
+    ['a cut download', async () => appArchive(programFiles, companyFiles), true],
+    ['a bad CRC', async () => withBadCrc(await appArchive(programFiles, companyFiles)), false],
+    ['a climbing entry', climbingArchive, false],
+    [
+      'a climbing entry of the program archive',
+      () => appArchive([{ name: 'xx/evil.bin', rawName: '../evil.bin', data: 'x' }]),
+      false,
+    ],
+  ])('leaves the program folders as they were after %s, without a relaunch', async (_label, archive, cut) => {
+    cloud.state.appArchive = await archive();
+    if (cut) cloud.fault('/downloadAppUpgradeFile', { kind: 'cut', bytes: 100 });
+    const { program, userData } = rig.platform.folders;
+    const before = snapshot(program);
+    vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true });
+    expect(await store.upgradeApp()).toBe(false);
+    await vi.advanceTimersByTimeAsync(kRelaunchDelayMs);
+    expect(snapshot(program)).toEqual(before);
+    expect(readdirSync(userData)).not.toContain('dll');
+    expect(rig.platform.shell.calls).not.toContain('relaunch');
+    expect(store.upgradeProgressApp).toBe(1);
+    if (cut) expect(rig.messages.at(-1)).toBe('Network connection failed');
+  });
+});
