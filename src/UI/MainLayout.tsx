@@ -5,6 +5,7 @@ import { dj } from '../dj';
 import { res } from '../res';
 import { useStore } from '../stores';
 import { frameStores } from './pendingStores';
+import './pageBodies';
 import { offeredPages, type SidePage, subPagesOf, subPageViews, titleText } from './sidePages';
 import { SubNavbarItem } from './utils/SubNavbarItem';
 

@@ -4,10 +4,12 @@ import { kCompanyLayer } from '../../../appConfig';
 import { dj, dj2 } from '../../../dj';
 import { kitImages } from '../../../dj/pictures';
 import { res } from '../../../res';
+import type { DeviceLayout } from '../../../res/layout/types';
 import type { ConfigValue } from '../../../sdk/DB';
 import { useStore } from '../../../stores';
+import { homeData } from '../../dataHooks';
+import { withProps } from '../../utils/WithProps';
 import { KeySetting } from '../keysetting/KeySetting';
-import { useHomeKeys } from './homeKeys';
 import { type ChangedKey, KeyboardBlocks } from './KeyboardBlocks';
 import { getKeyPath } from './keyPath';
 
@@ -86,10 +88,17 @@ const LayerSelector = observer(function LayerSelector({ layers }: { layers: numb
   );
 });
 
+export interface KeyboardHomeProps {
+  deviceLayout: DeviceLayout;
+  keyValue: ConfigValue[];
+}
+
 /** The first side page with a keyboard: its picture, its keys, their marks and the key dialog. */
-export const KeyboardHome = observer(function KeyboardHome() {
-  const { isKeyStore } = useStore();
-  const { deviceLayout, modelName, keyValue } = useHomeKeys();
+export const KeyboardHomeView = observer(function KeyboardHomeView({
+  deviceLayout,
+  keyValue,
+}: KeyboardHomeProps) {
+  const { isKeyStore, deviceStore } = useStore();
   const [record, setRecord] = useState<OpenRecord>(closed);
   const layers = typeof kCompanyLayer === 'number' && kCompanyLayer > 0 ? kCompanyLayer : 0;
 
@@ -133,7 +142,14 @@ export const KeyboardHome = observer(function KeyboardHome() {
       {layers > 0 && <LayerSelector layers={layers} />}
       <dj.View x={0} y={74} w={871} h={288}>
         <div className="keyboard-picture" style={{ display: 'contents' }}>
-          <dj.Img x={0} y={0} w={871} h={288} type="完全覆盖背景区" imgBg={getKeyPath(modelName)} />
+          <dj.Img
+            x={0}
+            y={0}
+            w={871}
+            h={288}
+            type="完全覆盖背景区"
+            imgBg={getKeyPath(deviceStore.currentDev?.deviceType.name)}
+          />
           <KeyboardBlocks
             deviceLayout={deviceLayout}
             changedValue={changedKeys(keyValue)}
@@ -156,3 +172,5 @@ export const KeyboardHome = observer(function KeyboardHome() {
     </>
   );
 });
+
+export const KeyboardHome = withProps(KeyboardHomeView, homeData);
