@@ -18,7 +18,6 @@ import {
   tabsFor,
   toggledModifier,
 } from './keyValue';
-import { keyDialogMacros } from './macroStoreLink';
 import './keySetting.css';
 
 export interface KeySettingProps {
@@ -42,9 +41,7 @@ const tabWidth = 60;
 /** The dialog through which one key is remapped; it hands one value to the device store and closes. */
 export const KeySetting = observer(function KeySetting(props: KeySettingProps) {
   const { keyHidCode, oldValue, index, closeHandle } = props;
-  const root = useStore();
-  const { deviceStore, isKeyStore } = root;
-  const macros = keyDialogMacros(root);
+  const { deviceStore, isKeyStore, macroStore: macros } = useStore();
   const [tabs] = useState(() => tabsFor(hostOs()));
   const [tab, setTab] = useState(() => openingTab(oldValue, tabs));
   const [disabled, setDisabled] = useState(oldValue?.type === 'forbidden');
@@ -58,7 +55,10 @@ export const KeySetting = observer(function KeySetting(props: KeySettingProps) {
   useEffect(() => {
     void macros.refreshMacroList();
   }, [macros]);
-  if (!isKeyStore.keyIsOpen) macros.stopMouseEvent();
+  const capturing = isKeyStore.keyIsOpen;
+  useEffect(() => {
+    if (!capturing) macros.stopMouseEvent();
+  });
   // whichever way the dialog goes away (its buttons, Escape, the keyboard pulled out), the capture ends
   useEffect(
     () => () => {

@@ -10,7 +10,6 @@ import type { ComboModifier, ConfigValue, Macro } from '../../../sdk/DB';
 import { MouseKey } from '../../../sdk/DriverIO/DeviceAPI/DeviceInterface';
 import { useStore } from '../../../stores';
 import type { Combination } from './keyValue';
-import { keyDialogMacros } from './macroStoreLink';
 
 const modifiers = [
   ['ctrl', 'Ctrl'],
@@ -41,8 +40,7 @@ export interface KeyCombinationProps {
 
 /** Key presses anywhere in the window become the chosen key while the capture switch is on. */
 function useKeyCapture(active: boolean, take: (code: number) => void) {
-  const root = useStore();
-  const macros = keyDialogMacros(root);
+  const { macroStore: macros } = useStore();
   useEffect(() => {
     if (!active) return;
     const pressed = () => void macros.startSingleHook();
@@ -160,7 +158,7 @@ export const MacroEdit = observer(function MacroEdit({
   chosen?: Macro;
   setMacro: (macro: Macro | undefined) => void;
 }) {
-  const macros = keyDialogMacros(useStore());
+  const { macroStore: macros } = useStore();
   const [open, setOpen] = useState<OpenFolders>({});
   return (
     <dj.TreeView
