@@ -1,4 +1,10 @@
-import ReactPaginate from 'react-paginate';
+import paginateModule from 'react-paginate';
+
+type Paginate = typeof paginateModule;
+/** The package is CommonJS: a bundler hands over either its component or the module holding it as `default`. */
+const ReactPaginate: Paginate =
+  (paginateModule as unknown as { default?: Paginate }).default ?? paginateModule;
+
 import type { BoxProps } from './box';
 
 export interface PageListProps extends BoxProps {
