@@ -1,8 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useStore } from '../stores';
+import { AppUpgrade } from './Components/support/AppUpgrade';
+import { DevUpgrade } from './Components/support/DevUpgrade';
 import { Help } from './Help';
 import { MainPage } from './MainPage';
 import { StartNotices } from './StartNotices';
+import { store } from './store';
+import './subPages';
 import { ErrorWarning } from './utils/ErrorWarning';
 import { NoticeContainer } from './utils/Toast';
 import { Welcome } from './Welcome';
@@ -14,6 +18,7 @@ const recoveryName = 'help';
 export const APP = observer(function APP() {
   const { deviceStore } = useStore();
   const current = deviceStore.currentDev;
+  const { devUpgradeOpen, appUpgrdeOpen } = store.useState((state) => state.devUpgradeOpen.appUpgrdeOpen);
   let screen = <MainPage />;
   if (current?.deviceType.displayName === recoveryName) screen = <Help />;
   else if (deviceStore.deviceArr.length === 0) screen = <Welcome />;
@@ -21,6 +26,8 @@ export const APP = observer(function APP() {
     <>
       <NoticeContainer />
       {screen}
+      {devUpgradeOpen ? <DevUpgrade /> : null}
+      {appUpgrdeOpen ? <AppUpgrade /> : null}
       <StartNotices />
       <ErrorWarning />
     </>

@@ -4,7 +4,7 @@ import { blockCloud } from '../appConfig';
 import { dj } from '../dj';
 import { res } from '../res';
 import { useStore } from '../stores';
-import { frameStores } from './pendingStores';
+import './pageBodies';
 import { offeredPages, type SidePage, subPagesOf, subPageViews, titleText } from './sidePages';
 import { SubNavbarItem } from './utils/SubNavbarItem';
 
@@ -13,8 +13,7 @@ const sharePage = 3;
 /** The middle band of the main page: the side bar with one entry per page, the tabs and the body. */
 export const MainLayout = observer(function MainLayout() {
   const root = useStore();
-  const { pageStore, deviceStore, isKeyStore, toastStore, macroStore } = root;
-  const { shareStore } = frameStores(root);
+  const { pageStore, deviceStore, isKeyStore, toastStore, macroStore, shareStore } = root;
   const [tab, setTab] = useState(0);
   const pages = offeredPages(blockCloud);
   const page = pages.find((offered) => offered.number === pageStore.pageIndex) ?? pages[0];

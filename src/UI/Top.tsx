@@ -4,7 +4,6 @@ import { blockCloud, kCompany, topnav_logo_p, urlStr, writeFlippedBlockCloud } f
 import { dj } from '../dj';
 import { res } from '../res';
 import { useStore } from '../stores';
-import { frameStores } from './pendingStores';
 import { store } from './store';
 import { hideWindow, reloadPage } from './utils/windowControl';
 
@@ -13,9 +12,8 @@ const switchingCompany = 'Vantrel';
 
 /** The top bar: logo, account entry, close button, and the language switch where the edition has one. */
 export const Top = observer(function Top() {
-  const root = useStore();
-  const { isKeyStore } = root;
-  const { user } = frameStores(root).userStore;
+  const { isKeyStore, userStore } = useStore();
+  const { user } = userStore;
   const { userOpen } = store.useState((state) => state.userOpen);
   // the light page stops swallowing keys while the account overlay is open
   useEffect(() => isKeyStore.setLoginTipBoxKey(!!userOpen), [isKeyStore, userOpen]);
@@ -58,8 +56,7 @@ function LanguageSwitch() {
     setWriting(true);
     try {
       await writeFlippedBlockCloud();
-    } catch (error) {
-      console.error('the edition file could not be written', error);
+    } catch {
       toastStore.setErr(res.text.语言切换失败());
       setWriting(false);
       return;

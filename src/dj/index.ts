@@ -8,12 +8,17 @@ import { SpinBox } from './inputs/SpinBox';
 import { TextArea, TextInput, TextSetInput } from './inputs/TextInput';
 import { KeyboardBlock } from './KeyboardBlock';
 import { List } from './List';
+import { MacroButton } from './MacroButton';
 import { AddMacroContextMenu } from './menus/AddMacroContextMenu';
 import { ContextMenuView } from './menus/ContextMenuView';
 import { MacroContextMenu } from './menus/MacroContextMenu';
 import { NormalList } from './NormalList';
+import { PageList } from './PageList';
+import { RouterLink } from './RouterLink';
+import { SchemeItem } from './SchemeItem';
 import { TreeView } from './TreeView';
 import { Text, TextEll, TextWarn } from './texts';
+import { UserView } from './UserView';
 import {
   ColorBlock,
   FlexColorView,
@@ -45,6 +50,7 @@ export const dj = {
   DazzleColorCheckBox: boxed(DazzleColorCheckBox),
   Slider: boxed(Slider),
   SpinBox: boxed(SpinBox),
+  RouterLink: boxed(RouterLink),
   Line: boxed(Line),
   Ul: boxed(Ul),
   Img: boxed(Img),
@@ -54,17 +60,21 @@ export const dj = {
   ComboBox: boxed(ComboBox),
   TextArea: boxed(TextArea),
   TreeView: boxed(TreeView),
+  MacroButton: boxed(MacroButton),
   MacroContextMenu: boxed(MacroContextMenu),
   AddMacroContextMenu: boxed(AddMacroContextMenu),
   SearchBar: boxed(SearchBar),
+  SchemeItem: boxed(SchemeItem),
   TextInput: boxed(TextInput),
   TextSetInput: boxed(TextSetInput),
+  UserView: boxed(UserView),
   ColorWheel: boxed(ColorSwatch),
   Triangles: boxed(Triangles),
   RadioButton: boxed(RadioButton),
   ContextMenuView: boxed(ContextMenuView),
   Rotate: boxed(Rotate),
   NormalList: boxed(NormalList),
+  PageList: boxed(PageList),
   KeyboardBlock: boxed(KeyboardBlock),
   Progress: boxed(Progress),
   RedDot: boxed(RedDot),

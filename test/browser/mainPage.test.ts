@@ -55,6 +55,15 @@ describe('the main page', () => {
     await sideEntry('Main').click();
   });
 
+  it('shows no sign-in where the cloud is hidden, and highlights the configuration button while its panel is open', async () => {
+    expect(await page.getByText('登录/注册').count()).toBe(0);
+    const configuration = configurationName();
+    await configuration.click();
+    expect(await configuration.getAttribute('aria-pressed')).toBe('true');
+    await configuration.click();
+    expect(await configuration.getAttribute('aria-pressed')).toBeNull();
+  });
+
   it('lists two keyboards in the bottom bar and follows the one chosen', async () => {
     const second = editionKeyboard('ORVA');
     rig.bus.plug(second);

@@ -20,17 +20,28 @@ export interface ScreensRig {
   stop(): Promise<void>;
 }
 
+export interface ScreensRigOptions {
+  /** a program of the test's own (a copy with another edition, say); the built program by default */
+  folders?: Folders;
+  company?: string;
+  /** what the shell's relaunch does instead of starting the program again */
+  restart?: () => void;
+}
+
 /** The host with an emulated keyboard bus and Chromium; `services` may change the host's services. */
 export async function startScreensRig(
   services: (host: HostServices) => Partial<HostServices> = () => ({}),
+  options: ScreensRigOptions = {},
 ): Promise<ScreensRig> {
   const bus = new EmulatedBus();
-  const folders = builtProgramFolders();
-  const host = { ...createHostServices({ folders, company: 'ORVA' }), ...emulatedDeviceServices(bus) };
+  const folders = options.folders ?? builtProgramFolders();
+  const company = options.company ?? 'ORVA';
+  const host = { ...createHostServices({ folders, company }), ...emulatedDeviceServices(bus) };
   const shell = (await startShell({
     folders,
     env: {},
     services: { ...host, ...services(host) },
+    restart: options.restart,
     log: () => {},
   }))!;
   const browser = await launchChromium();

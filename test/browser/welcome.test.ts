@@ -52,6 +52,7 @@ describe('the welcome screen', () => {
     expect(Date.now() - shown).toBeLessThan(1500);
     await page.waitForTimeout(300);
     expect(await notices.allTextContents()).toEqual(['Network connection failed']);
+    await keepScreenshot(page, 'notice');
     expect(await page.locator('#main-page, [role=dialog]').count()).toBe(0);
     await notices.first().waitFor({ state: 'detached', timeout: 5000 });
   });

@@ -1,4 +1,3 @@
-import { isDeepStrictEqual } from 'node:util';
 import { newLightSetting } from '../../src/res/lightLayout/capability';
 import type { Layout, LightSetting } from '../../src/res/lightLayout/types';
 import { driverById } from '../../src/sdk/DriverIO/DeviceAPI/DeviceFactory';

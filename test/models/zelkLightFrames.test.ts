@@ -1,13 +1,17 @@
+import { lightORVALayout } from '../../src/res/lightLayout/lightORVALayout';
 import { lightPLOVALayout } from '../../src/res/lightLayout/lightPLOVALayout';
 import { lightVuspaQUENDOLayout } from '../../src/res/lightLayout/lightVuspaQUENDOLayout';
+import { pexacommonLayout } from '../../src/res/lightLayout/pexacommonLayout';
 import type { LightSetting } from '../../src/res/lightLayout/types';
+import { cuvel2mLightCodes } from '../../src/sdk/DriverIO/DeviceAPI/light/cuvel2mLightCodes';
 import {
   decodeLight,
   encodeLight,
   type LightTable,
   tableCarrier,
 } from '../../src/sdk/DriverIO/DeviceAPI/light/lightCodec';
-import { offeredLight } from '../../src/sdk/DriverIO/DeviceAPI/light/lightOffer';
+import { codesCarrier, offeredLight } from '../../src/sdk/DriverIO/DeviceAPI/light/lightOffer';
+import { pexaZelkLightCodes } from '../../src/sdk/DriverIO/DeviceAPI/light/pexaZelkLightCodes';
 import {
   belvuLightTable,
   drunDmLightTable,
@@ -268,5 +272,12 @@ describe('ZELK-family light frames', () => {
     expect(trenva.types.map((entry) => entry.type)).not.toContain('LightLaser');
     expect(trenva.types.map((entry) => entry.type)).toContain('LightMusicFollow2');
     expect(trenva.types.find((entry) => entry.type === 'LightBreath')).not.toHaveProperty('dazzle');
+  });
+
+  it.each([
+    ['this edition', cuvel2mLightCodes, lightORVALayout],
+    ['the customer family base', pexaZelkLightCodes, pexacommonLayout],
+  ] as const)('offers %s its whole record', (_label, codes, layout) => {
+    expect(offeredLight(codesCarrier(codes), layout.light)).toEqual(layout.light);
   });
 });

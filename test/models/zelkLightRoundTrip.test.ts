@@ -8,7 +8,7 @@ import { supportDev } from '../../src/supportDev';
 import { ZelkModelFirmware } from '../emulator';
 import { plugged } from '../harness/plugged';
 import { driverClassOf } from './driverClasses';
-import { lostMembers } from './lightRoundTrip';
+import { lostMembers, onFakeClock } from './lightRoundTrip';
 
 /** Each ZELK-family model with a record of its own, and the two named only in the factory's table. */
 const models: { name: string; layout: Layout; pair: (typeof supportDev)[number] | undefined }[] = [
@@ -63,8 +63,8 @@ describe('ZELK-family light, written and read back through the emulated keyboard
       });
       const lost = new Set<string>();
       for (const setting of offeredSettings(driver, model.layout)) {
-        expect(await driver.setLightSetting(setting)).toBe(true);
-        const loss = lostMembers(setting, await driver.getLightSetting());
+        expect((await onFakeClock(() => driver.setLightSetting(setting))).result).toBe(true);
+        const loss = lostMembers(setting, (await onFakeClock(() => driver.getLightSetting())).result);
         if (loss) lost.add(loss);
       }
       const className = driverById[model.name];

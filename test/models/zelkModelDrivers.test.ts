@@ -7,6 +7,7 @@ import { supportDev } from '../../src/supportDev';
 import { ZelkFirmware, ZelkModelFirmware } from '../emulator';
 import { plugged } from '../harness/plugged';
 import { driverClassOf } from './driverClasses';
+import { onFakeClock } from './lightRoundTrip';
 
 /** A keyboard of the named ZELK-family model with its driver open. */
 async function modelPlugged(name: string) {
@@ -103,31 +104,39 @@ describe('ZELK-family model drivers', () => {
 
   it('zelk_nivra compares its 448-byte read over the slots it carries, so a change reads back', async () => {
     const { driver } = await modelPlugged('zelk_nivra');
-    expect(driver.defaultMatrix).toHaveLength(512);
-    expect(await driver.setKeyConfig([forbidden(58)])).toBe(true);
-    expect(await driver._getKeyMatrix()).toHaveLength(512);
-    expect(await driver.getKeyConfig()).toEqual([forbidden(58)]);
+    await onFakeClock(async () => {
+      expect(driver.defaultMatrix).toHaveLength(512);
+      expect(await driver.setKeyConfig([forbidden(58)])).toBe(true);
+      expect(await driver._getKeyMatrix()).toHaveLength(512);
+      expect(await driver.getKeyConfig()).toEqual([forbidden(58)]);
+    });
   });
 
   it('zelk_lurno addresses its three Space slots by index and reads them back so', async () => {
     const { driver, firmware } = await modelPlugged('zelk_lurno');
-    const changes = [forbidden(44), forbidden(44, 1), forbidden(44, 2)];
-    expect(await driver.setKeyConfig(changes)).toBe(true);
-    expect([29, 41, 53].map((slot) => firmware.profiles[0].keyMatrix.slice(4 * slot, 4 * slot + 4))).toEqual([
-      [0, 0, 0, 0],
-      [0, 0, 0, 0],
-      [0, 0, 0, 0],
-    ]);
-    expect(await driver.getKeyConfig()).toEqual(changes);
+    await onFakeClock(async () => {
+      const changes = [forbidden(44), forbidden(44, 1), forbidden(44, 2)];
+      expect(await driver.setKeyConfig(changes)).toBe(true);
+      expect(
+        [29, 41, 53].map((slot) => firmware.profiles[0].keyMatrix.slice(4 * slot, 4 * slot + 4)),
+      ).toEqual([
+        [0, 0, 0, 0],
+        [0, 0, 0, 0],
+        [0, 0, 0, 0],
+      ]);
+      expect(await driver.getKeyConfig()).toEqual(changes);
+    });
   });
 
   it('zelk_dresmo addresses its consumer keys by their packed codes', async () => {
     const { driver, firmware } = await modelPlugged('zelk_dresmo');
-    expect(await driver.setLightPic([{ hid: 50369025, rgb: 0x0000ff }])).toBe(true);
-    expect(firmware.picture.slice(3 * 84, 3 * 84 + 3)).toEqual([0, 0, 0xff]);
-    expect(await driver.setKeyConfig([forbidden(50391296)])).toBe(true);
-    expect(firmware.profiles[0].keyMatrix.slice(4 * 96, 4 * 96 + 4)).toEqual([0, 0, 0, 0]);
-    expect(await driver.getKeyConfig()).toEqual([forbidden(50391296)]);
+    await onFakeClock(async () => {
+      expect(await driver.setLightPic([{ hid: 50369025, rgb: 0x0000ff }])).toBe(true);
+      expect(firmware.picture.slice(3 * 84, 3 * 84 + 3)).toEqual([0, 0, 0xff]);
+      expect(await driver.setKeyConfig([forbidden(50391296)])).toBe(true);
+      expect(firmware.profiles[0].keyMatrix.slice(4 * 96, 4 * 96 + 4)).toEqual([0, 0, 0, 0]);
+      expect(await driver.getKeyConfig()).toEqual([forbidden(50391296)]);
+    });
   });
 
   it('zelk_jubro has no slot for PageUp: a change is skipped and a colour is refused', async () => {

@@ -3,6 +3,7 @@ import { appDataSource, Config, DeviceType, Macro, type MacroEvent } from '../..
 import { userLogin } from '../../src/sdk/WebService';
 import { deleteMacros, saveMacros } from '../../src/sdk/WebService/DBService/macroQueries';
 import { downloadConfigs, uploadConfigs } from '../../src/sdk/WebService/sync';
+import { ConfigStore } from '../../src/stores/configStore';
 import { type CloudStandIn, startCloud } from '../cloud';
 import { type DeviceStoreRig, deviceStoreRig, loaded } from '../harness/deviceStoreRig';
 
@@ -103,6 +104,20 @@ describe('upload', () => {
     expect((await configRows()).every((row) => !row.hasUpload)).toBe(true);
   });
 
+  it.each([
+    ['a local id that was not sent', (sent: number) => [{ localId: sent + 100, serverId: 40 }]],
+    ['no server id', (sent: number) => [{ localId: sent }]],
+  ])('changes nothing when a pair names %s', async (_label, pairs) => {
+    const macro = await newMacro('checked');
+    const data = {
+      configServerIdArr: [],
+      macroServerIdArr: [{ localId: macro.localId, serverId: 41 }, ...pairs(macro.localId)],
+    };
+    cloud.fault('/upload_configs', { kind: 'error', errCode: 0, data }, { times: 1 });
+    await expect(uploadConfigs()).rejects.toMatch(/^macro /);
+    expect((await macroRows()).map((row) => [row.hasUpload, row.serverId ?? null])).toEqual([[false, null]]);
+  });
+
   it('refuses without a signed-in user and sends nothing', async () => {
     const { userLogout } = await import('../../src/sdk/WebService');
     await userLogout();
@@ -193,5 +208,41 @@ describe('download', () => {
     expect(configs.map((row) => row.name)).toEqual([config.name, 'fine']);
     expect(configs[1].isShared).toBe(false);
     expect(await catalogue()).toEqual(before);
+  });
+});
+
+describe('the configuration store’s backup and restore', () => {
+  function storeWithSync(refreshMacroList: () => Promise<void>) {
+    return new ConfigStore(
+      {
+        getConfigs: async () => configRows(),
+        deleteConfig: async () => undefined,
+        saveConfig: async (c) => c,
+      },
+      () => rig.deviceStore,
+      { uploadConfigs, downloadConfigs, refreshMacroList },
+    );
+  }
+
+  it('reloads both lists after a restore, also when the service refused it', async () => {
+    const refreshMacroList = vi.fn(async () => undefined);
+    const store = storeWithSync(refreshMacroList);
+    cloud.fault('/download_configs', { kind: 'error', errCode: 6, errMsg: 'later' }, { times: 1 });
+    await store.downloadConfigs();
+    expect(rig.messages.at(-1)).toBe('later');
+    expect(refreshMacroList).toHaveBeenCalledTimes(1);
+    expect(store.configList.length).toBeGreaterThan(0);
+  });
+
+  it('shows the sign-in text and reloads nothing when nobody is signed in', async () => {
+    const { userLogout } = await import('../../src/sdk/WebService');
+    await userLogout();
+    const refreshMacroList = vi.fn(async () => undefined);
+    const store = storeWithSync(refreshMacroList);
+    await store.uploadConfigs();
+    expect(rig.messages.at(-1)).toBe('用户没登录无法调用 uploadConfigs');
+    await store.downloadConfigs();
+    expect(refreshMacroList).not.toHaveBeenCalled();
+    expect(store.configList).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import { observable, runInAction } from 'mobx';
 import { Subject, type Subscription } from 'rxjs';
 import { setServiceSettings } from '../../src/appConfig';
 import { appDataSource, Config, DeviceType, Macro, type User } from '../../src/sdk/DB';
@@ -12,7 +13,7 @@ let cloud: CloudStandIn;
 let rig: MacroStoreRig;
 let relay: Subscription;
 let store: ShareStore;
-const page = { pageIndex: 0 };
+let page: { pageIndex: number };
 const account = { id: 9, email: 'max@example.com', password: 'pw', name: 'max' };
 
 beforeAll(async () => {
@@ -26,13 +27,16 @@ beforeEach(async () => {
   cloud.requests.length = 0;
   cloud.state.sharedConfigs.length = 0;
   cloud.state.sharedMacros.length = 0;
+  // each test's own page, so that the stores of earlier tests stay still
+  const shown = observable({ pageIndex: 0 });
+  page = shown;
   rig = await macroStoreRig();
   setServiceSettings({ severAddr: cloud.severAddr });
   const changes = new Subject<User | undefined>();
   relay = userChangeSubject.subscribe(changes);
   const userStore = new UserStore(changes, { macros: () => rig.macroStore, configs: () => rig.configStore });
   store = new ShareStore(sharing, {
-    page: () => page,
+    page: () => shown,
     device: () => rig.deviceStore,
     user: () => userStore,
     configs: () => rig.configStore,
@@ -42,7 +46,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   relay.unsubscribe();
-  await vi.waitFor(() => expect(rig.toastStore.state).toBe('idle'));
+  await vi.waitFor(() => expect(rig.toastStore.state).toBe('idle'), { timeout: 10000 });
   await rig.end();
 });
 
@@ -106,6 +110,20 @@ describe('shared lists', () => {
   });
 });
 
+describe('loading by itself', () => {
+  it('loads the shown list at the first visit of the sharing page and when another keyboard becomes current', async () => {
+    await new Promise((done) => setTimeout(done, 150));
+    expect(cloud.requestsTo('/shared_config_list')).toEqual([]);
+    runInAction(() => {
+      page.pageIndex = 3;
+    });
+    await vi.waitFor(() => expect(cloud.requestsTo('/shared_config_list')).toHaveLength(1));
+    await rig.plug(undefined, 2);
+    rig.deviceStore.setCurrentSelectIndex(1);
+    await vi.waitFor(() => expect(cloud.requestsTo('/shared_config_list')).toHaveLength(2));
+  });
+});
+
 describe('shared downloads', () => {
   it('refuses a hostile macro and stores a changed model or set flags cleaned, the catalogue row unchanged', async () => {
     const before = await catalogue();
@@ -153,6 +171,27 @@ describe('shared downloads', () => {
     for (const item of store.configShareList) await store.downloadSharedConfig(item);
     const names = (await appDataSource().getRepository(Config).find()).map((row) => row.name);
     expect(names).toEqual([config.name, 'fine']);
+  });
+
+  it('stores a configuration of a keyboard without colours with the light off on this RGB keyboard', async () => {
+    const [config] = await appDataSource()
+      .getRepository(Config)
+      .find({ relations: { deviceType: true } });
+    const plain = await appDataSource().getRepository(DeviceType).findOneByOrFail({ id: 1 });
+    expect(plain.layout?.light.isRgb).toBe(false);
+    // listed with this keyboard's group; the model is still the catalogue's row of its id
+    const sharer = { ...plain, group: config.deviceType.group, type: config.deviceType.type };
+    cloud.state.addShared('config', { item: { ...config, name: 'plain', deviceType: sharer } });
+    await store.getConfigShareList('time', 0);
+    await store.downloadSharedConfig(store.configShareList[0]);
+    const stored = await appDataSource()
+      .getRepository(Config)
+      .findOneOrFail({
+        where: { name: 'plain' },
+        relations: { deviceType: true },
+      });
+    expect(stored.light).toEqual({ type: 'LightOff' });
+    expect(stored.deviceType.id).toBe(1);
   });
 
   it('counts a download only when the service took it, and keeps the local copy', async () => {

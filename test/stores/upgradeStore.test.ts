@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { reaction } from 'mobx';
+import yazl from 'yazl';
 import { kAppVersion, kCompany, setServiceSettings } from '../../src/appConfig';
 import { checkVersion } from '../../src/sdk/WebService';
 import {
@@ -11,6 +12,17 @@ import {
 import { kRelaunchDelayMs, UpgradeStore } from '../../src/stores/upgradeStore';
 import { appArchive, type CloudStandIn, climbingArchive, startCloud, withBadCrc } from '../cloud';
 import { type DeviceStoreRig, deviceStoreRig, loaded, type PluggedKeyboard } from '../harness/deviceStoreRig';
+
+/** An application archive whose company entry is a symbolic link. */
+async function linkArchive(): Promise<Buffer> {
+  const zip = new yazl.ZipFile();
+  zip.addBuffer(Buffer.from('picture'), 'dev/m.png');
+  zip.addBuffer(Buffer.from('/etc/passwd'), 'dev/link.png', { mode: 0o120777 });
+  zip.end();
+  const chunks: Buffer[] = [];
+  for await (const chunk of zip.outputStream) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
+}
 
 /** The next patch version after the running one. */
 const newerApp = (() => {
@@ -146,6 +158,22 @@ describe('the firmware upgrade', () => {
     expect(store.upgradeProgressDev).toBe(1);
   });
 
+  it('flashes nothing into a keyboard plugged in again during the download', async () => {
+    let release!: () => void;
+    cloud.fault('/downloadDevUpgradeFile', {
+      kind: 'hold',
+      until: new Promise<void>((done) => (release = done)),
+    });
+    const upgrading = store.upgradeDev();
+    await vi.waitFor(() => expect(cloud.requestsTo('/downloadDevUpgradeFile')).toHaveLength(1));
+    rig.pull(plugged);
+    const again = await rig.plug();
+    release();
+    expect(await upgrading).toBe(false);
+    expect(again.firmware.upgradesCompleted).toBe(0);
+    expect(store.upgradeProgressDev).toBe(1);
+  });
+
   it('offers nothing when the firmware is the newest', async () => {
     cloud.state.version.devVersion = [{ devId: 64, version: firmwareVersion, lowestAppVersion: '1.0.0' }];
     expect(await store.upgradeDev()).toBe(false);
@@ -158,6 +186,7 @@ describe('the application upgrade', () => {
     { name: 'dist/' },
     { name: 'dist/sub/main.bin', data: 'new program' },
     { name: 'hid32.dll', data: 'library' },
+    { name: 'notes.dll.txt', data: 'not a library' },
     { name: '__MACOSX/._main.bin', data: 'metadata' },
   ];
   const companyFiles = [
@@ -180,7 +209,8 @@ describe('the application upgrade', () => {
     expect(readFileSync(path.join(script, 'main.bin'), 'utf8')).toBe('new program');
     expect(readFileSync(path.join(userData, 'dll', 'hid32.dll'), 'utf8')).toBe('library');
     expect(readFileSync(path.join(company, 'dev', 'm.png'), 'utf8')).toBe('picture');
-    expect(readdirSync(script).sort()).toEqual(['dist.zip', 'main.bin', 'upgrade_dist.zip']);
+    expect(readdirSync(script).sort()).toEqual(['dist.zip', 'main.bin', 'notes.dll.txt', 'upgrade_dist.zip']);
+    expect(readdirSync(path.join(userData, 'dll'))).toEqual(['hid32.dll']);
     const unpacking = progress.filter((value) => value >= 0.85);
     expect(unpacking).toEqual([0.85, 0.885, 0.92, 0.955, 1].map((value) => expect.closeTo(value, 6)));
     expect(rig.messages.at(-1)).toBe('The driver is successfully upgraded and will automatically restart');
@@ -198,6 +228,7 @@ describe('the application upgrade', () => {
       () => appArchive([{ name: 'xx/evil.bin', rawName: '../evil.bin', data: 'x' }]),
       false,
     ],
+    ['a link entry', linkArchive, false],
   ])('leaves the program folders as they were after %s, without a relaunch', async (_label, archive, cut) => {
     cloud.state.appArchive = await archive();
     if (cut) cloud.fault('/downloadAppUpgradeFile', { kind: 'cut', bytes: 100 });

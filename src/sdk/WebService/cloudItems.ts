@@ -6,6 +6,7 @@
 import { lightEffectTextKeys } from '../../res/lightLayout/lightEffectNames';
 import type { LightSetting } from '../../res/lightLayout/types';
 import type { ConfigMacro, ConfigValue, LightPicEntry, MacroEvent } from '../DB';
+import { MouseKey } from '../DriverIO/DeviceAPI/DeviceInterface';
 import { MAX_DELAY_MS } from './DBService/delayCompaction';
 
 /** The most macros one configuration may bind: more than any keyboard's macro memory holds. */
@@ -13,6 +14,9 @@ export const kMostMacrosPerConfig = 20;
 /** The largest mouse move per step, either way. */
 export const kLargestMove = 127;
 const kLongestText = 200;
+/** A macro's key steps carry plain HID usages, its button steps the mouse codes. */
+const kKeyUsages = [0, 0xff] as const;
+const kMouseCodes = [MouseKey.Left, MouseKey.Key_2] as const;
 
 type Fields = Record<string, unknown>;
 
@@ -30,9 +34,12 @@ function macroEvent(value: unknown): MacroEvent | undefined {
   if (!isRecord(value)) return undefined;
   switch (value.type) {
     case 'keyboard':
-    case 'mouse_button':
-      if ((value.action !== 'down' && value.action !== 'up') || !isInt(value.value)) return undefined;
+    case 'mouse_button': {
+      const [low, high] = value.type === 'keyboard' ? kKeyUsages : kMouseCodes;
+      if ((value.action !== 'down' && value.action !== 'up') || !isInt(value.value, low, high))
+        return undefined;
       return { type: value.type, action: value.action, value: value.value };
+    }
     case 'delay':
       return isInt(value.value, 0, MAX_DELAY_MS) ? { type: 'delay', value: value.value } : undefined;
     case 'mouse_move':

@@ -1,10 +1,5 @@
 import { findLightTypeLayout } from '../../../../res/lightLayout/capability';
-import type {
-  LightEffectType,
-  LightLayout,
-  LightSetting,
-  LightTypeLayout,
-} from '../../../../res/lightLayout/types';
+import type { LightEffectType, LightLayout, LightSetting } from '../../../../res/lightLayout/types';
 import { type OptionRule, optionByte } from './lightCodes';
 import { colourBytes, colourOfBytes } from './lightColour';
 import { type LightCarrier, sendsLight } from './lightOffer';

@@ -1,0 +1,103 @@
+import type { ReactNode } from 'react';
+import { useState } from 'react';
+import { dj } from '../../../dj';
+import { res } from '../../../res';
+import { SupportData, type SupportRecord } from '../../dataHooks';
+import { store } from '../../store';
+import { toToast } from '../../utils/Toast';
+import { withProps } from '../../utils/WithProps';
+
+function Panel({
+  x,
+  title,
+  version,
+  button,
+  checking,
+  check,
+  children,
+}: {
+  x: number;
+  title: ReactNode;
+  version: ReactNode;
+  button: ReactNode;
+  checking: boolean;
+  check: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <dj.View x={x} y={0} w={400} h={131}>
+      <dj.Text y={0} h={25} type="个人中心标题" text={title} />
+      <dj.Line y={41} h={1} lineColor="UserCenter" />
+      <dj.Text y={60} h={20} type="描述" text={version} />
+      <dj.Button
+        y={99}
+        w={130}
+        h={32}
+        mode="BorderBackground"
+        text={button}
+        isDisabled={checking}
+        clickHandle={check}
+      />
+      {children}
+    </dj.View>
+  );
+}
+
+/** The support page: both versions, each with its check-and-update button. */
+export function SupportView({ appVersion, devVersion, checkVersion, upgradeStore }: SupportRecord) {
+  const [checking, setChecking] = useState(false);
+  /** The next step runs only after a reply was taken in; a failed check has shown its notice. */
+  const checked = async (then: () => void) => {
+    if (checking) return;
+    setChecking(true);
+    let result: unknown;
+    try {
+      result = await checkVersion();
+    } finally {
+      setChecking(false);
+    }
+    const taken =
+      typeof result !== 'object' || result === null || !('checked' in result) || result.checked === true;
+    if (taken) then();
+  };
+  const checkApp = () =>
+    void checked(() => {
+      if (!upgradeStore.appNeedUpgrade_) return toToast('info', res.text.驱动已经是最新版本无需更新());
+      upgradeStore.setUpgradeProgressApp(0);
+      store.setState.appUpgrdeOpen(true);
+    });
+  const checkFirmware = () =>
+    void checked(() => {
+      if (!upgradeStore.devNeedUpgrade_) return toToast('info', res.text.固件已经是最新版本无需更新());
+      upgradeStore.setUpgradeProgressDev(0);
+      store.setState.devUpgradeOpen(true);
+    });
+  return (
+    <section id="support" aria-label="Support" style={{ display: 'contents' }}>
+      <Panel
+        x={0}
+        title={res.string.驱动版本}
+        version={appVersion}
+        button={res.string.检查更新}
+        checking={checking}
+        check={checkApp}
+      />
+      <Panel
+        x={491}
+        title={res.string.固件版本}
+        version={devVersion}
+        button={res.string.升级固件}
+        checking={checking}
+        check={checkFirmware}
+      >
+        {upgradeStore.devNeedUpgrade_ ? (
+          <div className="red-dot" style={{ display: 'contents' }}>
+            <dj.RedDot x={135} y={100} w={5} h={5} />
+          </div>
+        ) : null}
+      </Panel>
+    </section>
+  );
+}
+
+export const Support = withProps(SupportView, SupportData);

@@ -1,0 +1,32 @@
+import { dj, dj2 } from '../../dj';
+import { res } from '../../res';
+
+export interface ProgressProps {
+  /** the upgrade's progress, 0 to 1 */
+  rate: number;
+  /** leaves the USB warning out (the application upgrade touches no keyboard) */
+  hidAlert?: boolean;
+  /** the upgrade file is still on its way: nothing is written yet */
+  downloading?: boolean;
+}
+
+/** Filled to whole percents only: 0.999 shows 99, so a full bar means the upgrade got to the end. */
+export const percentOf = (rate: number) => Math.min(100, Math.max(0, Math.floor(100 * (Number(rate) || 0))));
+
+/** The overlay over an upgrade screen while the upgrade runs; nothing beneath it takes a click. */
+export function Progress({ rate, hidAlert, downloading }: ProgressProps) {
+  // plain texts: a language element keeps the first text it showed
+  const status = downloading ? res.text.正在下载升级文件() : res.text.正在升级中请耐心等候();
+  return (
+    <div className="dialog-layer" id="upgrade-progress">
+      <dj2.View2 form="背景页" drag />
+      <dj2.View2>
+        <dj.Progress x={200} y={348} w={800} h={40} rate={percentOf(rate)} />
+        {hidAlert ? null : (
+          <dj.Text y={290} h={40} type="升级警告" text={res.string.升级过程中严禁拔出或触碰设备USB} />
+        )}
+        <dj.Text y={400} h={15} type="升级提示" text={status} />
+      </dj2.View2>
+    </div>
+  );
+}

@@ -1,0 +1,77 @@
+import type { Page } from 'playwright-core';
+import { editionKeyboard } from '../../src/main/demoKeyboard';
+import { supportDev } from '../../src/supportDev';
+import { type CloudStandIn, startCloud } from '../cloud';
+import { type EmulatedKeyboard, keyboardFor, ZelkFirmware } from '../emulator';
+import { keepScreenshot, type ScreensRig, startScreensRig } from './screens';
+import { towardsStandIn } from './standInService';
+
+/** How the edition's keyboard shows itself while it sits in its bootloader. */
+const bootloaderPair = { id: 999, vid: 0x0c45, pid: 0x7040, usage: 1, usagePage: 0x000c };
+const model = supportDev.find((entry) => entry.company === 'ORVA')!;
+const image = new Uint8Array(Array.from({ length: 1200 }, (_, at) => (at * 13) % 251));
+
+let cloud: CloudStandIn;
+let rig: ScreensRig;
+let page: Page;
+let stuck: EmulatedKeyboard;
+
+beforeAll(async () => {
+  cloud = await startCloud();
+  cloud.state.version = {
+    appVersion: '1.0.4',
+    baseAppVersion: '1.0.0',
+    devVersion: [{ devId: model.id, version: 300, lowestAppVersion: '1.0.0' }],
+  };
+  cloud.state.firmware.set(model.id, image);
+  rig = await startScreensRig((host) => ({ http: towardsStandIn(host.http, cloud.severAddr) }));
+  stuck = keyboardFor(bootloaderPair, new ZelkFirmware({ modelId: bootloaderPair.id }));
+  rig.bus.plug(stuck);
+  page = await rig.open();
+});
+
+afterAll(async () => {
+  await rig?.stop();
+  await cloud?.close();
+});
+
+afterEach(() => expect(rig.problems.splice(0)).toEqual([]));
+
+describe('the recovery screen', () => {
+  it('flashes the model the player names and confirms, and the keyboard then comes back as itself', async () => {
+    const recovery = page.locator('#recovery');
+    await recovery.waitFor({ timeout: 15000 });
+    const choice = recovery.getByRole('button', { name: model.displayName });
+    await choice.waitFor({ timeout: 10000 });
+    expect(await recovery.getByRole('button').count()).toBe(1);
+    await keepScreenshot(page, 'recovery-screen');
+
+    await choice.click();
+    const question = page.getByRole('alertdialog');
+    await question.getByText(`Please confirm the model of your device: ${model.displayName}`).waitFor();
+    await question.getByRole('button', { name: 'Cancel' }).click();
+    expect(await page.locator('#dev-upgrade').count()).toBe(0);
+
+    await choice.click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();
+    const screen = page.locator('#dev-upgrade');
+    await screen.waitFor();
+    expect(await screen.locator('[data-src]').first().getAttribute('data-src')).toBe(
+      `/company/dev/${model.name}.png`,
+    );
+    await screen.getByRole('button', { name: 'Update' }).click();
+    await page.locator('.Toastify__toast', { hasText: 'Update successed' }).waitFor({ timeout: 15000 });
+    const firmware = stuck.firmware as unknown as { upgradesCompleted: number; upgradeImage: number[] };
+    expect(firmware.upgradesCompleted).toBe(1);
+    expect(firmware.upgradeImage.slice(0, image.length)).toEqual([...image]);
+    expect(cloud.requestsTo('/downloadDevUpgradeFile')[0].body).toMatchObject({ deviceId: model.id });
+    await screen.waitFor({ state: 'detached' });
+
+    // the flashed keyboard restarts out of its bootloader
+    rig.bus.pull(stuck);
+    rig.bus.plug(editionKeyboard('ORVA'));
+    await page.locator('#main-page').waitFor({ timeout: 15000 });
+    await page.getByRole('button', { name: model.displayName, exact: true }).waitFor({ timeout: 15000 });
+    expect(await page.locator('#recovery').count()).toBe(0);
+  });
+});
