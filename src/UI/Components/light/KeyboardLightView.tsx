@@ -9,10 +9,10 @@ import { useStore } from '../../../stores';
 import { DeviceStore } from '../../../stores/deviceStore';
 import { numToRgb, type Rgb } from '../../../unitys/color';
 import { LightRange } from '../../utils/LightRange';
+import { getKeyPath } from '../home/keyPath';
 import { ColorPickerPopUp } from './ColorPickerPopUp';
 import { chosenSetting, currentEntry, rememberKey } from './lightSettings';
 import { useLatestWrite } from './lightWrites';
-import { modelPicture } from './modelPicture';
 import { UserPictureView } from './UserPictureView';
 import { useLightKeyRule } from './useLightKeyRule';
 
@@ -184,7 +184,7 @@ export const KeyboardLightView = observer(function KeyboardLightView(props: Ligh
             />
           </dj.View>
         )}
-        <dj.Img x={0} y={159} w={871} h={288} imgBg={modelPicture(props.deviceName)} />
+        <dj.Img x={0} y={159} w={871} h={288} imgBg={getKeyPath(deviceStore.currentDev?.deviceType.name)} />
         {light.type === 'LightUserPicture' && <UserPictureView {...props} onPopUp={setKeyPopUpOpen} />}
         {colourAvailable && colourOpen && (
           <dj2.View2 x={571} y={33} w={327} h={335}>
