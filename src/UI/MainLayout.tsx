@@ -4,6 +4,7 @@ import { blockCloud } from '../appConfig';
 import { dj } from '../dj';
 import { res } from '../res';
 import { useStore } from '../stores';
+import './pageBodies';
 import { offeredPages, type SidePage, subPagesOf, subPageViews, titleText } from './sidePages';
 import { SubNavbarItem } from './utils/SubNavbarItem';
 

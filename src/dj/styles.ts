@@ -3,4 +3,5 @@ import '@fontsource/noto-sans-sc/400.css';
 import '@fontsource/noto-sans-sc/500.css';
 import '@fontsource/noto-sans-sc/700.css';
 import './kit.css';
+import './inputs.css';
 import './menus/menus.css';

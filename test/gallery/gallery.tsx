@@ -4,9 +4,10 @@ import './gallery.css';
 import { ColourWheels, Menus, NormalLists } from './colourSections';
 import { standInEdition } from './edition';
 import { RenderFailures } from './failureSection';
+import { Choices, KeyBlocks, Lists, Notices, Sliders, SpinBoxes, TextInputs, Tree } from './inputSections';
 import { ButtonModes, Forms, Pictures, PlainViews, TextStyles } from './sections';
 
-await standInEdition();
+const toasts = await standInEdition();
 
 function Gallery() {
   return (
@@ -16,6 +17,14 @@ function Gallery() {
       <Forms />
       <PlainViews />
       <Pictures />
+      <Sliders />
+      <SpinBoxes />
+      <Notices toasts={toasts} />
+      <TextInputs />
+      <Choices />
+      <KeyBlocks />
+      <Lists />
+      <Tree />
       <ColourWheels />
       <Menus />
       <NormalLists />

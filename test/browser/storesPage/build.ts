@@ -1,6 +1,7 @@
 import { cpSync, mkdirSync, mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { programFolders } from '../../../src/main/folders';
 import type { Folders } from '../../../src/platform/types';
@@ -8,10 +9,10 @@ import type { Folders } from '../../../src/platform/types';
 const repoProgramFolder = path.resolve(import.meta.dirname, '../../../program');
 
 /**
- * A program folder whose page is this test page: the edition's files and pictures of the repository,
- * the page built fresh into a temp folder, and a fresh user data folder.
+ * A program folder whose page is this test page (or the one in `pageRoot`): the edition's files and
+ * pictures of the repository, the page built fresh into a temp folder, and a fresh user data folder.
  */
-export async function storesPageFolders(): Promise<Folders> {
+export async function storesPageFolders(pageRoot: string = import.meta.dirname): Promise<Folders> {
   const base = mkdtempSync(path.join(os.tmpdir(), 'orva-stores-page-'));
   const program = path.join(base, 'program');
   cpSync(repoProgramFolder, program, { recursive: true, filter: (src) => !src.endsWith(`${path.sep}page`) });
@@ -20,7 +21,8 @@ export async function storesPageFolders(): Promise<Folders> {
   await build({
     configFile: false,
     logLevel: 'error',
-    root: import.meta.dirname,
+    root: pageRoot,
+    plugins: [react()],
     base: './',
     build: {
       outDir: path.join(script, 'page'),
