@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { type RefObject, useEffect, useRef } from 'react';
 import { useStore } from '../stores';
 import { Bottom } from './Bottom';
+import { User } from './Components/user/User';
 import { MainLayout } from './MainLayout';
 import { store } from './store';
 import { Top } from './Top';
@@ -13,7 +14,7 @@ const lightPage = 1;
 /** The main page: the bars and the side pages, with the busy layer over them. */
 export const MainPage = observer(function MainPage() {
   const { isKeyStore, pageStore } = useStore();
-  const { configurationOpen } = store.useState(
+  const { configurationOpen, userOpen } = store.useState(
     (state) => state.configurationOpen.shareOpen.userOpen.appUpgrdeOpen,
   );
   const busy = useBusy();
@@ -39,6 +40,7 @@ export const MainPage = observer(function MainPage() {
         <Bottom />
       </div>
       <Loading />
+      {userOpen ? <User /> : null}
     </div>
   );
 });
