@@ -56,8 +56,7 @@ function LanguageSwitch() {
     setWriting(true);
     try {
       await writeFlippedBlockCloud();
-    } catch (error) {
-      console.error('the edition file could not be written', error);
+    } catch {
       toastStore.setErr(res.text.语言切换失败());
       setWriting(false);
       return;
