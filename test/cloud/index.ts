@@ -10,7 +10,7 @@ export * from './state';
 /** What the stand-in can be told to do with a request instead of answering it plainly. */
 export type Fault =
   /** the envelope with this error code */
-  | { kind: 'error'; errCode: number; errMsg?: string }
+  | { kind: 'error'; errCode: number; errMsg?: string; data?: unknown }
   /** a page that is not JSON, with this status (a proxy's 502, say) */
   | { kind: 'page'; status: number; text?: string }
   /** the request is taken and never answered */
@@ -132,6 +132,7 @@ export async function startCloud(state = new CloudState()): Promise<CloudStandIn
         kind: 'envelope',
         errCode: fault.errCode,
         errMsg: fault.errMsg ?? '出错了',
+        data: fault.data,
       });
     }
     const route = routes[path];

@@ -104,6 +104,20 @@ describe('upload', () => {
     expect((await configRows()).every((row) => !row.hasUpload)).toBe(true);
   });
 
+  it.each([
+    ['a local id that was not sent', (sent: number) => [{ localId: sent + 100, serverId: 40 }]],
+    ['no server id', (sent: number) => [{ localId: sent }]],
+  ])('changes nothing when a pair names %s', async (_label, pairs) => {
+    const macro = await newMacro('checked');
+    const data = {
+      configServerIdArr: [],
+      macroServerIdArr: [{ localId: macro.localId, serverId: 41 }, ...pairs(macro.localId)],
+    };
+    cloud.fault('/upload_configs', { kind: 'error', errCode: 0, data }, { times: 1 });
+    await expect(uploadConfigs()).rejects.toMatch(/^macro /);
+    expect((await macroRows()).map((row) => [row.hasUpload, row.serverId ?? null])).toEqual([[false, null]]);
+  });
+
   it('refuses without a signed-in user and sends nothing', async () => {
     const { userLogout } = await import('../../src/sdk/WebService');
     await userLogout();
