@@ -3,8 +3,12 @@ import { createTestPlatform } from '../../test/harness/platform';
 import { loadAppConfig } from '../appConfig';
 import { setPlatform } from '../platform';
 import { 键鼠坐标 } from '../res/layout';
+import { lightPLOVALayout } from '../res/lightLayout/lightPLOVALayout';
+import type { LightLayout } from '../res/lightLayout/types';
 import { defaultLayout } from '../sdk/DriverIO/DeviceAPI/defaultLayout';
+import type { Tarsel } from '../sdk/DriverIO/DeviceAPI/Tarsel';
 import type { RootStore } from '../stores';
+import { offeredLightLayout } from './dataHooks';
 
 let modules: {
   hooks: typeof import('./dataHooks');
@@ -39,7 +43,11 @@ function Probe({ read }: { read: () => unknown }) {
   return null;
 }
 
-const keyboard = (name: string, layout?: object) => ({ type: 'keyboard', deviceType: { name, layout } });
+const keyboard = (name: string, layout?: object) => ({
+  type: 'keyboard',
+  deviceType: { name, layout },
+  offeredLight: (light: object) => light,
+});
 
 describe('the screen data hooks', () => {
   it('give the stand-by values without a keyboard', () => {
@@ -85,5 +93,31 @@ describe('the screen data hooks', () => {
     expect(wheel.deviceLayout).toBe(键鼠坐标.default);
     expect(wheel.lightLayout).toBe(light);
     expect(wheel.light).toEqual({ type: 'LightBreath' });
+  });
+});
+
+describe('the light page’s offer', () => {
+  const withoutLaser = (light: LightLayout) => ({
+    ...light,
+    types: light.types.filter((entry) => entry.type !== 'LightLaser'),
+  });
+  const driverOf = (light: LightLayout) =>
+    ({ deviceType: { layout: { light } }, offeredLight: vi.fn(withoutLaser) }) as unknown as Tarsel;
+
+  it('is the driver’s offer, the same record while the capability record stays', () => {
+    const driver = driverOf(lightPLOVALayout.light);
+    const offered = offeredLightLayout(driver)!;
+    expect(offered.types.map((entry) => entry.type)).not.toContain('LightLaser');
+    expect(offeredLightLayout(driver)).toBe(offered);
+    expect(driver.offeredLight).toHaveBeenCalledTimes(1);
+  });
+
+  it('follows a new capability record and has none without a driver or record', () => {
+    const driver = driverOf(lightPLOVALayout.light);
+    const first = offeredLightLayout(driver);
+    driver.deviceType.layout = { light: { ...lightPLOVALayout.light } } as Tarsel['deviceType']['layout'];
+    expect(offeredLightLayout(driver)).not.toBe(first);
+    expect(offeredLightLayout(undefined)).toBeUndefined();
+    expect(offeredLightLayout({ deviceType: {} } as Tarsel)).toBeUndefined();
   });
 });

@@ -3,6 +3,7 @@ import type { DeviceLayout } from '../res/layout/types';
 import type { LightLayout, LightSetting } from '../res/lightLayout/types';
 import type { ConfigValue, LightPicEntry } from '../sdk/DB';
 import { defaultLayout } from '../sdk/DriverIO/DeviceAPI/defaultLayout';
+import type { Tarsel } from '../sdk/DriverIO/DeviceAPI/Tarsel';
 import { type RootStore, useStore } from '../stores';
 import type { UpgradeStore } from '../stores/upgradeStore';
 import { store } from './store';
@@ -40,13 +41,27 @@ function useHomeData() {
   };
 }
 
+/** One offer per driver and capability record, so views see a stable record between drawings. */
+const offers = new WeakMap<Tarsel, { light: LightLayout; offered: LightLayout }>();
+
+/** The effects the model's record lists, less those its driver cannot send. */
+export function offeredLightLayout(driver: Tarsel | undefined): LightLayout | undefined {
+  const light = driver?.deviceType.layout?.light;
+  if (!driver || !light) return undefined;
+  const kept = offers.get(driver);
+  if (kept?.light === light) return kept.offered;
+  const offered = driver.offeredLight(light);
+  offers.set(driver, { light, offered });
+  return offered;
+}
+
 function useWheelLightData() {
   const root = useStore();
   const { deviceStore } = root;
   const config = deviceStore.currentConfig;
   return {
     light: config.light ?? off,
-    lightLayout: deviceStore.currentDev?.deviceType.layout?.light ?? standByLight,
+    lightLayout: offeredLightLayout(deviceStore.currentDev) ?? standByLight,
     setLight: (setting: LightSetting) => deviceStore.setLightSetting(setting),
     ...modelLayout(root),
     lightPic: (config.lightPic ?? []) as LightPicEntry[],
@@ -60,7 +75,7 @@ function useLogoLightData() {
   return {
     ...useWheelLightData(),
     light: deviceStore.currentConfig.logoLight ?? off,
-    lightLayout: deviceStore.currentDev?.deviceType.layout?.light ?? defaultLayout.light,
+    lightLayout: offeredLightLayout(deviceStore.currentDev) ?? defaultLayout.light,
     setLight: (setting: LightSetting) => deviceStore.setLogoLightSetting(setting),
   };
 }
