@@ -6,7 +6,6 @@ import { Help } from './Help';
 import { MainPage } from './MainPage';
 import { StartNotices } from './StartNotices';
 import { store } from './store';
-import './subPages';
 import { ErrorWarning } from './utils/ErrorWarning';
 import { NoticeContainer } from './utils/Toast';
 import { Welcome } from './Welcome';

@@ -8,6 +8,7 @@ import { Bottom } from './Bottom';
 import './Components/light';
 import './Components/macro';
 import { Configuration } from './Components/configuration/Configuration';
+import { User } from './Components/user/User';
 import { MainLayout } from './MainLayout';
 import { store } from './store';
 import { Top } from './Top';
@@ -19,7 +20,7 @@ const lightPage = 1;
 /** The main page: the bars and the side pages, with the busy layer over them. */
 export const MainPage = observer(function MainPage() {
   const { isKeyStore, pageStore } = useStore();
-  const { configurationOpen, shareOpen } = store.useState(
+  const { configurationOpen, shareOpen, userOpen } = store.useState(
     (state) => state.configurationOpen.shareOpen.userOpen.appUpgrdeOpen,
   );
   const busy = useBusy();
@@ -57,6 +58,7 @@ export const MainPage = observer(function MainPage() {
         )}
       </div>
       <Loading />
+      {userOpen ? <User /> : null}
     </div>
   );
 });

@@ -136,6 +136,9 @@ describe('remapping keys on the keyboard page, as a player would', () => {
     await page.keyboard.press('Escape');
     expect(await shownDialog().count()).toBe(0);
     expect(await page.evaluate(() => window.stores.isKeyStore.keyIsOpen)).toBe(false);
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
+      .toBe('Caps Lock');
   });
 
   it('remaps Esc to Ctrl + Alt + A from the key list, marks it, and Reset brings the default back', async () => {

@@ -15,6 +15,8 @@ export interface ScreensRig {
   readonly folders: Folders;
   /** console errors, page errors and policy violations of every page opened so far */
   readonly problems: string[];
+  /** the addresses the pages asked for that the host does not serve */
+  readonly notFound: string[];
   /** a page of the tool at the window's base size (or another viewport) */
   open(viewport?: { width: number; height: number }): Promise<Page>;
   stop(): Promise<void>;
@@ -46,18 +48,23 @@ export async function startScreensRig(
   }))!;
   const browser = await launchChromium();
   const problems: string[] = [];
+  const notFound: string[] = [];
   return {
     bus,
     shell,
     browser,
     folders,
     problems,
+    notFound,
     async open(viewport = { width: 1220, height: 730 }) {
       const page = await browser.newPage({ viewport });
       page.on('console', (message) => {
         if (message.type() === 'error') problems.push(message.text());
       });
       page.on('pageerror', (error) => problems.push(error.message));
+      page.on('response', (response) => {
+        if (response.status() === 404) notFound.push(new URL(response.url()).pathname);
+      });
       await page.addInitScript(() => {
         document.addEventListener('securitypolicyviolation', (event) => {
           console.error(`policy violation: ${event.violatedDirective} ${event.blockedURI}`);

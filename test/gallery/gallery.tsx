@@ -5,6 +5,7 @@ import { ColourWheels, Menus, NormalLists } from './colourSections';
 import { standInEdition } from './edition';
 import { RenderFailures } from './failureSection';
 import { Choices, KeyBlocks, Lists, Notices, Sliders, SpinBoxes, TextInputs, Tree } from './inputSections';
+import { KitLists, MousePage, SharedList, UpgradeScreens, Warnings } from './screenSections';
 import { ButtonModes, Forms, Pictures, PlainViews, TextStyles } from './sections';
 
 const toasts = await standInEdition();
@@ -29,6 +30,11 @@ function Gallery() {
       <Menus />
       <NormalLists />
       <RenderFailures />
+      <KitLists />
+      <Warnings />
+      <UpgradeScreens />
+      <SharedList />
+      <MousePage />
     </main>
   );
 }

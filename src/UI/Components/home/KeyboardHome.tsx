@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { kCompanyLayer } from '../../../appConfig';
 import { dj, dj2 } from '../../../dj';
 import { kitImages } from '../../../dj/pictures';
@@ -100,6 +100,8 @@ export const KeyboardHomeView = observer(function KeyboardHomeView({
 }: KeyboardHomeProps) {
   const { isKeyStore, deviceStore } = useStore();
   const [record, setRecord] = useState<OpenRecord>(closed);
+  // the key block that opened the dialog takes the focus back when it closes
+  const opener = useRef<HTMLElement | null>(null);
   const layers = typeof kCompanyLayer === 'number' && kCompanyLayer > 0 ? kCompanyLayer : 0;
 
   const clickKey = (
@@ -112,12 +114,14 @@ export const KeyboardHomeView = observer(function KeyboardHomeView({
     index?: number,
   ) => {
     const opens = value !== fnKey;
+    opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     setRecord({ open: opens, keyHidCode: value, text: keyName, index });
     isKeyStore.setIsOpen(opens);
   };
   const closeHandle = () => {
     setRecord(closed);
     isKeyStore.setIsOpen(false);
+    requestAnimationFrame(() => opener.current?.focus());
   };
   const oldValue = keyValue.find(
     (entry) => entry.original === record.keyHidCode && entry.index === record.index,

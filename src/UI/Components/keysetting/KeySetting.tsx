@@ -102,6 +102,9 @@ export const KeySetting = observer(function KeySetting(props: KeySettingProps) {
     else setCombination({ ...combination, specialKey2: 'none' });
   };
 
+  const dialog = useRef<HTMLDivElement>(null);
+  useEffect(() => dialog.current?.focus(), []);
+
   const closing = useRef(close);
   closing.current = close;
   useEffect(() => {
@@ -120,7 +123,14 @@ export const KeySetting = observer(function KeySetting(props: KeySettingProps) {
   return (
     <dj.View x={0} y={0} w={1200} h={730}>
       <dj.View x={0} y={0} w={1200} h={730} form="背景页" drag />
-      <div role="dialog" aria-modal="true" aria-label={props.title} className="key-setting">
+      <div
+        ref={dialog}
+        role="dialog"
+        aria-modal="true"
+        aria-label={props.title}
+        className="key-setting"
+        tabIndex={-1}
+      >
         <dj.View x={360} y={150} w={480} h={431} form="弹出框">
           <dj.Text
             x={0}

@@ -1,11 +1,12 @@
 import { dj } from '../../../dj';
+import { kitImages } from '../../../dj/pictures';
 import { res } from '../../../res';
 import { GA } from '../../../sdk/GA';
 import { DevUpgradeData } from '../../dataHooks';
-import { modelPicture } from '../../utils/modelPicture';
 import { Progress } from '../../utils/Progress';
 import { toToast } from '../../utils/Toast';
 import { withProps } from '../../utils/WithProps';
+import { getKeyPath } from '../home/keyPath';
 import { useUpgradeRun } from './upgradeRun';
 
 export interface DevUpgradeProps {
@@ -21,8 +22,9 @@ export interface DevUpgradeProps {
 function ModelPicture({ deviceType, deviceName }: Pick<DevUpgradeProps, 'deviceType' | 'deviceName'>) {
   if (deviceType === undefined) return <dj.Img x={175} y={193} w={0} h={288} />;
   if (deviceType === 'keyboard')
-    return <dj.Img x={175} y={193} w={871} h={288} imgBg={modelPicture(deviceName)} />;
-  const named = Object.hasOwn(res.img, deviceName) ? res.img[deviceName as keyof typeof res.img] : undefined;
+    return <dj.Img x={175} y={193} w={871} h={288} imgBg={getKeyPath(deviceName)} />;
+  const pictures = kitImages() as unknown as Record<string, unknown>;
+  const named = Object.hasOwn(pictures, deviceName) ? pictures[deviceName] : undefined;
   return <dj.Img x={501} y={139} w={186} h={366} imgBg={typeof named === 'string' ? named : undefined} />;
 }
 
@@ -86,7 +88,7 @@ export function DevUpgradeView(props: DevUpgradeProps) {
             w={13}
             h={13}
             label="Close"
-            img={{ src: res.img.close }}
+            img={{ src: kitImages().close }}
             clickHandle={props.close}
           />
         )}

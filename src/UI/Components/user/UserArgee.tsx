@@ -1,0 +1,28 @@
+import { dj } from '../../../dj';
+import { res } from '../../../res';
+import { store } from '../../store';
+import { Frame } from './parts';
+import { Register } from './Register';
+import { termsOfUse } from './termsOfUse';
+
+/** The terms, drawn above the registration dialog; they are left only by agreeing. */
+export function UserArgee({ setAgree }: { setAgree: (agreed: boolean) => void }) {
+  return (
+    <Frame label="Terms" x={415} y={118} w={370} h={530}>
+      <dj.Text y={12} h={35} type="弹框标题" text="法律条款" />
+      <dj.TextArea x={28} y={51} w={313} h={415} form="用户协议" placeholder={termsOfUse} />
+      <dj.Button
+        x={135}
+        y={485}
+        w={106}
+        h={27}
+        mode="Sparker"
+        text={res.string.同意}
+        clickHandle={() => {
+          setAgree(true);
+          store.setState.user_UI(<Register />);
+        }}
+      />
+    </Frame>
+  );
+}

@@ -1,0 +1,137 @@
+import type { ChangeEvent, ReactNode } from 'react';
+import { useRef, useState } from 'react';
+import { dj } from '../../../dj';
+import { res } from '../../../res';
+import { store } from '../../store';
+import { clearWarning } from './accountLine';
+
+/** Closing any dialog: the overlay next opens on a fresh sign-in dialog. */
+export function closeAccount(): void {
+  store.setState.userOpen(false);
+  store.setState.user_UI(null);
+  clearWarning();
+}
+
+export function CloseButton({ x, y }: { x: number; y: number }) {
+  return (
+    <dj.Button
+      x={x}
+      y={y}
+      w={12}
+      h={12}
+      label="Close"
+      img={{ src: res.img.close }}
+      clickHandle={closeAccount}
+    />
+  );
+}
+
+export function BackButton({ x, y, to }: { x: number; y: number; to: () => ReactNode }) {
+  return (
+    <dj.Button
+      x={x}
+      y={y}
+      w={12}
+      h={12}
+      label="Back"
+      img={{ src: res.img.return }}
+      clickHandle={() => store.setState.user_UI(to())}
+    />
+  );
+}
+
+export function Frame({
+  label,
+  x,
+  y,
+  w,
+  h,
+  children,
+}: {
+  label: string;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  children: ReactNode;
+}) {
+  return (
+    <dj.View x={x} y={y} w={w} h={h} form="弹出框">
+      <div role="dialog" aria-label={label} className="dialog account-dialog">
+        {children}
+      </div>
+    </dj.View>
+  );
+}
+
+export function Title({ y, text }: { y: number; text: ReactNode }) {
+  return <dj.Text y={y} h={25} type="个人中心标题" text={text} />;
+}
+
+export function Rule({
+  x = 35,
+  y,
+  w = 300,
+  lineColor = 'User',
+}: {
+  x?: number;
+  y: number;
+  w?: number;
+  lineColor?: 'User' | 'UserVerify';
+}) {
+  return <dj.Line x={x} y={y} w={w} h={1} lineColor={lineColor} />;
+}
+
+/** A text field of a form; `hint` gives its placeholder. */
+export function Field({
+  x,
+  y,
+  w,
+  hint,
+  value,
+  setValue,
+  type,
+  name,
+}: {
+  x: number;
+  y: number;
+  w: number;
+  hint: () => string;
+  value: string;
+  setValue: (value: string) => void;
+  type?: 'Default' | '密码' | 'Center';
+  name: string;
+}) {
+  return (
+    <div className={`field-${name}`} style={{ display: 'contents' }}>
+      <dj.TextInput
+        x={x}
+        y={y}
+        w={w}
+        h={34}
+        type={type ?? 'Default'}
+        usePlaceholder={hint}
+        value={value}
+        onChange={(event: ChangeEvent<HTMLInputElement>) => setValue(event.target.value)}
+      />
+    </div>
+  );
+}
+
+/** A request button's state: it takes no click while its request runs. */
+export function useRequest(): [boolean, (request: () => Promise<unknown> | undefined) => void] {
+  const [running, setRunning] = useState(false);
+  const started = useRef(false);
+  const run = (request: () => Promise<unknown> | undefined) => {
+    if (started.current) return;
+    const pending = request();
+    if (!pending) return;
+    started.current = true;
+    setRunning(true);
+    void pending.finally(() => {
+      started.current = false;
+      setRunning(false);
+    });
+  };
+  return [running, run];
+}

@@ -1,0 +1,121 @@
+import type { Locator, Page } from 'playwright-core';
+import { editionKeyboard } from '../../src/main/demoKeyboard';
+import { supportDev } from '../../src/supportDev';
+import { type CloudStandIn, startCloud } from '../cloud';
+import { keepScreenshot, type ScreensRig, startScreensRig } from './screens';
+import { programCopy, towardsStandIn } from './standInService';
+
+const model = supportDev.find((entry) => entry.company === 'ORVA')!;
+const player = { email: 'player@example.com', userName: 'play', password: 'secret1' };
+
+let cloud: CloudStandIn;
+let rig: ScreensRig;
+let page: Page;
+
+const overlay = () => page.locator('#account');
+const message = () => overlay().locator('.account-message');
+const sideEntry = (name: string) => page.locator('nav[aria-label="Pages"] button', { hasText: name });
+const field = (scope: Locator, name: string) => scope.locator(`.field-${name} input`);
+
+async function lineSays(scope: Locator, text: string) {
+  await expect.poll(() => scope.textContent(), { timeout: 5000 }).toBe(text);
+}
+
+beforeAll(async () => {
+  cloud = await startCloud();
+  rig = await startScreensRig((host) => ({ http: towardsStandIn(host.http, cloud.severAddr) }), {
+    folders: programCopy({ blockCloud: false }),
+  });
+  rig.bus.plug(editionKeyboard('ORVA'));
+  page = await rig.open();
+  await page.locator('#main-page').waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: model.displayName, exact: true }).waitFor({ timeout: 10000 });
+  await page.locator('#busy-layer').waitFor({ state: 'detached', timeout: 10000 });
+});
+
+afterAll(async () => {
+  await rig?.stop();
+  await cloud?.close();
+});
+
+afterEach(() => expect(rig.problems.splice(0)).toEqual([]));
+
+describe('the account dialogs and the personal centre in the edition that shows the cloud', () => {
+  it('registers after the checks pass, with the terms agreed', async () => {
+    await page.getByRole('button', { name: '登录/注册' }).click();
+    const login = overlay().getByRole('dialog', { name: 'Login' });
+    await login.waitFor();
+    await keepScreenshot(page, 'account-login');
+    await login.getByRole('button', { name: '注册' }).click();
+    const register = overlay().getByRole('dialog', { name: 'Register' });
+    await register.getByRole('button', { name: '注册' }).click();
+    await lineSays(message(), '请您同意用户协议后再进行注册');
+
+    await register.getByRole('button', { name: '同意用户协议' }).click();
+    const terms = overlay().getByRole('dialog', { name: 'Terms' });
+    expect(await terms.locator('textarea').inputValue()).toContain('十八、其他');
+    await terms.getByRole('button', { name: '同意' }).click();
+    await terms.waitFor({ state: 'detached' });
+    await field(register, 'email').fill(player.email);
+    await field(register, 'userName').fill('pla');
+    await field(register, 'password').fill(player.password);
+    await field(register, 'password2').fill(player.password);
+    await register.getByRole('button', { name: '注册' }).click();
+    await lineSays(message(), '用户名至少需要 4 个字符');
+    await field(register, 'userName').fill(player.userName);
+    await register.getByRole('radio', { name: '女' }).click();
+    await keepScreenshot(page, 'account-register');
+    await register.getByRole('button', { name: '注册' }).click();
+    await lineSays(message(), '注册成功，请进行登录');
+    await login.waitFor();
+    expect(cloud.requestsTo('/register').map((request) => request.body)).toEqual([
+      { userName: player.userName, gender: 'female', email: player.email, password: player.password },
+    ]);
+  });
+
+  it('signs in with one request however often the button is clicked, and shows the name in the top bar', async () => {
+    const login = overlay().getByRole('dialog', { name: 'Login' });
+    await login.getByRole('button', { name: '登录' }).click();
+    await lineSays(message(), '请将所有的内容填满噢');
+    await field(login, 'email').fill(player.email);
+    await field(login, 'password').fill(player.password);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    cloud.fault('/login', { kind: 'hold', until: held }, { times: 1 });
+    const signIn = login.getByRole('button', { name: '登录' });
+    await signIn.dblclick();
+    await signIn.click({ force: true });
+    release();
+    await overlay().waitFor({ state: 'detached', timeout: 10000 });
+    expect(cloud.requestsTo('/login')).toHaveLength(1);
+    await page.locator('header, #main-page').getByText(player.userName, { exact: true }).first().waitFor();
+  });
+
+  it('backs the configurations up and fetches them back from the personal centre', async () => {
+    await sideEntry('个人中心').click();
+    const centre = page.locator('#user-center');
+    await centre.getByRole('button', { name: '上传当前设置' }).click();
+    await expect.poll(() => cloud.requestsTo('/upload_configs').length, { timeout: 10000 }).toBe(1);
+    await expect.poll(() => cloud.state.configs.size, { timeout: 10000 }).toBeGreaterThan(0);
+    await centre.getByRole('button', { name: '下载云端设置' }).click();
+    await expect.poll(() => cloud.requestsTo('/download_configs').length, { timeout: 10000 }).toBe(1);
+    await page.locator('#busy-layer').waitFor({ state: 'detached', timeout: 10000 });
+    expect(await centre.textContent()).toContain(model.displayName);
+    await keepScreenshot(page, 'personal-centre');
+  });
+
+  it('keeps the user signed in and says so when the service refuses the sign-out', async () => {
+    cloud.fault('/logout', { kind: 'error', errCode: 7, errMsg: '退出失败' }, { times: 1 });
+    const centre = page.locator('#user-center');
+    await centre.getByRole('button', { name: '退出登录' }).click();
+    await lineSays(centre.locator('.account-message'), '退出失败');
+    expect(await centre.getByRole('button', { name: '退出登录' }).count()).toBe(1);
+    expect(await page.getByText(player.userName, { exact: true }).count()).toBeGreaterThan(0);
+
+    await centre.getByRole('button', { name: '退出登录' }).click();
+    await page.getByText('请您登录后再进入个人中心').waitFor({ timeout: 10000 });
+    await page.getByRole('button', { name: '登录/注册' }).waitFor();
+  });
+});

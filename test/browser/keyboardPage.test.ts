@@ -1,0 +1,38 @@
+import { editionKeyboard } from '../../src/main/demoKeyboard';
+import type { ZelkCuvel2mFirmware } from '../emulator/firmware/zelkCuvel2mFirmware';
+import { keepScreenshot, type ScreensRig, startScreensRig } from './screens';
+
+describe('the keyboard page in the running tool', () => {
+  let rig: ScreensRig;
+
+  beforeAll(async () => {
+    rig = await startScreensRig();
+  });
+
+  afterAll(() => rig?.stop());
+
+  it('is the main page’s body for the plugged keyboard, and a key remapped there changes the keyboard', async () => {
+    const keyboard = editionKeyboard('ORVA');
+    const firmware = keyboard.firmware as ZelkCuvel2mFirmware;
+    const factory = [...firmware.profiles[0].keyMatrix];
+    rig.bus.plug(keyboard);
+    const page = await rig.open();
+    const keys = page.locator('#page-body .dj-key');
+    await keys.first().waitFor({ timeout: 20000 });
+    expect(await keys.count()).toBe(61);
+
+    await page.locator('#page-body .dj-key[aria-label="Tab"]').click();
+    await page.locator('[role=dialog] button.key-tab-media').click();
+    await page.locator('[role=dialog] [role=checkbox]', { hasText: 'Volume Plus' }).click();
+    await page.locator('[role=dialog] button.key-confirm').click();
+    const tabSlot = factory.findIndex((byte, at) => at % 4 === 2 && byte === 43 && factory[at - 2] === 0) - 2;
+    await expect
+      .poll(() => firmware.profiles[firmware.activeProfile].keyMatrix.slice(tabSlot, tabSlot + 4), {
+        timeout: 10000,
+      })
+      .toEqual([3, 0, 233, 0]);
+    await page.locator('#page-body .dj-key[aria-label="Tab"][data-mode=CustomLight]').waitFor();
+    await keepScreenshot(page, 'main-page-keyboard-marks');
+    expect(rig.problems).toEqual([]);
+  });
+});
