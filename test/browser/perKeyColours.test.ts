@@ -1,37 +1,18 @@
 import type { Page } from 'playwright-core';
-import type { HostServices } from '../../src/main/hostServices';
 import { supportDev } from '../../src/supportDev';
 import type { TarselFirmware } from '../emulator/firmware/tarselFirmware';
 import { keyboardFor } from '../emulator/model';
 import { ZelkModelFirmware } from '../emulator/models/zelkModelFirmware';
+import { customerEdition } from './customerEdition';
 import { keepScreenshot, type ScreensRig, startScreensRig } from './screens';
-
-const customerConfig = { company: 'Vantrel', displayName: 'LURNO', blockCloud: true };
-
-/** The customer company's edition, whose keyboard takes per-key colours. */
-function customerEdition(host: HostServices): Partial<HostServices> {
-  const slashed = (target: string) => target.replace(/\\/g, '/');
-  const pointer = (target: string) => slashed(target).endsWith('/CurrentCompany.json');
-  const config = (target: string) => slashed(target).endsWith('/company/company_Vantrel/CONFIG.json');
-  return {
-    fs: {
-      ...host.fs,
-      exists: async (target) => pointer(target) || config(target) || host.fs.exists(target),
-      readText: async (target) => {
-        if (pointer(target)) return JSON.stringify({ currentCompany: 'Vantrel' });
-        if (config(target)) return JSON.stringify(customerConfig);
-        return host.fs.readText(target);
-      },
-    },
-  };
-}
 
 let rig: ScreensRig;
 let page: Page;
 let firmware: TarselFirmware;
 
 beforeAll(async () => {
-  rig = await startScreensRig(customerEdition);
+  // the customer company's edition, whose keyboard takes per-key colours
+  rig = await startScreensRig(customerEdition('Vantrel', 'LURNO'));
   const model = supportDev.find((entry) => entry.name === 'zelk_lurno')!;
   firmware = new ZelkModelFirmware(model.name) as unknown as TarselFirmware;
   rig.bus.plug(keyboardFor(model, firmware as unknown as ZelkModelFirmware));

@@ -28,6 +28,8 @@ export interface ScreensRigOptions {
   company?: string;
   /** what the shell's relaunch does instead of starting the program again */
   restart?: () => void;
+  /** more command-line switches for Chromium (its stand-in media devices, say) */
+  chromiumArgs?: string[];
 }
 
 /** The host with an emulated keyboard bus and Chromium; `services` may change the host's services. */
@@ -46,7 +48,7 @@ export async function startScreensRig(
     restart: options.restart,
     log: () => {},
   }))!;
-  const browser = await launchChromium();
+  const browser = await launchChromium(options.chromiumArgs);
   const problems: string[] = [];
   const notFound: string[] = [];
   return {
