@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { editionKeyboard } from '../../src/main/demoKeyboard';
+import type { ZelkCuvel2mFirmware } from '../emulator/firmware/zelkCuvel2mFirmware';
 import { createFakeInputHook } from '../harness/fakeInputHook';
 import { keepScreenshot, type ScreensRig, startScreensRig } from './screens';
 
@@ -8,6 +9,9 @@ let page: Page;
 const hook = createFakeInputHook();
 const keyA = 30;
 const keyB = 48;
+const keyboard = editionKeyboard('ORVA');
+const firmware = keyboard.firmware as ZelkCuvel2mFirmware;
+const factory = [...firmware.profiles[0].keyMatrix];
 
 const sideEntry = (name: string) => page.locator('nav[aria-label="Pages"] button', { hasText: name });
 const tiles = () => page.locator('#macro-steps .dj-macro-tile');
@@ -22,6 +26,29 @@ async function settled() {
   await page.locator('#busy-layer').waitFor({ state: 'detached', timeout: 20000 });
 }
 
+/** The action bytes of the matrix slot that holds the key's code at the factory. */
+function keyAction(code: number) {
+  const matrix = firmware.profiles[firmware.activeProfile].keyMatrix;
+  for (let at = 0; at < factory.length; at += 4) {
+    if (factory[at] === 0 && factory[at + 2] === code) return matrix.slice(at, at + 4);
+  }
+  throw new Error(`no slot holds ${code}`);
+}
+
+/**
+ * The key steps of a macro slot's image: after the repeat count, a code and an attribute (the press bit
+ * and a short delay) each, a delay word after an attribute that holds none, zeros at the end.
+ */
+function slotSteps(image: number[]) {
+  const steps: string[] = [];
+  for (let at = 2; at + 1 < image.length && image[at] !== 0; ) {
+    const attribute = image[at + 1];
+    steps.push(`${image[at]} ${attribute & 0x80 ? 'down' : 'up'}`);
+    at += (attribute & 0x7f) === 0 ? 4 : 2;
+  }
+  return steps;
+}
+
 async function rightClickEntry(target: ReturnType<Page['locator']>, entry: string) {
   await target.click({ button: 'right' });
   await page.locator(`.dj-context-menu [data-entry=${entry}]`).click();
@@ -30,7 +57,7 @@ async function rightClickEntry(target: ReturnType<Page['locator']>, entry: strin
 
 beforeAll(async () => {
   rig = await startScreensRig(() => ({ inputHook: hook }));
-  rig.bus.plug(editionKeyboard('ORVA'));
+  rig.bus.plug(keyboard);
   page = await rig.open();
   await button('Hot-swap').waitFor({ timeout: 10000 });
   await settled();
@@ -130,5 +157,30 @@ describe('the macro page', () => {
       .toContain('Macro_1');
     await rightClickEntry(folderRow('Combos'), 'delete');
     await expect.poll(() => folderRow('Combos').count()).toBe(0);
+  });
+
+  it('writes a recorded macro assigned in the key dialog into a macro slot and the key', async () => {
+    await page.getByRole('button', { name: 'new macro' }).click();
+    await settled();
+    const name = (await page.locator('#macro-folders .dj-tree-highlight').textContent())!;
+    await button('Start').click();
+    await expect.poll(() => hook.running).toBe(true);
+    hook.emit({ type: 'keydown', keycode: keyB });
+    hook.emit({ type: 'keyup', keycode: keyB });
+    await expect
+      .poll(async () => (await steps()).filter((step) => step.startsWith('keyboard')))
+      .toEqual(['keyboard B', 'keyboard B']);
+    await button('Stop').click();
+    await button('Save').click();
+    await settled();
+    await sideEntry('Main').click();
+    await page.locator('#page-body .dj-key[aria-label="W"]').click();
+    const dialog = page.locator('[role=dialog]');
+    await dialog.locator('button.key-tab-macro').click();
+    await dialog.locator('[role=checkbox]', { hasText: name }).click();
+    await dialog.locator('button.key-confirm').click();
+    await expect.poll(() => keyAction(26), { timeout: 10000 }).toEqual([9, 2, 0, 0]);
+    // B is 5 in the keyboard's codes
+    expect(slotSteps(firmware.macros[0])).toEqual(['5 down', '5 up']);
   });
 });
