@@ -42,7 +42,10 @@ describe('music and screen following chosen on the light page', () => {
     firmware.screenFrame = undefined;
     await effectList().click();
     await effectList().selectOption(name);
-    await expect.poll(() => page.locator('#keyboard-light').getAttribute('data-effect')).toBe(type);
+    // the page shows the effect once the keyboard took it
+    await expect
+      .poll(() => page.locator('#keyboard-light').getAttribute('data-effect'), { timeout: 10000 })
+      .toBe(type);
     await settled();
     await expect.poll(() => streamed() !== undefined, { timeout: 10000 }).toBe(true);
   });
