@@ -1,24 +1,31 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type RefObject, useEffect, useRef } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
+import { res } from '../res';
+import type { Config } from '../sdk/DB';
 import { useStore } from '../stores';
 import { Bottom } from './Bottom';
+import './Components/light';
+import './Components/macro';
+import { Configuration } from './Components/configuration/Configuration';
 import { User } from './Components/user/User';
 import { MainLayout } from './MainLayout';
 import { store } from './store';
 import { Top } from './Top';
 import { Loading, useBusy } from './utils/Loading';
+import { Share } from './utils/Share';
 
 const lightPage = 1;
 
 /** The main page: the bars and the side pages, with the busy layer over them. */
 export const MainPage = observer(function MainPage() {
   const { isKeyStore, pageStore } = useStore();
-  const { configurationOpen, userOpen } = store.useState(
+  const { configurationOpen, shareOpen, userOpen } = store.useState(
     (state) => state.configurationOpen.shareOpen.userOpen.appUpgrdeOpen,
   );
   const busy = useBusy();
   const layers = useRef<HTMLDivElement>(null);
+  const [sharedConfig, setSharedConfig] = useState<Config>();
   useFocusKeptThroughBusy(busy, layers);
   // the light page swallows key presses only while it is shown and the configuration panel is closed
   useEffect(
@@ -38,6 +45,17 @@ export const MainPage = observer(function MainPage() {
         <Top />
         <MainLayout />
         <Bottom />
+        {configurationOpen && <Configuration title={res.string.配置设置} setShareConfig={setSharedConfig} />}
+        {shareOpen && (
+          <Share
+            type="Config"
+            config={sharedConfig}
+            close={() => {
+              store.setState.shareOpen(false);
+              setSharedConfig(undefined);
+            }}
+          />
+        )}
       </div>
       <Loading />
       {userOpen ? <User /> : null}

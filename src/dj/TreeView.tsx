@@ -1,9 +1,13 @@
+import type { ReactNode } from 'react';
 import type { Macro } from '../sdk/DB';
 import type { MacroFolder } from '../sdk/WebService/DBService/macroFolder';
 import type { BoxProps } from './box';
 import { CheckBox } from './inputs/choices';
 import { kitImages } from './pictures';
+import { EditingFolderRow, EditingMacroRow, type TreeContextMenu } from './TreeViewEditing';
 import { textStyle } from './textStyles';
+
+export type { RenameState, TreeContextMenu } from './TreeViewEditing';
 
 /** The open folders by `id`; a folder is open when its id is a key. */
 export type OpenFolders = Record<string, Record<string, never>>;
@@ -12,11 +16,6 @@ export type OpenFolders = Record<string, Record<string, never>>;
 export interface TreeCheckBoxState {
   checkState: Record<number, boolean>;
   changeChecked: (localId: number, macro: Macro) => void;
-}
-
-/** Editing mode's handlers (the macro page). */
-export interface TreeContextMenu {
-  updateOutsideData: (macro: Macro) => void;
 }
 
 export interface TreeViewProps extends BoxProps {
@@ -114,25 +113,61 @@ function MacroRow({ macro, level, props }: { macro: Macro; level: number; props:
   );
 }
 
+const isHighlighted = (props: TreeViewProps, macro: Macro) =>
+  props.clickId !== undefined && props.clickId > 0 && macro.localId === props.clickId;
+
+/** In editing mode a folder's row takes its right-click menu and its inline rename. */
+function EditableFolderRow({
+  folder,
+  level,
+  props,
+  children,
+}: {
+  folder: MacroFolder;
+  level: number;
+  props: TreeViewProps;
+  children: ReactNode;
+}) {
+  if (!props.contextMenu) return children;
+  return (
+    <EditingFolderRow folder={folder} left={50 + level * indent} menu={props.contextMenu}>
+      {children}
+    </EditingFolderRow>
+  );
+}
+
 function Folder({ folder, level, props }: { folder: MacroFolder; level: number; props: TreeViewProps }) {
-  // the root, and any folder named like it, has no row and is always open
-  const isRoot = folder.name === 'root';
+  // the root (id "/") has no row and is always open; a folder a player named "root" is like any other
+  const isRoot = folder.id === '/';
   const open = isRoot || folder.id in props.selectedOptions;
   const inner = isRoot ? level : level + 1;
   return (
     <>
       {!isRoot && (
-        <FolderRow
-          folder={folder}
-          open={open}
-          level={level}
-          toggle={() => props.onChange(toggledFolders(props.selectedOptions, folder.id))}
-        />
+        <EditableFolderRow folder={folder} level={level} props={props}>
+          <FolderRow
+            folder={folder}
+            open={open}
+            level={level}
+            toggle={() => props.onChange(toggledFolders(props.selectedOptions, folder.id))}
+          />
+        </EditableFolderRow>
       )}
       {open &&
-        folder.macros.map((macro) => (
-          <MacroRow key={`m${macro.localId}`} macro={macro} level={inner} props={props} />
-        ))}
+        folder.macros.map((macro) =>
+          props.contextMenu ? (
+            <EditingMacroRow
+              key={`m${macro.localId}`}
+              macro={macro}
+              folder={folder}
+              left={50 + inner * indent}
+              highlighted={isHighlighted(props, macro)}
+              menu={props.contextMenu}
+            />
+          ) : (
+            <MacroRow key={`m${macro.localId}`} macro={macro} level={inner} props={props} />
+          ),
+        )}
       {open &&
         folder.folders.map((sub) => <Folder key={`f${sub.id}`} folder={sub} level={inner} props={props} />)}
     </>

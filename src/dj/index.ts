@@ -8,6 +8,7 @@ import { SpinBox } from './inputs/SpinBox';
 import { TextArea, TextInput, TextSetInput } from './inputs/TextInput';
 import { KeyboardBlock } from './KeyboardBlock';
 import { List } from './List';
+import { MacroButton } from './MacroButton';
 import { AddMacroContextMenu } from './menus/AddMacroContextMenu';
 import { ContextMenuView } from './menus/ContextMenuView';
 import { MacroContextMenu } from './menus/MacroContextMenu';
@@ -59,6 +60,7 @@ export const dj = {
   ComboBox: boxed(ComboBox),
   TextArea: boxed(TextArea),
   TreeView: boxed(TreeView),
+  MacroButton: boxed(MacroButton),
   MacroContextMenu: boxed(MacroContextMenu),
   AddMacroContextMenu: boxed(AddMacroContextMenu),
   SearchBar: boxed(SearchBar),

@@ -60,8 +60,10 @@ describe('the main page', () => {
     const configuration = configurationName();
     await configuration.click();
     expect(await configuration.getAttribute('aria-pressed')).toBe('true');
-    await configuration.click();
+    // while the panel is open a cover over the button takes the click, and the panel's guard closes it
+    await configuration.click({ force: true });
     expect(await configuration.getAttribute('aria-pressed')).toBeNull();
+    expect(await page.locator('#configuration-panel').count()).toBe(0);
   });
 
   it('lists two keyboards in the bottom bar and follows the one chosen', async () => {

@@ -1,0 +1,103 @@
+import type { Page } from 'playwright-core';
+import { editionKeyboard } from '../../src/main/demoKeyboard';
+import type { TarselFirmware } from '../emulator/firmware/tarselFirmware';
+import type { EmulatedKeyboard } from '../emulator/keyboard';
+import { keepScreenshot, type ScreensRig, startScreensRig } from './screens';
+
+let rig: ScreensRig;
+let page: Page;
+let keyboard: EmulatedKeyboard;
+
+const lightWrite = 4;
+const lightWrites = () => keyboard.frames.filter((frame) => frame[0] === lightWrite).length;
+const colour = () => (keyboard.options.firmware as unknown as TarselFirmware).light.slice(4, 7);
+const configurationButton = () => page.locator('#main-page footer button').last();
+const panel = () => page.locator('#configuration-panel');
+const names = () => page.locator('#configuration-panel .configuration-row').allTextContents();
+const row = (name: string) => page.locator('#configuration-panel .configuration-row', { hasText: name });
+const notices = () => page.locator('.Toastify__toast');
+
+async function settled() {
+  await page.locator('#busy-layer').waitFor({ state: 'detached', timeout: 20000 });
+}
+
+async function openPanel() {
+  if (await panel().count()) return;
+  await configurationButton().click();
+  await panel().waitFor();
+}
+
+beforeAll(async () => {
+  rig = await startScreensRig();
+  keyboard = editionKeyboard('ORVA');
+  rig.bus.plug(keyboard);
+  page = await rig.open();
+  await page.getByRole('button', { name: 'Hot-swap', exact: true }).waitFor({ timeout: 10000 });
+  await settled();
+});
+
+afterAll(() => rig?.stop());
+
+afterEach(() => expect(rig.problems.splice(0)).toEqual([]));
+
+describe('the configuration panel', () => {
+  it('adds Configuration_1 with the default light, which reaches the keyboard', async () => {
+    await openPanel();
+    const before = await names();
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect.poll(names, { timeout: 10000 }).toEqual([...before, 'Configuration_1']);
+    await settled();
+    await expect.poll(colour).toEqual([255, 69, 110]);
+    await expect.poll(() => configurationButton().textContent()).toBe('Configuration_1');
+    expect(await panel().isVisible()).toBe(true);
+    await keepScreenshot(page, 'configuration-panel');
+  });
+
+  it('adds one configuration for a double click', async () => {
+    const before = (await names()).length;
+    await page.getByRole('button', { name: 'Add', exact: true }).dblclick();
+    await expect.poll(async () => (await names()).length, { timeout: 10000 }).toBe(before + 1);
+    await settled();
+    expect((await names()).length).toBe(before + 1);
+    expect(await names()).toContain('Configuration_2');
+  });
+
+  it('refuses to delete the configuration in use and keeps its row', async () => {
+    await row('Configuration_2').locator('[aria-label=delete]').click();
+    await expect
+      .poll(() => notices().allTextContents(), { timeout: 10000 })
+      .toContain(
+        'The configuration currently in use cannot be deleted, please switch the configuration and try again',
+      );
+    expect(await names()).toContain('Configuration_2');
+  });
+
+  it('renames with Enter once, showing the stored name', async () => {
+    await row('Configuration_1').locator('[aria-label=rename]').dispatchEvent('mousedown');
+    const field = page.locator('#configuration-panel input');
+    await field.fill('Mine');
+    await field.press('Enter');
+    await expect.poll(names, { timeout: 10000 }).toContain('Mine');
+    expect((await names()).filter((name) => name === 'Mine')).toHaveLength(1);
+    expect(await names()).not.toContain('Configuration_1');
+    expect(await page.locator('#configuration-panel input').count()).toBe(0);
+  });
+
+  it('makes the keyboard follow another row, and closes', async () => {
+    const writes = lightWrites();
+    await row('Mine').click();
+    await panel().waitFor({ state: 'detached' });
+    await settled();
+    await expect.poll(() => configurationButton().textContent()).toBe('Mine');
+    expect(lightWrites()).toBeGreaterThan(writes);
+  });
+
+  it('deletes another configuration after asking', async () => {
+    await openPanel();
+    await row('Configuration_2').locator('[aria-label=delete]').click();
+    await page.getByRole('alertdialog').waitFor();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect.poll(names, { timeout: 10000 }).not.toContain('Configuration_2');
+    expect(await names()).toContain('Mine');
+  });
+});

@@ -1,0 +1,134 @@
+import type { Page } from 'playwright-core';
+import { editionKeyboard } from '../../src/main/demoKeyboard';
+import { createFakeInputHook } from '../harness/fakeInputHook';
+import { keepScreenshot, type ScreensRig, startScreensRig } from './screens';
+
+let rig: ScreensRig;
+let page: Page;
+const hook = createFakeInputHook();
+const keyA = 30;
+const keyB = 48;
+
+const sideEntry = (name: string) => page.locator('nav[aria-label="Pages"] button', { hasText: name });
+const tiles = () => page.locator('#macro-steps .dj-macro-tile');
+const steps = () =>
+  tiles().evaluateAll((all) => all.map((tile) => `${tile.getAttribute('data-step')} ${tile.textContent}`));
+const notices = () => page.locator('.Toastify__toast');
+const macroRow = (name: string) => page.locator('#macro-folders .dj-tree-macro', { hasText: name });
+const folderRow = (name: string) => page.locator('#macro-folders .dj-tree-folder', { hasText: name });
+const button = (name: string) => page.getByRole('button', { name, exact: true });
+
+async function settled() {
+  await page.locator('#busy-layer').waitFor({ state: 'detached', timeout: 20000 });
+}
+
+async function rightClickEntry(target: ReturnType<Page['locator']>, entry: string) {
+  await target.click({ button: 'right' });
+  await page.locator(`.dj-context-menu [data-entry=${entry}]`).click();
+  await settled();
+}
+
+beforeAll(async () => {
+  rig = await startScreensRig(() => ({ inputHook: hook }));
+  rig.bus.plug(editionKeyboard('ORVA'));
+  page = await rig.open();
+  await button('Hot-swap').waitFor({ timeout: 10000 });
+  await settled();
+  await sideEntry('Macro').click();
+  await page.locator('#macro-folders').waitFor();
+});
+
+afterAll(() => rig?.stop());
+
+afterEach(() => expect(rig.problems.splice(0)).toEqual([]));
+
+describe('the macro page', () => {
+  it('records a key through the input hook and saves it as a new macro', async () => {
+    await button('Start').click();
+    await expect.poll(() => hook.running).toBe(true);
+    hook.emit({ type: 'keydown', keycode: keyA });
+    hook.emit({ type: 'keyup', keycode: keyA });
+    await expect
+      .poll(async () => (await steps()).filter((step) => step.startsWith('keyboard')))
+      .toEqual(['keyboard A', 'keyboard A']);
+    await button('Stop').click();
+    await expect.poll(() => hook.running).toBe(false);
+    await button('Save').click();
+    await settled();
+    await expect.poll(() => macroRow('Macro_1').count()).toBe(1);
+  });
+
+  it('refuses to save a key left down', async () => {
+    await button('Start').click();
+    await expect.poll(() => hook.running).toBe(true);
+    hook.emit({ type: 'keydown', keycode: keyA });
+    await expect.poll(async () => (await steps()).at(-1)).toBe('keyboard A');
+    await button('Stop').click();
+    await button('Save').click();
+    await expect
+      .poll(() => notices().allTextContents())
+      .toContain('The macro has unlifted keys and cannot be saved');
+  });
+
+  it('refuses another macro and a new one while recording, keeping the recorded steps', async () => {
+    await button('Clear').click();
+    const macros = () => page.locator('#macro-folders .dj-tree-macro').count();
+    const before = await macros();
+    await page.getByRole('button', { name: 'new macro' }).click();
+    await settled();
+    await expect.poll(macros).toBe(before + 1);
+    const created = await page.locator('#macro-folders .dj-tree-highlight').textContent();
+    await button('Start').click();
+    await expect.poll(() => hook.running).toBe(true);
+    hook.emit({ type: 'keydown', keycode: keyB });
+    hook.emit({ type: 'keyup', keycode: keyB });
+    await expect.poll(async () => (await steps()).length).toBeGreaterThan(1);
+    const recorded = await steps();
+    await macroRow('Macro_1').click();
+    await page.getByRole('button', { name: 'new macro' }).click();
+    expect(await steps()).toEqual(recorded);
+    await expect.poll(() => notices().allTextContents()).toContain('Please stop recording first');
+    expect(await macros()).toBe(before + 1);
+    expect(await page.locator('#macro-folders .dj-tree-highlight').textContent()).toBe(created);
+    await button('Stop').click();
+    await expect.poll(() => hook.running).toBe(false);
+  });
+
+  it('edits a delay in place on the tile that was edited', async () => {
+    await tiles().first().dispatchEvent('mouseup');
+    await page.locator('.dj-macro-menu .dj-add-macro-menu button').first().click();
+    await page.locator('.dj-macro-menu [data-add=delay] button').click();
+    const field = page.locator('#macro-steps input');
+    await field.fill('250');
+    await field.press('Enter');
+    await expect.poll(async () => (await steps())[1]).toBe('delay 250ms');
+  });
+
+  it('is kept as a picture with its steps and an open step menu', async () => {
+    await tiles().first().dispatchEvent('mouseup');
+    await page.locator('.dj-macro-menu').waitFor();
+    await keepScreenshot(page, 'macro-page');
+    await page.mouse.click(20, 700);
+  });
+
+  it('creates, renames and deletes a folder, its macro following the rename', async () => {
+    await page.getByRole('button', { name: 'new folder' }).click();
+    await settled();
+    await folderRow('Folder_1').waitFor();
+    await rightClickEntry(folderRow('Folder_1'), 'rename');
+    const field = page.locator('#macro-folders input');
+    await field.fill('Combos');
+    await field.press('Enter');
+    await settled();
+    await folderRow('Combos').waitFor();
+    // shown again, the page reads the tree back from the database
+    await sideEntry('Light').click();
+    await sideEntry('Macro').click();
+    await folderRow('Combos').click();
+    await expect
+      .poll(() => page.locator('#macro-folders .dj-tree-macro').allTextContents())
+      .toContain('Macro_1');
+    await rightClickEntry(folderRow('Combos'), 'delete');
+    await expect.poll(() => folderRow('Combos').count()).toBe(0);
+  });
+});
