@@ -118,4 +118,40 @@ describe('the account dialogs and the personal centre in the edition that shows 
     await page.getByText('请您登录后再进入个人中心').waitFor({ timeout: 10000 });
     await page.getByRole('button', { name: '登录/注册' }).waitFor();
   });
+  it('sets a new password through the mailed code, the address kept when no code came', async () => {
+    await page.clock.install();
+    await page.getByRole('button', { name: '登录/注册' }).click();
+    await overlay().getByRole('dialog', { name: 'Login' }).getByRole('button', { name: '忘记密码?' }).click();
+    const forgot = overlay().getByRole('dialog', { name: 'Forgot password' });
+    await field(forgot, 'email').fill(player.email);
+    await forgot.getByRole('button', { name: '发送' }).click();
+    const verify = overlay().getByRole('dialog', { name: 'Verify' });
+    await verify.getByText('60 s').waitFor();
+    // each second's tick is set once the last one is drawn
+    const seconds = async (count: number) => {
+      for (let second = 0; second < count; second++) await page.clock.runFor(1000);
+    };
+    await seconds(3);
+    await verify.getByText('57 s').waitFor();
+    await seconds(57);
+    await verify.getByRole('button', { name: '没有收到验证码?' }).click();
+    await overlay()
+      .getByRole('dialog', { name: 'No code received' })
+      .getByRole('button', { name: '上一步' })
+      .click();
+    await verify.getByText('60 s').waitFor();
+    await field(verify, 'code').fill('12345');
+    await verify.getByRole('button', { name: '确定' }).click();
+    await lineSays(message(), '验证码不得少于6位');
+    await field(verify, 'code').fill(cloud.state.mailbox.get(player.email)!);
+    await verify.getByRole('button', { name: '确定' }).click();
+    const renew = overlay().getByRole('dialog', { name: 'New password' });
+    await field(renew, 'password1').fill('another1');
+    await field(renew, 'password2').fill('another1');
+    await renew.getByRole('button', { name: '发送' }).click();
+    await overlay().getByRole('dialog', { name: 'Login' }).waitFor();
+    expect(cloud.state.accountByEmail(player.email)?.password).toBe('another1');
+    await page.keyboard.press('Escape');
+    await overlay().waitFor({ state: 'detached' });
+  });
 });

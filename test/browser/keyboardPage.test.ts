@@ -33,6 +33,21 @@ describe('the keyboard page in the running tool', () => {
       .toEqual([3, 0, 233, 0]);
     await page.locator('#page-body .dj-key[aria-label="Tab"][data-mode=CustomLight]').waitFor();
     await keepScreenshot(page, 'main-page-keyboard-marks');
+
+    // a remapped key shows where the focus is, as an unchanged one does, for a player using Tab
+    const marked = page.locator('#page-body .dj-key[aria-label="Tab"]');
+    const around = async () => {
+      const box = (await marked.boundingBox())!;
+      return page.screenshot({
+        clip: { x: box.x - 4, y: box.y - 4, width: box.width + 8, height: box.height + 8 },
+      });
+    };
+    await page.locator('#page-body .dj-key[aria-label="Q"]').focus();
+    await page.keyboard.press('Shift+Tab');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Tab');
+    const focused = await around();
+    await page.keyboard.press('Tab');
+    expect((await around()).equals(focused)).toBe(false);
     expect(rig.problems).toEqual([]);
   });
 });

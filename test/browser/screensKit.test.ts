@@ -117,6 +117,7 @@ describe('the confirmation dialog and the upgrade screens', () => {
 
   it('starts the application upgrade once for a double confirm, without the USB warning', async () => {
     const dialog = gallery.page.locator('#app-upgrade-window');
+    await gallery.page.locator('#app-upgrade-demo [data-open]').click();
     await dialog.getByRole('button', { name: 'Confirm' }).dblclick();
     expect(await dialog.locator('#upgrade-progress').textContent()).not.toContain('USB');
     await gallery.page.locator('#app-upgrade-demo [data-settle="true"]').click();

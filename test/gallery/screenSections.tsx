@@ -263,7 +263,8 @@ function UpgradeDemo() {
 function AppUpgradeDemo() {
   const [log, add] = useLog();
   const held = useHeldAction(add);
-  const [open, setOpen] = useState(true);
+  // opened by the test: an open dialog answers Escape anywhere on the page
+  const [open, setOpen] = useState(false);
   return (
     <div id="app-upgrade-demo">
       <div style={{ display: 'flex', gap: 8, marginBottom: 8 }}>

@@ -20,26 +20,9 @@ export interface ShareLists {
   downloadSharedMacro(item: SharedItem): Promise<unknown>;
 }
 
-const nothingShared: ShareLists = {
-  configShareList: [],
-  macroShareList: [],
-  configPageIndex: 0,
-  macrosPageindex: 0,
-  configPageCount: 1,
-  macrosPageCount: 1,
-  configPageType: 'time',
-  macrosPageType: 'time',
-  getConfigShareList: async () => undefined,
-  getMacroShareList: async () => undefined,
-  setCurrentShareListType: () => undefined,
-  setPageCount: () => undefined,
-  downloadSharedConfig: async () => undefined,
-  downloadSharedMacro: async () => undefined,
-};
-
-/** The share store, or an empty one while the store object holds none. */
-export function shareLists(root: RootStore): ShareLists {
-  return (root as RootStore & { shareStore?: ShareLists }).shareStore ?? nothingShared;
+/** The share store as the lists read it. */
+function shareLists(root: RootStore): ShareLists {
+  return root.shareStore;
 }
 
 function useConfigSchemeData(): SchemeListProps {
