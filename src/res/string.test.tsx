@@ -87,6 +87,11 @@ describe('the language table', () => {
     expect(Object.keys(useString)).toEqual(keys);
   });
 
+  it('gives each display element its own identity, so one swapped for another in place shows the new text', () => {
+    expect(string.删除.key).toBe('删除');
+    expect(string.支持.key).not.toBe(string.删除.key);
+  });
+
   it('has a row for the display text of every light effect', () => {
     const missing = Object.values(lightEffectTextKeys).filter((key) => !(key in languageJSON));
     expect(missing).toEqual([]);

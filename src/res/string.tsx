@@ -36,4 +36,8 @@ function LanguageText({ textKey }: { textKey: LanguageKey }): string {
   return useString[textKey]();
 }
 
-export const string: Record<LanguageKey, ReactElement> = perKey((key) => <LanguageText textKey={key} />);
+// Each element carries its key as React's key, so a view that swaps one text for another in the same
+// place draws the new text instead of keeping the first one's state.
+export const string: Record<LanguageKey, ReactElement> = perKey((key) => (
+  <LanguageText key={key} textKey={key} />
+));
