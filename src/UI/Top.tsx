@@ -5,7 +5,8 @@ import { dj } from '../dj';
 import { res } from '../res';
 import { useStore } from '../stores';
 import { store } from './store';
-import { hideWindow, reloadPage } from './utils/windowControl';
+import { WindowClose } from './utils/WindowClose';
+import { reloadPage } from './utils/windowControl';
 
 /** The one customer company whose top bar switches between Chinese and English. */
 const switchingCompany = 'Vantrel';
@@ -34,15 +35,7 @@ export const Top = observer(function Top() {
         {user ? (
           <dj.TextEll x={968} y={21} w={100} h={20} type="SubTitle" text={blockCloud ? '' : user.name} />
         ) : null}
-        <dj.Button
-          x={1146}
-          y={23}
-          w={13}
-          h={13}
-          label="Close"
-          img={{ src: res.img.close }}
-          clickHandle={hideWindow}
-        />
+        <WindowClose />
         <dj.Line x={0} y={61} h={1} />
       </header>
     </dj.View>

@@ -5,8 +5,8 @@ import { res } from '../res';
 import { GA } from '../sdk/GA';
 import { SupportData, type SupportRecord } from './dataHooks';
 import { store } from './store';
+import { WindowClose } from './utils/WindowClose';
 import { withProps } from './utils/WithProps';
-import { hideWindow } from './utils/windowControl';
 
 /** The screen while no keyboard is open: the edition's logo and name, the search, the version, the update. */
 export function WelcomeView({ checkVersion, upgradeStore }: SupportRecord) {
@@ -32,15 +32,7 @@ export function WelcomeView({ checkVersion, upgradeStore }: SupportRecord) {
   return (
     <dj.View drag>
       <section id="welcome" aria-label="Welcome" style={{ display: 'contents' }}>
-        <dj.Button
-          x={1146}
-          y={23}
-          w={13}
-          h={13}
-          label="Close"
-          img={{ src: res.img.close }}
-          clickHandle={hideWindow}
-        />
+        <WindowClose />
         <dj.Img x={550} y={269} w={100} h={88} imgBg={urlStr(default_logo_p)} />
         <dj.Text
           x={0}

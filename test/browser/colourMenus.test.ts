@@ -1,46 +1,19 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import type { PreviewServer } from 'vite';
 import { hsvToRgb } from '../../src/dj/colorWheel/conversions';
 import { rgbToNum } from '../../src/unitys/color';
-import { artefactsFolder, serveGallery } from './gallery';
-import { launchChromium } from './harness';
+import { artefactsFolder, galleryForTests } from './gallery';
 
-let browser: Browser;
-let server: PreviewServer;
-let page: Page;
-const problems: string[] = [];
-
-beforeAll(async () => {
-  const gallery = await serveGallery();
-  server = gallery.server;
-  browser = await launchChromium();
-  page = await browser.newPage({ viewport: { width: 1240, height: 900 } });
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(message.text());
-  });
-  page.on('pageerror', (error) => problems.push(error.message));
-  await page.goto(gallery.url);
-  await page.waitForSelector('#colour-wheel');
-  await page.evaluate(() => document.fonts.ready);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-afterEach(() => expect(problems.splice(0)).toEqual([]));
+const gallery = galleryForTests('#colour-wheel');
 
 const reports = async (id: string) => {
-  const text = (await page.textContent(`#${id}`)) ?? '';
+  const text = (await gallery.page.textContent(`#${id}`)) ?? '';
   return text === '' ? [] : text.split('\n');
 };
 
 /** The screen point of an offset from an element's top left corner. */
 async function pointOf(selector: string, dx: number, dy: number) {
-  const element = page.locator(selector).first();
+  const element = gallery.page.locator(selector).first();
   await element.scrollIntoViewIfNeeded();
   const box = await element.boundingBox();
   if (!box) throw new Error(`${selector} is not shown`);
@@ -56,9 +29,9 @@ describe('the colour wheel', () => {
   // the bare wheel is 300 wide and starts from (255, 69, 110): hue 347, saturation 72.94, value 100
   it('reads saturation and value 50 at the field centre and paints that cell so', async () => {
     const centre = await pointOf('#bare-wheel', 150, 150);
-    await page.mouse.click(centre.x, centre.y);
+    await gallery.page.mouse.click(centre.x, centre.y);
     expect(await reports('wheel-reports')).toEqual([rgbText(347, 50, 50), 'up']);
-    const painted = await page.$eval('#bare-wheel canvas', (canvas) => {
+    const painted = await gallery.page.$eval('#bare-wheel canvas', (canvas) => {
       const [r, g, b] = (canvas as HTMLCanvasElement).getContext('2d')!.getImageData(75, 75, 1, 1).data;
       return `${r},${g},${b}`;
     });
@@ -68,48 +41,48 @@ describe('the colour wheel', () => {
   it('takes a press on the ring between its radii only, hue 270 straight above the centre', async () => {
     const wheel = await pointOf('#bare-wheel', 150, 150);
     const before = (await reports('wheel-reports')).length;
-    await page.mouse.click(wheel.x, wheel.y - 90);
-    await page.mouse.click(wheel.x + 1, wheel.y + 1 - 150 - 30);
+    await gallery.page.mouse.click(wheel.x, wheel.y - 90);
+    await gallery.page.mouse.click(wheel.x + 1, wheel.y + 1 - 150 - 30);
     expect((await reports('wheel-reports')).slice(before)).toEqual([]);
-    await page.mouse.click(wheel.x, wheel.y - 135);
+    await gallery.page.mouse.click(wheel.x, wheel.y - 135);
     expect((await reports('wheel-reports')).slice(before)).toEqual([rgbText(270, 50, 50), 'up']);
   });
 
   it('ends a drag on a release outside the wheel, so a hover back changes nothing', async () => {
     const wheel = await pointOf('#bare-wheel', 150, 150);
     const before = (await reports('wheel-reports')).length;
-    await page.mouse.move(wheel.x + 135, wheel.y);
-    await page.mouse.down();
-    await page.mouse.move(wheel.x + 100, wheel.y + 200, { steps: 4 });
-    await page.mouse.up();
+    await gallery.page.mouse.move(wheel.x + 135, wheel.y);
+    await gallery.page.mouse.down();
+    await gallery.page.mouse.move(wheel.x + 100, wheel.y + 200, { steps: 4 });
+    await gallery.page.mouse.up();
     const afterDrag = (await reports('wheel-reports')).length;
     expect((await reports('wheel-reports')).at(-1)).toBe('up');
-    await page.mouse.move(wheel.x, wheel.y - 135, { steps: 4 });
-    await page.mouse.move(wheel.x - 135, wheel.y, { steps: 4 });
+    await gallery.page.mouse.move(wheel.x, wheel.y - 135, { steps: 4 });
+    await gallery.page.mouse.move(wheel.x - 135, wheel.y, { steps: 4 });
     expect((await reports('wheel-reports')).length).toBe(afterDrag);
     expect(afterDrag - before).toBeGreaterThan(2);
   });
 
   it('ends a drag when the window loses focus', async () => {
     const wheel = await pointOf('#bare-wheel', 150, 150);
-    await page.mouse.move(wheel.x + 135, wheel.y);
-    await page.mouse.down();
-    await page.evaluate(() => window.dispatchEvent(new Event('blur')));
+    await gallery.page.mouse.move(wheel.x + 135, wheel.y);
+    await gallery.page.mouse.down();
+    await gallery.page.evaluate(() => window.dispatchEvent(new Event('blur')));
     const afterBlur = (await reports('wheel-reports')).length;
-    await page.mouse.move(wheel.x, wheel.y + 135, { steps: 3 });
+    await gallery.page.mouse.move(wheel.x, wheel.y + 135, { steps: 3 });
     expect((await reports('wheel-reports')).length).toBe(afterBlur);
-    await page.mouse.up();
+    await gallery.page.mouse.up();
   });
 });
 
 describe('the colour picker', () => {
   it('reports one colour for a whole drag, when it ends, between the edit marks', async () => {
     const wheel = await pointOf('#picker .dj-color-wheel', 130, 130);
-    await page.mouse.move(wheel.x + 117, wheel.y);
-    await page.mouse.down();
-    await page.mouse.move(wheel.x, wheel.y + 117, { steps: 8 });
-    await page.mouse.move(wheel.x, wheel.y + 200, { steps: 3 });
-    await page.mouse.up();
+    await gallery.page.mouse.move(wheel.x + 117, wheel.y);
+    await gallery.page.mouse.down();
+    await gallery.page.mouse.move(wheel.x, wheel.y + 117, { steps: 8 });
+    await gallery.page.mouse.move(wheel.x, wheel.y + 200, { steps: 3 });
+    await gallery.page.mouse.up();
     // the picker starts from (0, 0, 206): saturation 100, value 80.78; the drag ended on hue 90
     expect(await reports('picker-reports')).toEqual([
       'edit true',
@@ -120,53 +93,53 @@ describe('the colour picker', () => {
 
   it('is kept as a picture', async () => {
     mkdirSync(artefactsFolder, { recursive: true });
-    await page
+    await gallery.page
       .locator('#colour-wheel')
       .screenshot({ path: path.join(artefactsFolder, 'kit-colour-wheel.png') });
   });
 });
 
 describe('the right-click menus', () => {
-  beforeAll(() => page.$eval('#menus', (section) => section.scrollIntoView({ block: 'start' })));
+  beforeAll(() => gallery.page.$eval('#menus', (section) => section.scrollIntoView({ block: 'start' })));
   const entries = () =>
-    page.$$eval('.dj-context-menu [role=menuitem]', (items) => items.map((item) => item.textContent));
+    gallery.page.$$eval('.dj-context-menu [role=menuitem]', (items) => items.map((item) => item.textContent));
 
   it('opens the innermost area’s menu at the pointer, one at a time', async () => {
     const row = await pointOf('#row-area', 30, 10);
-    await page.mouse.click(row.x, row.y, { button: 'right' });
+    await gallery.page.mouse.click(row.x, row.y, { button: 'right' });
     expect(await entries()).toEqual(['Rename', 'New Macro', 'New Folder', 'Delete']);
-    const menu = await page.locator('.dj-context-menu').boundingBox();
+    const menu = await gallery.page.locator('.dj-context-menu').boundingBox();
     expect([Math.round(menu!.x), Math.round(menu!.y)]).toEqual([Math.round(row.x), Math.round(row.y)]);
     const panel = await pointOf('#panel-area', 250, 185);
-    await page.mouse.click(panel.x, panel.y, { button: 'right' });
+    await gallery.page.mouse.click(panel.x, panel.y, { button: 'right' });
     expect(await entries()).toEqual(['New Macro', 'New Folder']);
-    expect(await page.locator('.dj-context-menu').count()).toBe(1);
+    expect(await gallery.page.locator('.dj-context-menu').count()).toBe(1);
   });
 
   it('runs the chosen entry and closes', async () => {
-    await page.click('.dj-context-menu [data-entry=new-folder]');
+    await gallery.page.click('.dj-context-menu [data-entry=new-folder]');
     expect((await reports('menu-reports')).at(-1)).toBe('panel new folder');
-    expect(await page.locator('.dj-context-menu').count()).toBe(0);
+    expect(await gallery.page.locator('.dj-context-menu').count()).toBe(0);
   });
 
   it.each([
-    ['Escape', () => page.keyboard.press('Escape')],
-    ['a press outside', () => page.mouse.click(5, 5)],
-    ['a scroll', () => page.mouse.wheel(0, 40)],
+    ['Escape', () => gallery.page.keyboard.press('Escape')],
+    ['a press outside', () => gallery.page.mouse.click(5, 5)],
+    ['a scroll', () => gallery.page.mouse.wheel(0, 40)],
   ])('closes on %s without running anything', async (_name, close) => {
     const before = (await reports('menu-reports')).length;
     const row = await pointOf('#row-area', 30, 10);
-    await page.mouse.click(row.x, row.y, { button: 'right' });
-    expect(await page.locator('.dj-context-menu').count()).toBe(1);
+    await gallery.page.mouse.click(row.x, row.y, { button: 'right' });
+    expect(await gallery.page.locator('.dj-context-menu').count()).toBe(1);
     await close();
-    await page.waitForSelector('.dj-context-menu', { state: 'detached', timeout: 2000 });
+    await gallery.page.waitForSelector('.dj-context-menu', { state: 'detached', timeout: 2000 });
     expect((await reports('menu-reports')).length).toBe(before);
   });
 });
 
 describe('the add menus and the step menu', () => {
   it('offers key and move at the head, no delay; a disabled add button shows no arrow and opens nothing', async () => {
-    const [head, disabled] = await page.$$('#menus .dj-add-macro-menu[data-mode=Head]');
+    const [head, disabled] = await gallery.page.$$('#menus .dj-add-macro-menu[data-mode=Head]');
     expect(
       await head.$$eval('[data-add]', (subs) => subs.map((sub) => sub.getAttribute('data-add'))),
     ).toEqual(['keyboard', 'mouse_move']);
@@ -181,8 +154,8 @@ describe('the add menus and the step menu', () => {
 
   it('opens the body add menu above the tile with key, delay and move at their places', async () => {
     const tile = await pointOf('#step-menu', 0, 0);
-    await page.click('#step-menu .dj-add-macro-menu button');
-    const places = await page.$$eval('#step-menu [data-add]', (subs) =>
+    await gallery.page.click('#step-menu .dj-add-macro-menu button');
+    const places = await gallery.page.$$eval('#step-menu [data-add]', (subs) =>
       subs.map((sub) => {
         const box = sub.getBoundingClientRect();
         return [sub.getAttribute('data-add'), box.left, box.top];
@@ -193,9 +166,9 @@ describe('the add menus and the step menu', () => {
       ['delay', tile.x + 58, tile.y - 92],
       ['mouse_move', tile.x + 58, tile.y - 63],
     ]);
-    await page.click('#step-menu [data-add=delay] button');
-    await page.click('#step-menu [data-menu-entry=modify] button');
-    await page.click('#step-menu [data-menu-entry=delete] button');
+    await gallery.page.click('#step-menu [data-add=delay] button');
+    await gallery.page.click('#step-menu [data-menu-entry=modify] button');
+    await gallery.page.click('#step-menu [data-menu-entry=delete] button');
     expect((await reports('menu-reports')).slice(-3)).toEqual([
       'step add delay',
       'step modify',
@@ -204,33 +177,33 @@ describe('the add menus and the step menu', () => {
   });
 
   it('holds the step list still while shown and gives its scrolling back when it goes', async () => {
-    const overflow = () => page.$eval('#scroll-list', (list) => getComputedStyle(list).overflowY);
+    const overflow = () => gallery.page.$eval('#scroll-list', (list) => getComputedStyle(list).overflowY);
     expect(await overflow()).toBe('hidden');
-    await page.click('#toggle-step-menu');
+    await gallery.page.click('#toggle-step-menu');
     expect(await overflow()).toBe('auto');
-    await page.click('#toggle-step-menu');
-    expect(await page.$$('#step-menu [data-add]')).toHaveLength(0);
-    await page.locator('#menus').screenshot({ path: path.join(artefactsFolder, 'kit-menus.png') });
+    await gallery.page.click('#toggle-step-menu');
+    expect(await gallery.page.$$('#step-menu [data-add]')).toHaveLength(0);
+    await gallery.page.locator('#menus').screenshot({ path: path.join(artefactsFolder, 'kit-menus.png') });
   });
 });
 
 describe('the normal list', () => {
   const list = '#normal-list .dj-normal-list';
   const scrolled = () =>
-    page.$eval(list, (element) => [element.scrollTop, element.scrollHeight - element.clientHeight]);
+    gallery.page.$eval(list, (element) => [element.scrollTop, element.scrollHeight - element.clientHeight]);
 
   it('follows its end on new entries, and keeps its place when told not to', async () => {
-    for (let entry = 0; entry < 4; entry++) await page.click('#add-entry');
+    for (let entry = 0; entry < 4; entry++) await gallery.page.click('#add-entry');
     const [top, bottom] = await scrolled();
     expect(top).toBe(bottom);
     expect(top).toBeGreaterThan(0);
-    await page.click('#toggle-follow');
-    await page.$eval(list, (element) => {
+    await gallery.page.click('#toggle-follow');
+    await gallery.page.$eval(list, (element) => {
       element.scrollTop = 0;
     });
-    await page.click('#add-entry');
+    await gallery.page.click('#add-entry');
     expect((await scrolled())[0]).toBe(0);
-    expect(await page.$$(`${list} > .dj-normal-list-entry`)).toHaveLength(8);
-    expect(await page.$$(`${list} > .dj-normal-list-end`)).toHaveLength(1);
+    expect(await gallery.page.$$(`${list} > .dj-normal-list-entry`)).toHaveLength(8);
+    expect(await gallery.page.$$(`${list} > .dj-normal-list-end`)).toHaveLength(1);
   });
 });

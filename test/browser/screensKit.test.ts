@@ -1,47 +1,16 @@
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import type { PreviewServer } from 'vite';
 import { ZORPEL } from '../../src/res/layout/ZORPEL';
-import { artefactsFolder, serveGallery } from './gallery';
-import { launchChromium } from './harness';
+import { artefactsFolder, galleryForTests } from './gallery';
 
-let browser: Browser;
-let server: PreviewServer;
-let page: Page;
-const problems: string[] = [];
+const gallery = galleryForTests('#mouse-home-page');
 
-beforeAll(async () => {
-  const gallery = await serveGallery();
-  server = gallery.server;
-  browser = await launchChromium();
-  page = await browser.newPage({ viewport: { width: 1240, height: 900 } });
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(message.text());
-  });
-  page.on('pageerror', (error) => problems.push(error.message));
-  page.on('dialog', (dialog) => {
-    problems.push(`dialog: ${dialog.message()}`);
-    void dialog.dismiss();
-  });
-  await page.goto(gallery.url);
-  await page.waitForSelector('#mouse-home-page');
-  await page.evaluate(() => document.fonts.ready);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-afterEach(() => expect(problems.splice(0)).toEqual([]));
-
-const logOf = async (id: string) => JSON.parse((await page.locator(`#${id}`).textContent()) ?? '[]');
+const logOf = async (id: string) => JSON.parse((await gallery.page.locator(`#${id}`).textContent()) ?? '[]');
 const shot = (selector: string, name: string) =>
-  page.locator(selector).screenshot({ path: path.join(artefactsFolder, `${name}.png`) });
+  gallery.page.locator(selector).screenshot({ path: path.join(artefactsFolder, `${name}.png`) });
 
 describe('the pager, the shared-list rows and the side link', () => {
   it('chooses a page, and follows the page index when the list goes back to its first page', async () => {
-    const pager = page.locator('#pager-demo');
+    const pager = gallery.page.locator('#pager-demo');
     expect(await pager.locator('li a').allTextContents()).toEqual([
       '<',
       '1',
@@ -60,15 +29,15 @@ describe('the pager, the shared-list rows and the side link', () => {
     expect(await logOf('pager-log')).toEqual([2, 3]);
     await pager.locator('button.pager-reset').click();
     expect(await pager.locator('.light-page').textContent()).toBe('1');
-    expect(await page.locator('#pager-single li a').allTextContents()).toEqual(['<', '1', '>']);
-    expect(await page.locator('#pager-single .light-page').textContent()).toBe('1');
+    expect(await gallery.page.locator('#pager-single li a').allTextContents()).toEqual(['<', '1', '>']);
+    expect(await gallery.page.locator('#pager-single .light-page').textContent()).toBe('1');
     expect(await pager.locator('.light-page').evaluate((link) => getComputedStyle(link).color)).toBe(
       'rgb(35, 249, 226)',
     );
   });
 
   it('shows a hostile name as text, cut with an ellipsis, and takes one download at a time', async () => {
-    const rows = page.locator('#scheme-items');
+    const rows = gallery.page.locator('#scheme-items');
     expect(await rows.locator('.dj-scheme-row').textContent()).toContain('<img src=x onerror=alert(1)>');
     expect(await rows.locator('img').count()).toBe(0);
     const describe = rows.locator('.dj-scheme-row span').nth(1);
@@ -84,7 +53,7 @@ describe('the pager, the shared-list rows and the side link', () => {
   });
 
   it('calls a side link once for a click on its button', async () => {
-    await page.locator('#router-link button').click();
+    await gallery.page.locator('#router-link button').click();
     expect(await logOf('link-log')).toEqual(['click']);
     await shot('#kit-lists', 'kit-lists');
   });
@@ -93,23 +62,25 @@ describe('the pager, the shared-list rows and the side link', () => {
 describe('the confirmation dialog and the upgrade screens', () => {
   it('draws the buttons each preset names, centred when there is one', async () => {
     const buttons = (index: number) =>
-      page.locator(`#warning-${index} [role=alertdialog] button`).allTextContents();
+      gallery.page.locator(`#warning-${index} [role=alertdialog] button`).allTextContents();
     expect(await buttons(0)).toEqual(['Cancel', 'Confirm']);
     expect(await buttons(1)).toEqual(['Confirm']);
     expect(await buttons(2)).toEqual(['Cancel']);
-    const centre = await page.locator('#warning-2 [role=alertdialog] button').evaluate((button) => {
+    const centre = await gallery.page.locator('#warning-2 [role=alertdialog] button').evaluate((button) => {
       const row = button.closest('.dj-flex')!.getBoundingClientRect();
       const own = button.getBoundingClientRect();
       return Math.round(own.left + own.width / 2 - (row.left + row.width / 2));
     });
     expect(centre).toBe(0);
-    expect(await page.locator('#progress-half [role=progressbar]').getAttribute('aria-valuenow')).toBe('50');
+    expect(
+      await gallery.page.locator('#progress-half [role=progressbar]').getAttribute('aria-valuenow'),
+    ).toBe('50');
     await shot('#warnings', 'warning-presets');
   });
 
   it('runs one flash at a time under the overlay and closes only after a flash that succeeded', async () => {
-    const screen = page.locator('#dev-upgrade-window');
-    const controls = page.locator('#dev-upgrade-demo .upgrade-controls');
+    const screen = gallery.page.locator('#dev-upgrade-window');
+    const controls = gallery.page.locator('#dev-upgrade-demo .upgrade-controls');
     const update = screen.getByRole('button', { name: 'Update' });
     await update.click();
     await screen.locator('#upgrade-progress').waitFor();
@@ -145,18 +116,18 @@ describe('the confirmation dialog and the upgrade screens', () => {
   });
 
   it('starts the application upgrade once for a double confirm, without the USB warning', async () => {
-    const dialog = page.locator('#app-upgrade-window');
-    await page.locator('#app-upgrade-demo [data-open]').click();
+    const dialog = gallery.page.locator('#app-upgrade-window');
+    await gallery.page.locator('#app-upgrade-demo [data-open]').click();
     await dialog.getByRole('button', { name: 'Confirm' }).dblclick();
     expect(await dialog.locator('#upgrade-progress').textContent()).not.toContain('USB');
-    await page.locator('#app-upgrade-demo [data-settle="true"]').click();
+    await gallery.page.locator('#app-upgrade-demo [data-settle="true"]').click();
     await expect.poll(() => logOf('app-upgrade-log')).toEqual(['started', 'closed']);
   });
 });
 
 describe('the shared list and the mouse page with stand-ins', () => {
   it('pages 25 items, and an order button goes back to the first page', async () => {
-    const list = page.locator('#scheme-list-demo');
+    const list = gallery.page.locator('#scheme-list-demo');
     expect(await list.locator('.dj-scheme-row').count()).toBe(10);
     await list.locator('.dj-pager li a', { hasText: /^3$/ }).click();
     expect(await list.locator('.dj-scheme-row').count()).toBe(5);
@@ -167,8 +138,8 @@ describe('the shared list and the mouse page with stand-ins', () => {
   });
 
   it('draws every button spot where the mouse layout puts it, over the drawn mouse', async () => {
-    const origin = (await page.locator('#mouse-window').boundingBox())!;
-    const spots = await page.locator('#mouse-window button.mouse-spot').evaluateAll((buttons) =>
+    const origin = (await gallery.page.locator('#mouse-window').boundingBox())!;
+    const spots = await gallery.page.locator('#mouse-window button.mouse-spot').evaluateAll((buttons) =>
       buttons.map((button) => {
         const box = button.getBoundingClientRect();
         return { text: button.textContent, x: box.left, y: box.top, w: box.width, h: box.height };
@@ -179,16 +150,16 @@ describe('the shared list and the mouse page with stand-ins', () => {
     ).toEqual(
       ZORPEL.layout.map((spot) => ({ text: spot.mark, x: spot.x + 268, y: spot.y + 146, w: 22, h: 22 })),
     );
-    const picture = page.locator('#mouse-window [data-src]').first();
+    const picture = gallery.page.locator('#mouse-window [data-src]').first();
     expect(await picture.getAttribute('data-src')).toBe('./ZORPEL.png');
     expect(
-      await page.locator('#mouse-window button.mouse-spot[aria-pressed="true"]').allTextContents(),
+      await gallery.page.locator('#mouse-window button.mouse-spot[aria-pressed="true"]').allTextContents(),
     ).toEqual(['2']);
     await shot('#mouse-window', 'mouse-page');
   });
 
   it('turns an off level on in the middle of its range and commits typed values on a whole step', async () => {
-    const level = (index: number) => page.locator(`#mouse-window .cpi-level[data-level="${index}"]`);
+    const level = (index: number) => gallery.page.locator(`#mouse-window .cpi-level[data-level="${index}"]`);
     await level(1).getByRole('checkbox').click();
     const log = await logOf('mouse-log');
     expect(log.at(-1)).toEqual([800, 8050, 1600, 3200, 0, 6400, 12000]);
@@ -201,19 +172,19 @@ describe('the shared list and the mouse page with stand-ins', () => {
   });
 
   it('commits a slider drag on a whole step, and opens the key dialog of a spot', async () => {
-    const slider = page.locator('#mouse-window .cpi-level[data-level="2"] [role=slider]');
+    const slider = gallery.page.locator('#mouse-window .cpi-level[data-level="2"] [role=slider]');
     const box = (await slider.boundingBox())!;
-    await page.mouse.move(box.x + 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.3, box.y + box.height / 2, { steps: 4 });
-    await page.mouse.up();
+    await gallery.page.mouse.move(box.x + 2, box.y + box.height / 2);
+    await gallery.page.mouse.down();
+    await gallery.page.mouse.move(box.x + box.width * 0.3, box.y + box.height / 2, { steps: 4 });
+    await gallery.page.mouse.up();
     const committed = (await logOf('mouse-log')).at(-1)[2];
     expect((committed - 100) % 50).toBe(0);
     expect(committed).toBeGreaterThan(4000);
     expect(committed).toBeLessThan(6000);
 
-    await page.locator('#mouse-window button.mouse-spot', { hasText: /^8$/ }).click();
-    const dialog = page.locator('#mouse-window .key-dialog');
+    await gallery.page.locator('#mouse-window button.mouse-spot', { hasText: /^8$/ }).click();
+    const dialog = gallery.page.locator('#mouse-window .key-dialog');
     expect(await dialog.getAttribute('data-key')).toBe('-995');
     await dialog.getByRole('button', { name: 'Close' }).click();
     expect((await logOf('mouse-log')).slice(-2)).toEqual(['capture true', 'capture false']);

@@ -11,7 +11,6 @@ import {
   endsInUnnamedKey,
   rowsOf,
   type StepType,
-  stepsPerRow,
   withCapturedCode,
   withoutUnnamedKey,
 } from './steps';

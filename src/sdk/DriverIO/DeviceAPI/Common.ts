@@ -1,4 +1,5 @@
 import type { LightEffectType, LightLayout, LightSetting } from '../../../res/lightLayout/types';
+import type { DeviceType } from '../../DB';
 import { defaultMatrix_Common } from './defaultMatrix/defaultMatrix_Common';
 import { FRAME_BYTES, frameOf } from './frame';
 import { slotCount } from './keyMatrix/matrixSlots';
@@ -8,6 +9,7 @@ import { codesCarrier, offeredLight, sendsLight } from './light/lightOffer';
 import { lightSettingInRange } from './light/lightRange';
 import { offeredMembers } from './light/offeredMembers';
 import type { DecodedMacro } from './macroImage/decodeMacroImage';
+import { pagedCommandNumbers } from './pagedCommands';
 import { keepsChanges, type PagedRead, type PagedWrite, readPaged, writePaged } from './pagedTransfer';
 import { colourPictureBuffer } from './picture/colourPicture';
 import { isProfileOf } from './profiles';
@@ -30,17 +32,12 @@ const BLANK_PICTURE: readonly number[] = colourPictureBuffer([]);
  */
 export class Common extends ZELK {
   override defaultMatrix: number[] = defaultMatrix_Common;
-  override FEA_CMD_SET_RESERT = 2;
-  override FEA_CMD_SET_REPORT = 4;
-  override FEA_CMD_GET_REPORT = 132;
-  override FEA_CMD_SET_PROFILE = 5;
-  override FEA_CMD_GET_PROFILE = 133;
-  override FEA_CMD_SET_KBOPTION = 6;
-  override FEA_CMD_GET_KBOPTION = 134;
-  override FEA_CMD_SET_LEDPARAM = 7;
-  override FEA_CMD_GET_LEDPARAM = 135;
-  override FEA_CMD_SET_AUDIO = 13;
   override picsCount = Math.floor((slotCount(defaultMatrix_Common) * 3) / FRAME_BYTES);
+
+  constructor(deviceType: DeviceType) {
+    super(deviceType);
+    Object.assign(this, pagedCommandNumbers);
+  }
 
   override sendsLight = (type: LightEffectType, option?: string): boolean =>
     sendsLight(codesCarrier(commonLightCodes), type, option);

@@ -1,5 +1,6 @@
 import type { LightEffectType, LightLayout, LightSetting } from '../../../res/lightLayout/types';
 import { sleep } from '../../../unitys/timing';
+import type { DeviceType } from '../../DB';
 import { defaultMatrix_Common } from './defaultMatrix/defaultMatrix_Common';
 import { FRAME_BYTES, frameOf } from './frame';
 import { slotCount } from './keyMatrix/matrixSlots';
@@ -9,6 +10,7 @@ import { offeredMembers } from './light/offeredMembers';
 import { tolbinLightCodes } from './light/tolbinLightCodes';
 import { decodeTolbinLight, encodeTolbinLight } from './light/tolbinLightFrame';
 import type { DecodedMacro } from './macroImage/decodeMacroImage';
+import { pagedCommandNumbers } from './pagedCommands';
 import { keepsChanges, type PagedRead, type PagedWrite, readPaged, writePaged } from './pagedTransfer';
 import { colourPictureBuffer } from './picture/colourPicture';
 import { isProfileOf } from './profiles';
@@ -29,16 +31,6 @@ const PICTURE_PAGES = 7;
  */
 export class TOLBIN extends ZELK {
   override defaultMatrix: number[] = defaultMatrix_Common;
-  override FEA_CMD_SET_RESERT = 2;
-  override FEA_CMD_SET_REPORT = 4;
-  override FEA_CMD_GET_REPORT = 132;
-  override FEA_CMD_SET_PROFILE = 5;
-  override FEA_CMD_GET_PROFILE = 133;
-  override FEA_CMD_SET_KBOPTION = 6;
-  override FEA_CMD_GET_KBOPTION = 134;
-  override FEA_CMD_SET_LEDPARAM = 7;
-  override FEA_CMD_GET_LEDPARAM = 135;
-  override FEA_CMD_SET_AUDIO = 13;
   override FEA_CMD_SET_WINDOS = 14;
   override picsCount = Math.floor((slotCount(defaultMatrix_Common) * 3) / FRAME_BYTES);
 
@@ -47,6 +39,11 @@ export class TOLBIN extends ZELK {
 
   /** whether the key-matrix pages carry the check byte */
   protected matrixPagesChecked = false;
+
+  constructor(deviceType: DeviceType) {
+    super(deviceType);
+    Object.assign(this, pagedCommandNumbers);
+  }
 
   override sendsLight = (type: LightEffectType, option?: string): boolean =>
     sendsLight(codesCarrier(tolbinLightCodes), type, option);
