@@ -25,6 +25,8 @@ export interface DeviceStoreLinks {
   screen(): ScreenColourCapture;
   /** the configuration store reloads its list */
   reloadConfigList(): void;
+  /** tells the upgrade store whether the service has newer firmware for the current keyboard */
+  firmwareUpgradeAvailable?(available: boolean): void;
 }
 
 const READING = 'reading...';
@@ -151,7 +153,11 @@ export class DeviceStore extends BaseStore {
     this.currentSelectIndex = this.bridge.getDeviceSelectIndex();
     if (this.deviceArr.length === 0) this.dropConfig();
     const version = driver?.deviceType.version;
-    if (version) this.currentDevVersion = version;
+    if (version) {
+      this.currentDevVersion = version;
+      const newest = driver?.deviceType.severVersion;
+      if (newest) this.links.firmwareUpgradeAvailable?.(Number(version) < Number(newest));
+    }
   }
 
   setCurrentSelectIndex(index: number): void {

@@ -114,6 +114,7 @@ export const rootStore: RootStore = {
     music: () => rootStore.musicFollowStore,
     screen: () => rootStore.screenStore,
     reloadConfigList: () => void rootStore.configStore.getConfigListFormDB(),
+    firmwareUpgradeAvailable: (available) => rootStore.upgradeStore.setDevNeedUpgrade(available),
   }),
   configStore: new ConfigStore({ getConfigs, deleteConfig, saveConfig }, () => rootStore.deviceStore, {
     uploadConfigs,

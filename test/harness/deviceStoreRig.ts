@@ -80,12 +80,15 @@ export async function deviceStoreRig() {
   };
   const musicFollowStore = new MusicFollowStore(captureHost);
   const screenStore = new ScreenStore(captureHost);
+  /** what the device store told the upgrade store about newer firmware, in order */
+  const firmwareNotices: boolean[] = [];
   const deviceStore: DeviceStore = new DeviceStore({
     bridge,
     venderEvents,
     music: () => musicFollowStore,
     screen: () => screenStore,
     reloadConfigList: () => void configStore.getConfigListFormDB(),
+    firmwareUpgradeAvailable: (available) => firmwareNotices.push(available),
   });
   const configStore = new ConfigStore({ getConfigs, deleteConfig, saveConfig }, () => deviceStore);
 
@@ -137,6 +140,7 @@ export async function deviceStoreRig() {
     bus,
     platform,
     model,
+    firmwareNotices,
     deviceStore,
     configStore,
     toastStore,

@@ -169,6 +169,22 @@ describe('the current configuration follows the plugged keyboard', () => {
   });
 });
 
+describe('the firmware version', () => {
+  it.each([
+    ['1000', '1001', [true]],
+    ['1001', '1001', [false]],
+    ['1000', null, []],
+  ])('of %s against the service’s %s tells the upgrade store %j', async (version, newest, told) => {
+    const plugged = await rig.plug();
+    await loaded(rig.deviceStore);
+    rig.firmwareNotices.splice(0);
+    Object.assign(plugged.driver.deviceType, { version, severVersion: newest });
+    rig.deviceStore.refresh();
+    expect(rig.deviceStore.currentDevVersion).toBe(version);
+    expect(rig.firmwareNotices).toEqual(told);
+  });
+});
+
 describe('the configuration list', () => {
   it('refuses to delete the current configuration, deletes another, and a rename reaches the current one', async () => {
     const { deviceStore, configStore, toastStore } = rig;
