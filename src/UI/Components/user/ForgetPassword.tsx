@@ -4,7 +4,7 @@ import { res } from '../../../res';
 import { warn } from './accountLine';
 import { resetAddressCheck } from './checks';
 import { Login } from './Login';
-import { BackButton, CloseButton, Field, Frame, Rule, Title, useRequest } from './parts';
+import { BackButton, CloseButton, Field, Frame, Rule, SubmitButton, Title, useRequest } from './parts';
 import { webServerCompose } from './webServerCompose';
 
 export function ForgetPassword() {
@@ -32,16 +32,7 @@ export function ForgetPassword() {
         setValue={setEmail}
       />
       <dj.Text y={124} h={18} type="启动页搜索" text="为了您的账户安全我们将发送一条验证码至您的邮箱" />
-      <dj.Button
-        x={35}
-        y={193}
-        w={300}
-        h={36}
-        mode="Sparker"
-        text="发送"
-        isDisabled={running}
-        clickHandle={send}
-      />
+      <SubmitButton text="发送" busy={running} onClick={send} />
       <CloseButton x={321} y={26} />
     </Frame>
   );

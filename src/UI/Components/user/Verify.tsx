@@ -5,7 +5,7 @@ import { store } from '../../store';
 import { warn } from './accountLine';
 import { codeCheck } from './checks';
 import { Login } from './Login';
-import { BackButton, CloseButton, Field, Frame, Rule, Title } from './parts';
+import { BackButton, CloseButton, Field, Frame, Rule, SubmitButton, Title } from './parts';
 import { VerifyFailed } from './VerifyFailed';
 import { VerifyPassword } from './VerifyPassword';
 
@@ -56,7 +56,7 @@ export function Verify({ email }: { email: string }) {
           clickHandle={() => store.setState.user_UI(<VerifyFailed email={email} />)}
         />
       )}
-      <dj.Button x={35} y={193} w={300} h={36} mode="Sparker" text="确定" clickHandle={confirm} />
+      <SubmitButton text="确定" onClick={confirm} />
       <CloseButton x={321} y={26} />
     </Frame>
   );

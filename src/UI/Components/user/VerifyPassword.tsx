@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { dj } from '../../../dj';
 import { res } from '../../../res';
 import { warn } from './accountLine';
 import { newPasswordCheck } from './checks';
-import { BackButton, CloseButton, Field, Frame, Rule, Title, useRequest } from './parts';
+import { BackButton, CloseButton, Field, Frame, Rule, SubmitButton, Title, useRequest } from './parts';
 import { Verify } from './Verify';
 import { webServerCompose } from './webServerCompose';
 
@@ -43,16 +42,7 @@ export function VerifyPassword({ email, verifyCode }: { email: string; verifyCod
         setValue={(password2) => setForm({ ...form, password2 })}
       />
       <Rule y={159} />
-      <dj.Button
-        x={35}
-        y={193}
-        w={300}
-        h={36}
-        mode="Sparker"
-        text="发送"
-        isDisabled={running}
-        clickHandle={send}
-      />
+      <SubmitButton text="发送" busy={running} onClick={send} />
       <CloseButton x={321} y={26} />
     </Frame>
   );

@@ -2,6 +2,7 @@ import type { ChangeEvent, ReactNode } from 'react';
 import { useRef, useState } from 'react';
 import { dj } from '../../../dj';
 import { res } from '../../../res';
+import type { ButtonImages } from '../../../res/img';
 import { store } from '../../store';
 import { clearWarning } from './accountLine';
 
@@ -12,30 +13,44 @@ export function closeAccount(): void {
   clearWarning();
 }
 
+function IconButton({
+  x,
+  y,
+  label,
+  src,
+  onClick,
+}: {
+  x: number;
+  y: number;
+  label: string;
+  src: ButtonImages;
+  onClick: () => void;
+}) {
+  return <dj.Button x={x} y={y} w={12} h={12} label={label} img={{ src }} clickHandle={onClick} />;
+}
+
 export function CloseButton({ x, y }: { x: number; y: number }) {
-  return (
-    <dj.Button
-      x={x}
-      y={y}
-      w={12}
-      h={12}
-      label="Close"
-      img={{ src: res.img.close }}
-      clickHandle={closeAccount}
-    />
-  );
+  return <IconButton x={x} y={y} label="Close" src={res.img.close} onClick={closeAccount} />;
 }
 
 export function BackButton({ x, y, to }: { x: number; y: number; to: () => ReactNode }) {
   return (
+    <IconButton x={x} y={y} label="Back" src={res.img.return} onClick={() => store.setState.user_UI(to())} />
+  );
+}
+
+/** The full-width button under a small dialog's fields. */
+export function SubmitButton({ text, busy, onClick }: { text: string; busy?: boolean; onClick: () => void }) {
+  return (
     <dj.Button
-      x={x}
-      y={y}
-      w={12}
-      h={12}
-      label="Back"
-      img={{ src: res.img.return }}
-      clickHandle={() => store.setState.user_UI(to())}
+      x={35}
+      y={193}
+      w={300}
+      h={36}
+      mode="Sparker"
+      text={text}
+      isDisabled={busy}
+      clickHandle={onClick}
     />
   );
 }
