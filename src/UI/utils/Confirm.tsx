@@ -1,7 +1,8 @@
-import { type ReactNode, useEffect, useId, useRef } from 'react';
+import { type ReactNode, useId, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { dj, dj2 } from '../../dj';
 import { res } from '../../res';
+import { useModal } from './useModal';
 
 /**
  * A question over the whole window: Confirm or Cancel. Escape cancels; the page under it is inert
@@ -17,26 +18,8 @@ export function Confirm({
   onCancel: () => void;
 }) {
   const titleId = useId();
-  const cancel = useRef(onCancel);
-  cancel.current = onCancel;
   const panel = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const page = document.getElementById('root');
-    page?.setAttribute('inert', '');
-    panel.current?.querySelector<HTMLButtonElement>('[data-answer="cancel"] button')?.focus();
-    const cancelOnEscape = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
-      event.preventDefault();
-      cancel.current();
-    };
-    document.addEventListener('keydown', cancelOnEscape);
-    return () => {
-      document.removeEventListener('keydown', cancelOnEscape);
-      page?.removeAttribute('inert');
-      opener?.focus();
-    };
-  }, []);
+  useModal({ panel, firstFocus: '[data-answer="cancel"] button', onEscape: onCancel, inertPage: true });
   return createPortal(
     <div className="dialog-layer">
       <dj2.View2 form="背景页" />

@@ -1,6 +1,7 @@
-import { type CSSProperties, type ReactNode, useEffect, useId, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useId, useRef } from 'react';
 import { dj, dj2 } from '../../dj';
 import { res } from '../../res';
+import { useModal } from './useModal';
 
 /** Which buttons a dialog has and how its row lays them out. */
 export const warningPresets = {
@@ -47,23 +48,8 @@ export function Warning({ type, preset, cancleHandle, certainHandle, isBusy }: W
   const titleId = useId();
   const kind: WarningType = warningTypes[type];
   const buttons = warningPresets[preset ?? kind.preset];
-  const cancel = useRef(buttons.cancel ? cancleHandle : undefined);
-  cancel.current = buttons.cancel ? cancleHandle : undefined;
   const panel = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    panel.current?.querySelector<HTMLButtonElement>('button')?.focus();
-    const cancelOnEscape = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || !cancel.current) return;
-      event.preventDefault();
-      cancel.current();
-    };
-    document.addEventListener('keydown', cancelOnEscape);
-    return () => {
-      document.removeEventListener('keydown', cancelOnEscape);
-      opener?.focus();
-    };
-  }, []);
+  useModal({ panel, firstFocus: 'button', onEscape: buttons.cancel ? cancleHandle : undefined });
   return (
     <div className="dialog-layer">
       <dj2.View2 form="背景页" drag />
