@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ChangeEvent, useState } from 'react';
+import { useState } from 'react';
 import { dj } from '../../../dj';
 import { res } from '../../../res';
 import { sdk } from '../../../sdk';
@@ -7,7 +7,7 @@ import { type RootStore, useStore } from '../../../stores';
 import { store } from '../../store';
 import { warn } from '../user/accountLine';
 import { passwordChangeCheck } from '../user/checks';
-import { useRequest } from '../user/parts';
+import { Field, useRequest } from '../user/parts';
 
 /** What the personal centre uses of the configuration store beyond its list. */
 interface CloudSync {
@@ -84,18 +84,17 @@ export const UserCenter = observer(function UserCenter() {
         .then((reply) => warn(reply.errCode === 0 ? res.text.密码修改成功() : res.text.密码修改失败()));
     });
   const field = (name: keyof typeof emptyForm, y: number, hint: () => string) => (
-    <div className={`field-${name}`} style={{ display: 'contents' }}>
-      <dj.TextInput
-        x={0}
-        y={y}
-        w={400}
-        h={35}
-        type="密码"
-        usePlaceholder={hint}
-        value={form[name]}
-        onChange={(event: ChangeEvent<HTMLInputElement>) => setForm({ ...form, [name]: event.target.value })}
-      />
-    </div>
+    <Field
+      name={name}
+      type="密码"
+      x={0}
+      y={y}
+      w={400}
+      h={35}
+      hint={hint}
+      value={form[name]}
+      setValue={(value) => setForm({ ...form, [name]: value })}
+    />
   );
 
   return (

@@ -102,6 +102,7 @@ export function Field({
   x,
   y,
   w,
+  h = 34,
   hint,
   value,
   setValue,
@@ -111,6 +112,7 @@ export function Field({
   x: number;
   y: number;
   w: number;
+  h?: number;
   hint: () => string;
   value: string;
   setValue: (value: string) => void;
@@ -123,7 +125,7 @@ export function Field({
         x={x}
         y={y}
         w={w}
-        h={34}
+        h={h}
         type={type ?? 'Default'}
         usePlaceholder={hint}
         value={value}
