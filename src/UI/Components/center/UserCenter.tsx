@@ -26,6 +26,37 @@ function Panel({ x, y, h, title }: { x: number; y: number; h: number; title: str
   );
 }
 
+function CloudSyncBox({
+  x,
+  note,
+  text,
+  busy,
+  onClick,
+}: {
+  x: number;
+  note: string;
+  text: string;
+  busy: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <>
+      <Panel x={x} y={0} h={131} title="云同步" />
+      <dj.Text x={x} y={60} w={400} h={20} type="描述" text={note} />
+      <dj.Button
+        x={x}
+        y={99}
+        w={130}
+        h={32}
+        mode="BorderBackground"
+        text={text}
+        isDisabled={busy}
+        clickHandle={onClick}
+      />
+    </>
+  );
+}
+
 /**
  * After signing out the configuration list is read again for nobody, and only then is a
  * configuration of that list made current.
@@ -99,29 +130,19 @@ export const UserCenter = observer(function UserCenter() {
 
   return (
     <section id="user-center" aria-label="Personal" style={{ display: 'contents' }}>
-      <Panel x={0} y={0} h={131} title="云同步" />
-      <dj.Text x={0} y={60} w={400} h={20} type="描述" text="上传该设置，将保存到我的云共享" />
-      <dj.Button
+      <CloudSyncBox
         x={0}
-        y={99}
-        w={130}
-        h={32}
-        mode="BorderBackground"
+        note="上传该设置，将保存到我的云共享"
         text="上传当前设置"
-        isDisabled={uploading}
-        clickHandle={() => upload(() => sync.uploadConfigs?.())}
+        busy={uploading}
+        onClick={() => upload(() => sync.uploadConfigs?.())}
       />
-      <Panel x={491} y={0} h={131} title="云同步" />
-      <dj.Text x={491} y={60} w={400} h={20} type="描述" text="下载云端设置，将覆盖当前设置" />
-      <dj.Button
+      <CloudSyncBox
         x={491}
-        y={99}
-        w={130}
-        h={32}
-        mode="BorderBackground"
+        note="下载云端设置，将覆盖当前设置"
         text="下载云端设置"
-        isDisabled={downloading}
-        clickHandle={() => download(() => sync.downloadConfigs?.())}
+        busy={downloading}
+        onClick={() => download(() => sync.downloadConfigs?.())}
       />
       <Panel x={0} y={211} h={201} title="修改密码" />
       {field('old', 211 + 59, res.text.请输入旧密码)}
