@@ -15,6 +15,11 @@ export interface SchemeListProps {
   setPageCount: () => void;
 }
 
+const orders: { rankType: RankType; x: number; text: string }[] = [
+  { rankType: 'count', x: 0, text: '最热' },
+  { rankType: 'time', x: 162, text: '最新' },
+];
+
 /** A page of a shared list, with its two orders and the pager. */
 export function SchemeList(props: SchemeListProps) {
   const order = (rankType: RankType) => () => {
@@ -24,26 +29,19 @@ export function SchemeList(props: SchemeListProps) {
   const height = rowHeight(props.listItems.length);
   return (
     <section className="scheme-list" aria-label="Shared list" style={{ display: 'contents' }}>
-      <dj.Button
-        x={0}
-        y={32}
-        w={148}
-        h={30}
-        mode="BorderBackground"
-        text="最热"
-        isHightLight={props.rankyType === 'count'}
-        clickHandle={order('count')}
-      />
-      <dj.Button
-        x={162}
-        y={32}
-        w={148}
-        h={30}
-        mode="BorderBackground"
-        text="最新"
-        isHightLight={props.rankyType === 'time'}
-        clickHandle={order('time')}
-      />
+      {orders.map(({ rankType, x, text }) => (
+        <dj.Button
+          key={rankType}
+          x={x}
+          y={32}
+          w={148}
+          h={30}
+          mode="BorderBackground"
+          text={text}
+          isHightLight={props.rankyType === rankType}
+          clickHandle={order(rankType)}
+        />
+      ))}
       <dj.SchemeItem
         x={0}
         y={81}
