@@ -11,7 +11,7 @@ import { numToRgb, type Rgb } from '../../../unitys/color';
 import { LightRange } from '../../utils/LightRange';
 import { getKeyPath } from '../home/keyPath';
 import { ColorPickerPopUp } from './ColorPickerPopUp';
-import { chosenSetting, currentEntry, rememberKey } from './lightSettings';
+import { chosenSetting, currentEntry, rememberKey, withLevel } from './lightSettings';
 import { useLatestWrite } from './lightWrites';
 import { UserPictureView } from './UserPictureView';
 import { useLightKeyRule } from './useLightKeyRule';
@@ -66,8 +66,8 @@ export const KeyboardLightView = observer(function KeyboardLightView(props: Ligh
     if (setting) void setLight(setting);
   };
   const commit = (field: 'speed' | 'value', value: number) => {
-    if (light[field] === undefined || light[field] === value) return;
-    void setLight({ ...light, [field]: value });
+    const setting = withLevel(light, field, value);
+    if (setting) void setLight(setting);
   };
   const screen = screenStore.screenDataArray;
 

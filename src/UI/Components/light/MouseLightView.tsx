@@ -5,7 +5,7 @@ import { res } from '../../../res';
 import { numToRgb } from '../../../unitys/color';
 import { LightRange } from '../../utils/LightRange';
 import { effectText, type LightViewProps } from './KeyboardLightView';
-import { chosenSetting, currentEntry } from './lightSettings';
+import { chosenSetting, currentEntry, withLevel } from './lightSettings';
 import { useLatestWrite } from './lightWrites';
 
 /** A mouse's wheel or logo light: effect, one range row, and the colour picker in place. */
@@ -24,8 +24,8 @@ export const MouseLightView = observer(function MouseLightView({
     if (setting) void setLight(setting);
   };
   const commit = (field: 'speed' | 'value', value: number) => {
-    if (light[field] === undefined || light[field] === value) return;
-    void setLight({ ...light, [field]: value });
+    const setting = withLevel(light, field, value);
+    if (setting) void setLight(setting);
   };
   const hasValue = entry?.minValue !== undefined;
   const hasSpeed = entry?.minSpeed !== undefined;

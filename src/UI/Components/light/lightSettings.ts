@@ -111,3 +111,13 @@ export function chosenSetting(
   storage.setItem(key, JSON.stringify(setting));
   return setting;
 }
+
+/** The setting with a new speed or brightness; nothing when the effect has no such level or it is unchanged. */
+export function withLevel(
+  light: LightSetting,
+  field: 'speed' | 'value',
+  value: number,
+): LightSetting | undefined {
+  if (light[field] === undefined || light[field] === value) return undefined;
+  return { ...light, [field]: value };
+}
