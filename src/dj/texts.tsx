@@ -1,4 +1,5 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, isValidElement, type ReactNode } from 'react';
+import { messageText } from '../unitys/messageText';
 import type { BoxProps } from './box';
 import { textStyle } from './textStyles';
 
@@ -33,9 +34,9 @@ const singleLine: CSSProperties = {
 
 /** A thrown-in number, object or null from outside input is shown as text, never crashes the view. */
 function shown(text: ReactNode): ReactNode {
-  if (text === null || text === undefined || typeof text === 'boolean') return '';
-  if (typeof text === 'object' && !('$$typeof' in text) && !Array.isArray(text)) return JSON.stringify(text);
-  return text;
+  if (typeof text === 'boolean') return '';
+  if (isValidElement(text) || Array.isArray(text)) return text;
+  return messageText(text);
 }
 
 function styled({ type, isDisabled }: TextProps, extra?: CSSProperties): CSSProperties {

@@ -1,5 +1,6 @@
 import { venderSubject } from '../sdk/DriverIO/DeviceAPI/venderEvents';
-import { BaseStore, errorText } from './BaseStore';
+import { failureText } from '../sdk/WebService/DBService/deviceOutcome';
+import { BaseStore } from './BaseStore';
 import { ToastStore } from './ToastStore';
 
 /** An operation the test finishes by hand. */
@@ -144,6 +145,6 @@ describe('message store', () => {
     ['a text', 'failed', 'failed'],
     ['an error object', new Error('timed out'), 'timed out'],
   ])('shows %s by its text', (_, error, shown) => {
-    expect(errorText(error)).toBe(shown);
+    expect(failureText(error)).toBe(shown);
   });
 });

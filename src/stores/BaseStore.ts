@@ -12,13 +12,6 @@ function nextSender(): string {
   return sameMillisecond === 0 ? String(now) : `${now}.${sameMillisecond}`;
 }
 
-/** How a store's failure hook shows an error: a raised text unchanged, an error object by its message. */
-export function errorText(error: unknown): string {
-  if (typeof error === 'string') return error;
-  if (error instanceof Error) return error.message;
-  return String(error);
-}
-
 export class BaseStore {
   commonHandleSuccess: (result: unknown) => void = () => undefined;
   commonHandleErr: (error: unknown) => void = () => undefined;

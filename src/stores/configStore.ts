@@ -1,9 +1,9 @@
 import { makeObservable, observable } from 'mobx';
 import { text } from '../res/string';
 import type { Config } from '../sdk/DB';
+import { failureText } from '../sdk/WebService/DBService/deviceOutcome';
 import { BaseStore } from './BaseStore';
 import { messageStore } from './messageStore';
-import { shownText } from './shownText';
 
 /** The local configuration queries the list uses. */
 export interface ConfigQueries {
@@ -47,7 +47,7 @@ export class ConfigStore extends BaseStore {
         messageStore().setErr(String(reply.errMsg));
       }
     };
-    this.commonHandleErr = (error) => messageStore().setErr(shownText(error));
+    this.commonHandleErr = (error) => messageStore().setErr(failureText(error));
     makeObservable(this, { configList: observable.ref });
   }
 

@@ -7,12 +7,12 @@ import { text } from '../res/string';
 import { Config, type ConfigValue, type LightPicEntry } from '../sdk/DB';
 import type { Tarsel } from '../sdk/DriverIO/DeviceAPI/Tarsel';
 import type { VenderEvent } from '../sdk/DriverIO/DeviceAPI/venderEvents';
+import { failureText } from '../sdk/WebService/DBService/deviceOutcome';
 import { BaseStore } from './BaseStore';
 import type { DeviceBridge, MusicCapture, ScreenColourCapture } from './device/deviceBridge';
 import { LatestFrame } from './device/latestFrame';
 import { messageStore } from './messageStore';
 import { musicEffects } from './musicFollowStore';
-import { shownText } from './shownText';
 
 /** Where the current configuration stands for the current keyboard. */
 export type LoadState = 'none' | 'loading' | 'loaded' | 'failed';
@@ -99,7 +99,7 @@ export class DeviceStore extends BaseStore {
     this.commonHandleSuccess = (result) => {
       if (result === false) showError('读取设备错误');
     };
-    this.commonHandleErr = (error) => messageStore().setErr(shownText(error));
+    this.commonHandleErr = (error) => messageStore().setErr(failureText(error));
     makeObservable(this, {
       deviceArr: observable.ref,
       currentSelectIndex: observable,

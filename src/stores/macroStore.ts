@@ -6,12 +6,12 @@ import { Macro, type MacroEvent, type MacroRepeatType } from '../sdk/DB';
 import type { Tarsel } from '../sdk/DriverIO/DeviceAPI/Tarsel';
 import { cleanTime, getMacroEvents } from '../sdk/DriverIO/hook';
 import { MAX_DELAY_MS } from '../sdk/WebService/DBService/delayCompaction';
+import { failureText } from '../sdk/WebService/DBService/deviceOutcome';
 import { type MacroFolder, macrosToFolder } from '../sdk/WebService/DBService/macroFolder';
 import { BaseStore } from './BaseStore';
 import { defaultName, nameRefusal, normalCategory, parentPath, subtreeMacros } from './macro/macroNames';
 import { type MacroNotice, noticeText } from './macro/notices';
 import { messageStore } from './messageStore';
-import { shownText } from './shownText';
 
 export type RecordingState = 'stop' | 'recording' | 'singleRecording';
 
@@ -80,7 +80,7 @@ export class MacroStore extends BaseStore {
   constructor(private readonly links: MacroLinks) {
     super();
     // a database failure must not look like a save
-    this.commonHandleErr = (error) => messageStore().setErr(shownText(error));
+    this.commonHandleErr = (error) => messageStore().setErr(failureText(error));
     makeObservable(this, {
       currentRecMacroArr: observable.ref,
       currentSingleValue: observable,

@@ -3,11 +3,11 @@ import { text } from '../res/string';
 import type { Config, ConfigMacro, DeviceType, Macro, User } from '../sdk/DB';
 import type { Tarsel } from '../sdk/DriverIO/DeviceAPI/Tarsel';
 import type { ServiceResult } from '../sdk/WebService';
+import { failureText } from '../sdk/WebService/DBService/deviceOutcome';
 import { kNetworkErrMsg } from '../sdk/WebService/ServiceResult';
 import type { RankType, SharedConfig, SharedMacro, SharedPage } from '../sdk/WebService/sharing';
 import { BaseStore } from './BaseStore';
 import { messageStore } from './messageStore';
-import { shownText } from './shownText';
 
 export type ShareListType = 'config' | 'macro';
 
@@ -71,11 +71,11 @@ export class ShareStore extends BaseStore {
     private readonly links: ShareLinks,
   ) {
     super();
-    this.commonHandleErr = (error) => messageStore().setErr(shownText(error));
+    this.commonHandleErr = (error) => messageStore().setErr(failureText(error));
     this.commonHandleSuccess = (result) => {
       if (!isServiceResult(result) || result.errCode === 0 || !result.errMsg) return;
       const below = typeof result.errCode === 'number' && result.errCode < 0;
-      messageStore().setErr(below ? text[kNetworkErrMsg]() : shownText(result.errMsg));
+      messageStore().setErr(below ? text[kNetworkErrMsg]() : failureText(result.errMsg));
     };
     makeObservable(this, {
       currentShareListType: observable,

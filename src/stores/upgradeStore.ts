@@ -4,10 +4,10 @@ import type { LanguageKey } from '../res/languageJSON';
 import { text } from '../res/string';
 import type { Tarsel } from '../sdk/DriverIO/DeviceAPI/Tarsel';
 import type { DevVersionEntry, ServerVersionInfo, ServiceResult } from '../sdk/WebService';
+import { failureText } from '../sdk/WebService/DBService/deviceOutcome';
 import { kNetworkErrMsg } from '../sdk/WebService/ServiceResult';
 import { BaseStore } from './BaseStore';
 import { messageStore } from './messageStore';
-import { shownText } from './shownText';
 
 /** What the upgrade store needs of the service, the downloads, the shell and the device store. */
 export interface UpgradeLinks {
@@ -91,12 +91,12 @@ export class UpgradeStore extends BaseStore {
   constructor(private readonly links: UpgradeLinks) {
     super();
     this.commonHandleErr = (error) => {
-      messageStore().setErr(links.isFailedRequest(error) ? text[kNetworkErrMsg]() : shownText(error));
+      messageStore().setErr(links.isFailedRequest(error) ? text[kNetworkErrMsg]() : failureText(error));
     };
     this.commonHandleSuccess = (result) => {
       if (!isServiceResult(result) || result.errCode === 0 || !result.errMsg) return;
       const below = typeof result.errCode === 'number' && result.errCode < 0;
-      messageStore().setErr(below ? text[kNetworkErrMsg]() : shownText(result.errMsg));
+      messageStore().setErr(below ? text[kNetworkErrMsg]() : failureText(result.errMsg));
     };
     makeObservable<UpgradeStore, 'running'>(this, {
       appVersion: observable,

@@ -1,6 +1,6 @@
 import { Not } from 'typeorm';
 import { kCompany } from '../../../appConfig';
-import { appDataSource, Config, CurrentConfig, DeviceType } from '../../DB';
+import { appDataSource, Config, CurrentConfig, DeviceType, type User } from '../../DB';
 import { getCurrentUser } from '../currentUser';
 import { currentDriver } from './currentDriver';
 import { stampOwnerAndModel, visibleTo } from './ownership';
@@ -11,9 +11,13 @@ import { sentReportRate } from './reportRate';
  * edition's company; none without a keyboard.
  */
 export async function getConfigs(): Promise<Config[]> {
+  return currentDriver() ? configsVisibleTo(await getCurrentUser()) : [];
+}
+
+/** The configurations `user` sees for the current keyboard's kind; none without a keyboard. */
+export async function configsVisibleTo(user: User | undefined): Promise<Config[]> {
   const driver = currentDriver();
   if (!driver) return [];
-  const user = await getCurrentUser();
   return appDataSource()
     .getRepository(Config)
     .find({

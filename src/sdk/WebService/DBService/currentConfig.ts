@@ -1,7 +1,7 @@
 import type { EntityManager } from 'typeorm';
 import { appDataSource, type Config, CurrentConfig, type User } from '../../DB';
 import { getCurrentUser } from '../currentUser';
-import { getConfigs } from './configQueries';
+import { configsVisibleTo } from './configQueries';
 import { currentDriver } from './currentDriver';
 import { visibleTo } from './ownership';
 
@@ -31,9 +31,10 @@ async function currentPointer(
  */
 export async function loadCurrentConfig(): Promise<Config | undefined> {
   if (!currentDriver()) return undefined;
-  const pointer = await currentPointer(appDataSource().manager, await getCurrentUser());
+  const user = await getCurrentUser();
+  const pointer = await currentPointer(appDataSource().manager, user);
   if (pointer) return pointer.currentConfig;
-  const [first] = await getConfigs();
+  const [first] = await configsVisibleTo(user);
   return first;
 }
 

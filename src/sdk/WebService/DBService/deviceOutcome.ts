@@ -1,5 +1,4 @@
 import { text } from '../../../res/string';
-import { MacroLimitError } from '../../DriverIO/DeviceAPI/tarsel/macroLimit';
 
 /** What a driver operation gives when it did not succeed: a refused write, no value, or an unreadable answer. */
 export type DeviceRefusal = false | undefined | 'err';
@@ -13,14 +12,12 @@ export class DeviceFailure extends Error {
 }
 
 /**
- * The text a failure is shown with: the language-table text for a refusal or the macro limit, a
- * raised text unchanged, an error object by its message.
+ * The text a failure is shown with: a raised text or an error's message, and where that is a
+ * language key (a refusal, the macro limit) the key's text in the edition's language.
  */
 export function failureText(error: unknown): string {
-  if (error instanceof MacroLimitError) return text.宏最多写入20条();
-  if (typeof error === 'string') return error;
-  if (error instanceof Error) return error.message;
-  return String(error);
+  const message = typeof error === 'string' ? error : error instanceof Error ? error.message : String(error);
+  return Object.hasOwn(text, message) ? text[message as keyof typeof text]() : message;
 }
 
 /**
