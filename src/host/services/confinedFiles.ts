@@ -61,7 +61,9 @@ export function checkedMode(mode: number | undefined): number | undefined {
   return mode;
 }
 
-const refused = (target: unknown, why: string) => new Error(`refused path (${why}): ${String(target)}`);
+/** The error for a path the confinement does not allow. */
+export const refused = (target: unknown, why: string) =>
+  new Error(`refused path (${why}): ${String(target)}`);
 
 function isLinkError(error: unknown): boolean {
   const code = (error as NodeJS.ErrnoException).code;

@@ -7,15 +7,14 @@ import {
   lstatAt,
   openChild,
   type Place,
+  refused,
   removeAt,
 } from './confinedFiles';
-
-const refused = (place: Place, why: string) => new Error(`refused path (${why}): ${place.target}`);
 
 /** Below the script folder a folder is the program's own: the host's code, the page. */
 async function refuseFolderWhereFilesOnly(place: Place): Promise<void> {
   if (place.filesOnly && (await lstatAt(place))?.isDirectory())
-    throw refused(place, 'a folder of the program');
+    throw refused(place.target, 'a folder of the program');
 }
 
 /** Reads a whole file, refusing one larger than `largest` before reading any of it. */
@@ -23,7 +22,7 @@ async function readBounded(place: Place, largest: number): Promise<Buffer> {
   const file = await fsp
     .open(place.path, constants.O_RDONLY | (constants.O_NOFOLLOW ?? 0))
     .catch((error: NodeJS.ErrnoException) => {
-      throw error.code === 'ELOOP' ? refused(place, 'a link') : error;
+      throw error.code === 'ELOOP' ? refused(place.target, 'a link') : error;
     });
   try {
     const { size } = await file.stat();
@@ -53,7 +52,7 @@ export function createNodeFs(confinement: Confinement, options: NodeFsOptions = 
   const read = <T>(target: string, use: (place: Place) => Promise<T>) => files.at(target, 'read', use);
   const change = <T>(target: string, use: (place: Place) => Promise<T>) =>
     files.at(target, 'write', async (place) => {
-      if (place.name === '') throw refused(place, 'a root folder');
+      if (place.name === '') throw refused(place.target, 'a root folder');
       await refuseFolderWhereFilesOnly(place);
       return use(place);
     });
@@ -79,7 +78,8 @@ export function createNodeFs(confinement: Confinement, options: NodeFsOptions = 
       change(from, (source) =>
         change(to, async (destination) => {
           if (source.filesOnly || destination.filesOnly) {
-            if ((await lstatAt(source))?.isDirectory()) throw refused(source, 'a folder of the program');
+            if ((await lstatAt(source))?.isDirectory())
+              throw refused(source.target, 'a folder of the program');
           }
           await fsp.rename(source.path, destination.path);
         }),
@@ -106,7 +106,7 @@ export function createNodeFs(confinement: Confinement, options: NodeFsOptions = 
         'write',
         async (place) => {
           if (place.name === '') return;
-          if (place.filesOnly) throw refused(place, 'a folder of the program');
+          if (place.filesOnly) throw refused(place.target, 'a folder of the program');
           await fsp.mkdir(place.path, { mode }).catch(async (error: NodeJS.ErrnoException) => {
             if (error.code !== 'EEXIST' || !(await lstatAt(place))?.isDirectory()) throw error;
           });
