@@ -5,9 +5,10 @@ import { res } from '../../../res';
 import { sdk } from '../../../sdk';
 import { type RootStore, useStore } from '../../../stores';
 import { store } from '../../store';
+import { useRequest } from '../../utils/useRequest';
 import { warn } from '../user/accountLine';
 import { passwordChangeCheck } from '../user/checks';
-import { Field, useRequest } from '../user/parts';
+import { Field } from '../user/parts';
 
 /** What the personal centre uses of the configuration store beyond its list. */
 interface CloudSync {

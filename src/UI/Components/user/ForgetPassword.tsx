@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { dj } from '../../../dj';
 import { res } from '../../../res';
+import { useRequest } from '../../utils/useRequest';
 import { warn } from './accountLine';
 import { resetAddressCheck } from './checks';
 import { Login } from './Login';
-import { BackButton, CloseButton, Field, Frame, Rule, SubmitButton, Title, useRequest } from './parts';
+import { BackButton, CloseButton, Field, Frame, Rule, SubmitButton, Title } from './parts';
 import { webServerCompose } from './webServerCompose';
 
 export function ForgetPassword() {

@@ -4,10 +4,11 @@ import { dj } from '../../../dj';
 import { res } from '../../../res';
 import { useStore } from '../../../stores';
 import { store } from '../../store';
+import { useRequest } from '../../utils/useRequest';
 import { warn } from './accountLine';
 import { loginCheck } from './checks';
 import { ForgetPassword } from './ForgetPassword';
-import { CloseButton, Field, Frame, Rule, Title, useRequest } from './parts';
+import { CloseButton, Field, Frame, Rule, Title } from './parts';
 import { Register } from './Register';
 import { webServerCompose } from './webServerCompose';
 

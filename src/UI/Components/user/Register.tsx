@@ -2,10 +2,11 @@ import { useState } from 'react';
 import { login_logo_p, urlStr } from '../../../appConfig';
 import { dj } from '../../../dj';
 import { res } from '../../../res';
+import { useRequest } from '../../utils/useRequest';
 import { warn } from './accountLine';
 import { type RegisterForm, registerCheck } from './checks';
 import { Login } from './Login';
-import { BackButton, CloseButton, Field, Frame, Rule, Title, useRequest } from './parts';
+import { BackButton, CloseButton, Field, Frame, Rule, Title } from './parts';
 import { UserArgee } from './UserArgee';
 import { webServerCompose } from './webServerCompose';
 

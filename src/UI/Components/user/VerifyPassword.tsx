@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { res } from '../../../res';
+import { useRequest } from '../../utils/useRequest';
 import { warn } from './accountLine';
 import { newPasswordCheck } from './checks';
-import { BackButton, CloseButton, Field, Frame, Rule, SubmitButton, Title, useRequest } from './parts';
+import { BackButton, CloseButton, Field, Frame, Rule, SubmitButton, Title } from './parts';
 import { Verify } from './Verify';
 import { webServerCompose } from './webServerCompose';
 

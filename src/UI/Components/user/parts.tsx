@@ -1,5 +1,4 @@
 import type { ChangeEvent, ReactNode } from 'react';
-import { useRef, useState } from 'react';
 import { dj } from '../../../dj';
 import { res } from '../../../res';
 import type { ButtonImages } from '../../../res/img';
@@ -133,22 +132,4 @@ export function Field({
       />
     </div>
   );
-}
-
-/** A request button's state: it takes no click while its request runs. */
-export function useRequest(): [boolean, (request: () => Promise<unknown> | undefined) => void] {
-  const [running, setRunning] = useState(false);
-  const started = useRef(false);
-  const run = (request: () => Promise<unknown> | undefined) => {
-    if (started.current) return;
-    const pending = request();
-    if (!pending) return;
-    started.current = true;
-    setRunning(true);
-    void pending.finally(() => {
-      started.current = false;
-      setRunning(false);
-    });
-  };
-  return [running, run];
 }
