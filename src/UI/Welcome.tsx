@@ -1,33 +1,30 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { default_logo_p, kAppVersion, kCompanyDisplayName, urlStr } from '../appConfig';
 import { dj } from '../dj';
 import { res } from '../res';
 import { GA } from '../sdk/GA';
 import { SupportData, type SupportRecord } from './dataHooks';
 import { store } from './store';
+import { useRequest } from './utils/useRequest';
 import { WindowClose } from './utils/WindowClose';
 import { withProps } from './utils/WithProps';
 
 /** The screen while no keyboard is open: the edition's logo and name, the search, the version, the update. */
 export function WelcomeView({ checkVersion, upgradeStore }: SupportRecord) {
-  const [checking, setChecking] = useState(false);
+  const [checking, run] = useRequest();
   useEffect(() => {
     GA.trackPage('welcome');
   }, []);
 
-  const update = async () => {
-    setChecking(true);
-    let check: Awaited<ReturnType<typeof checkVersion>>;
-    try {
-      check = await checkVersion();
-    } finally {
-      setChecking(false);
-    }
-    // a failed check has shown its notice; with no newer version nothing more happens here
-    if (!check.checked || !upgradeStore.appNeedUpgrade_) return;
-    upgradeStore.setUpgradeProgressApp(0);
-    store.setState.appUpgrdeOpen(true);
-  };
+  const update = () =>
+    run(() =>
+      checkVersion().then((check) => {
+        // a failed check has shown its notice; with no newer version nothing more happens here
+        if (!check.checked || !upgradeStore.appNeedUpgrade_) return;
+        upgradeStore.setUpgradeProgressApp(0);
+        store.setState.appUpgrdeOpen(true);
+      }),
+    );
 
   return (
     <dj.View drag>
@@ -59,7 +56,7 @@ export function WelcomeView({ checkVersion, upgradeStore }: SupportRecord) {
           mode="BorderBackground"
           text={res.string.软件更新}
           isDisabled={checking}
-          clickHandle={() => void update()}
+          clickHandle={update}
         />
       </section>
     </dj.View>

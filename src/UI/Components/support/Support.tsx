@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { useState } from 'react';
 import { dj } from '../../../dj';
 import { res } from '../../../res';
 import { SupportData, type SupportRecord } from '../../dataHooks';
 import { store } from '../../store';
 import { toToast } from '../../utils/Toast';
+import { useRequest } from '../../utils/useRequest';
 import { withProps } from '../../utils/WithProps';
 
 function Panel({
@@ -45,29 +45,24 @@ function Panel({
 
 /** The support page: both versions, each with its check-and-update button. */
 export function SupportView({ appVersion, devVersion, checkVersion, upgradeStore }: SupportRecord) {
-  const [checking, setChecking] = useState(false);
+  const [checking, run] = useRequest();
   /** The next step runs only after a reply was taken in; a failed check has shown its notice. */
-  const checked = async (then: () => void) => {
-    if (checking) return;
-    setChecking(true);
-    let result: unknown;
-    try {
-      result = await checkVersion();
-    } finally {
-      setChecking(false);
-    }
-    const taken =
-      typeof result !== 'object' || result === null || !('checked' in result) || result.checked === true;
-    if (taken) then();
-  };
+  const checked = (then: () => void) =>
+    run(() =>
+      checkVersion().then((result: unknown) => {
+        const taken =
+          typeof result !== 'object' || result === null || !('checked' in result) || result.checked === true;
+        if (taken) then();
+      }),
+    );
   const checkApp = () =>
-    void checked(() => {
+    checked(() => {
       if (!upgradeStore.appNeedUpgrade_) return toToast('info', res.text.驱动已经是最新版本无需更新());
       upgradeStore.setUpgradeProgressApp(0);
       store.setState.appUpgrdeOpen(true);
     });
   const checkFirmware = () =>
-    void checked(() => {
+    checked(() => {
       if (!upgradeStore.devNeedUpgrade_) return toToast('info', res.text.固件已经是最新版本无需更新());
       upgradeStore.setUpgradeProgressDev(0);
       store.setState.devUpgradeOpen(true);
