@@ -1,6 +1,5 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
 import { build } from 'esbuild';
 import { WebSocketServer } from 'ws';
@@ -9,6 +8,7 @@ import { startShell } from '../src/main/shell';
 import { encodeMessage } from '../src/platform/bridge/wire';
 import { supportDev } from '../src/supportDev';
 import { launchChromium } from '../test/browser/harness';
+import { tempFolder } from '../test/harness/tempFolder';
 import type { Figure } from './figures';
 import { featureRoundTrips } from './roundTrips';
 
@@ -17,7 +17,7 @@ const repoProgram = path.resolve(import.meta.dirname, '../program');
 
 /** A script folder whose page is the benchmark's own. */
 async function benchScriptFolder(): Promise<string> {
-  const script = mkdtempSync(path.join(os.tmpdir(), 'orva-bench-'));
+  const script = tempFolder('bench');
   const page = path.join(script, 'page');
   mkdirSync(page);
   writeFileSync(
@@ -61,7 +61,7 @@ export async function bridgeFeatureRoundTrips(): Promise<Figure[]> {
   const folders = {
     program: repoProgram,
     script: await benchScriptFolder(),
-    userData: mkdtempSync(path.join(os.tmpdir(), 'orva-bench-user-')),
+    userData: tempFolder('bench-user'),
   };
 
   const inProcess = await featureRoundTrips(

@@ -1,8 +1,8 @@
+import { keyboardFor, ZelkCuvel2mFirmware } from '../src/emulator';
 import { lightORVALayout } from '../src/res/lightLayout/lightORVALayout';
 import type { ConfigValue, LightPicEntry } from '../src/sdk/DB/entity/configValue';
 import { defaultMatrix_zelk_cuvel_2m } from '../src/sdk/DriverIO/DeviceAPI/defaultMatrix/defaultMatrix_zelk_cuvel_2m';
 import { ZELK_CUVEL_2M } from '../src/sdk/DriverIO/DeviceAPI/ZELK_CUVEL_2M';
-import { keyboardFor, ZelkCuvel2mFirmware } from '../test/emulator';
 import { hidDeviceType, models } from '../test/harness/devices';
 import { emulatedPlatform } from '../test/harness/emulatedPlatform';
 

@@ -1,8 +1,8 @@
+import { EmulatedBus } from '../src/emulator';
 import { editionKeyboard, emulatedDeviceServices } from '../src/main/demoKeyboard';
 import { createHostServices } from '../src/main/hostServices';
 import { startShell } from '../src/main/shell';
 import { builtProgramFolders, launchChromium } from '../test/browser/harness';
-import { EmulatedBus } from '../test/emulator';
 import type { Figure } from './figures';
 
 const runs = 5;

@@ -1,6 +1,6 @@
+import { FirmwareCore, keyboardFor } from '../src/emulator';
 import type { OsName } from '../src/platform/types';
 import { USBDevice } from '../src/sdk/DriverIO/DeviceAPI/USBDevice';
-import { FirmwareCore, keyboardFor } from '../test/emulator';
 import { hidDeviceType, models, usbDeviceType } from '../test/harness/devices';
 import { emulatedPlatform } from '../test/harness/emulatedPlatform';
 

@@ -15,7 +15,6 @@ const inputs = [
   'package-lock.json',
   'vite.config.ts',
   'tsconfig.json',
-  'test/emulator',
 ];
 const stampFile = path.join(root, 'program', 'script', '.build-stamp');
 const outputs = ['program/script/page/index.html', 'program/script/host/main.mjs'];

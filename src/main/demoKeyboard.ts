@@ -1,5 +1,5 @@
-import { EmulatedBus, keyboardFor } from '../../test/emulator';
-import { ZelkCuvel2mFirmware } from '../../test/emulator/firmware/zelkCuvel2mFirmware';
+import { EmulatedBus, keyboardFor } from '../emulator';
+import { ZelkCuvel2mFirmware } from '../emulator/firmware/zelkCuvel2mFirmware';
 import { createFakeHid } from '../platform/fakes/hid';
 import { createFakeUsb } from '../platform/fakes/usb';
 import type { HidLibrary, UsbService } from '../platform/types';

@@ -1,11 +1,11 @@
-import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { tempFolder } from '../../test/harness/tempFolder';
 import { createHostServices, removeWriteLeftovers } from './hostServices';
 
 describe('host services', () => {
   it('plug the edition’s emulated keyboard in for the demo', async () => {
-    const base = mkdtempSync(path.join(os.tmpdir(), 'orva-demo-'));
+    const base = tempFolder('demo');
     const folders = { program: base, script: path.join(base, 'script'), userData: path.join(base, 'user') };
     const services = createHostServices({ folders, company: 'ORVA', demo: true });
     const [device] = await services.usb.getDeviceList();
@@ -20,7 +20,7 @@ describe('host services', () => {
   });
 
   it('remove what killed writes and extractions left, and nothing else', async () => {
-    const base = mkdtempSync(path.join(os.tmpdir(), 'orva-leftovers-'));
+    const base = tempFolder('leftovers');
     const folders = { program: base, script: path.join(base, 'script'), userData: path.join(base, 'user') };
     const company = path.join(base, 'company', 'company_ORVA');
     const left = [

@@ -1,7 +1,7 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import WebSocket from 'ws';
+import { tempFolder } from '../../test/harness/tempFolder';
 import { bridgeUrl } from '../platform/bridge/address';
 import { connectBridge } from '../platform/bridge/client';
 import { contentSize, type RunningShell, startShell } from './shell';
@@ -26,7 +26,7 @@ describe('window content size', () => {
 
 describe('shell', () => {
   const folders = () => {
-    const userData = mkdtempSync(path.join(os.tmpdir(), 'orva-shell-'));
+    const userData = tempFolder('shell');
     return { program: repoProgram, script: path.join(userData, 'script'), userData };
   };
 
@@ -61,7 +61,7 @@ describe('shell', () => {
   });
 
   it('does not start on a broken edition file', async () => {
-    const program = mkdtempSync(path.join(os.tmpdir(), 'orva-program-'));
+    const program = tempFolder('program');
     writeFileSync(path.join(program, 'CurrentCompany.json'), '{"currentCompany": "../.."}');
     const broken = { ...folders(), program };
     await expect(startShell({ folders: broken, env: {}, log: () => {} })).rejects.toThrow(/currentCompany/);

@@ -1,10 +1,10 @@
-import { chmodSync, mkdirSync, mkdtempSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
+import { tempFolder } from '../../test/harness/tempFolder';
 import { acquireInstanceLock, lockAddress } from './singleInstance';
 
-const userData = () => mkdtempSync(path.join(os.tmpdir(), 'orva-lock-'));
+const userData = () => tempFolder('lock');
 
 describe('single instance lock', () => {
   it('lets one copy hold the lock and tells it of every further start', async () => {

@@ -1,11 +1,11 @@
 import { type Browser, chromium, type Page } from 'playwright-core';
+import { EmulatedBus } from '../../src/emulator';
+import type { TarselFirmware } from '../../src/emulator/firmware/tarselFirmware';
 import { editionKeyboard, emulatedDeviceServices } from '../../src/main/demoKeyboard';
 import { createHostServices } from '../../src/main/hostServices';
 import { mediaSwitches } from '../../src/main/mediaCapture';
 import { type RunningShell, startShell } from '../../src/main/shell';
 import type { LightSetting } from '../../src/res/lightLayout/types';
-import { EmulatedBus } from '../emulator';
-import type { TarselFirmware } from '../emulator/firmware/tarselFirmware';
 import { chromiumPath } from './harness';
 import { storesPageFolders } from './storesPage/build';
 

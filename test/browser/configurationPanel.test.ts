@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
+import type { TarselFirmware } from '../../src/emulator/firmware/tarselFirmware';
+import type { EmulatedKeyboard } from '../../src/emulator/keyboard';
 import { editionKeyboard } from '../../src/main/demoKeyboard';
-import type { TarselFirmware } from '../emulator/firmware/tarselFirmware';
-import type { EmulatedKeyboard } from '../emulator/keyboard';
 import { keepScreenshot, type ScreensRig, startScreensRig } from './screens';
 
 let rig: ScreensRig;

@@ -1,11 +1,11 @@
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { type Browser, chromium } from 'playwright-core';
 import { findChromium } from '../../src/main/chromium';
 import { programFolders } from '../../src/main/folders';
 import type { Folders } from '../../src/platform/types';
+import { tempFolder } from '../harness/tempFolder';
 import { brightPixels, xwdToPng } from './screenshot';
 
 export const repoScriptFolder = path.resolve(import.meta.dirname, '../../program/script');
@@ -15,7 +15,7 @@ export function builtProgramFolders(): Folders {
   if (!existsSync(path.join(repoScriptFolder, 'page', 'index.html'))) {
     throw new Error('the page is not built: run `npm run build` first');
   }
-  return programFolders(repoScriptFolder, mkdtempSync(path.join(os.tmpdir(), 'orva-browser-')));
+  return programFolders(repoScriptFolder, tempFolder('browser'));
 }
 
 export function chromiumPath(): string {
@@ -60,7 +60,7 @@ export interface VirtualDisplay {
 
 /** An X server of the given screen size in memory, for tests of the window. */
 export function startVirtualDisplay(width: number, height: number): Promise<VirtualDisplay> {
-  const frameBuffer = mkdtempSync(path.join(os.tmpdir(), 'orva-xvfb-'));
+  const frameBuffer = tempFolder('xvfb');
   const server = spawn(
     'Xvfb',
     ['-displayfd', '3', '-screen', '0', `${width}x${height}x24`, '-nolisten', 'tcp', '-fbdir', frameBuffer],

@@ -1,11 +1,11 @@
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
+import { EmulatedBus } from '../../src/emulator';
+import type { ZelkCuvel2mFirmware } from '../../src/emulator/firmware/zelkCuvel2mFirmware';
 import { editionKeyboard, emulatedDeviceServices } from '../../src/main/demoKeyboard';
 import { createHostServices } from '../../src/main/hostServices';
 import { type RunningShell, startShell } from '../../src/main/shell';
 import type { ConfigValue } from '../../src/sdk/DB';
-import { EmulatedBus } from '../emulator';
-import type { ZelkCuvel2mFirmware } from '../emulator/firmware/zelkCuvel2mFirmware';
 import { createFakeInputHook } from '../harness/fakeInputHook';
 import { artifactsFolder, launchChromium } from './harness';
 import { storesPageFolders } from './storesPage/build';

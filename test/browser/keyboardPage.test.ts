@@ -1,5 +1,5 @@
+import type { ZelkCuvel2mFirmware } from '../../src/emulator/firmware/zelkCuvel2mFirmware';
 import { editionKeyboard } from '../../src/main/demoKeyboard';
-import type { ZelkCuvel2mFirmware } from '../emulator/firmware/zelkCuvel2mFirmware';
 import { keepScreenshot, type ScreensRig, startScreensRig } from './screens';
 
 describe('the keyboard page in the running tool', () => {

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
+import { keyboardFor } from '../../src/emulator/model';
+import { ZelkModelFirmware } from '../../src/emulator/models/zelkModelFirmware';
 import type { HostServices } from '../../src/main/hostServices';
 import { supportDev } from '../../src/supportDev';
-import { keyboardFor } from '../emulator/model';
-import { ZelkModelFirmware } from '../emulator/models/zelkModelFirmware';
 import { type ScreensRig, startScreensRig } from './screens';
 
 const vantrelConfig = { company: 'Vantrel', displayName: 'LURNO', Layer: 3, blockCloud: true };

@@ -1,7 +1,7 @@
+import { keyboardFor } from '../../src/emulator/model';
+import { ZelkModelFirmware } from '../../src/emulator/models/zelkModelFirmware';
 import type { HostServices } from '../../src/main/hostServices';
 import { supportDev } from '../../src/supportDev';
-import { keyboardFor } from '../emulator/model';
-import { ZelkModelFirmware } from '../emulator/models/zelkModelFirmware';
 import { keepScreenshot, type ScreensRig, startScreensRig } from './screens';
 
 /** A customer edition that names three on-board layers. */

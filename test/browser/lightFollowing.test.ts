@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
+import { keyboardFor, PexaModelFirmware } from '../../src/emulator';
 import { mediaSwitches } from '../../src/main/mediaCapture';
 import { supportDev } from '../../src/supportDev';
-import { keyboardFor, PexaModelFirmware } from '../emulator';
 import { customerEdition } from './customerEdition';
 import { type ScreensRig, startScreensRig } from './screens';
 

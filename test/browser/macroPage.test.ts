@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
+import type { ZelkCuvel2mFirmware } from '../../src/emulator/firmware/zelkCuvel2mFirmware';
 import { editionKeyboard } from '../../src/main/demoKeyboard';
-import type { ZelkCuvel2mFirmware } from '../emulator/firmware/zelkCuvel2mFirmware';
 import { createFakeInputHook } from '../harness/fakeInputHook';
 import { keepScreenshot, type ScreensRig, startScreensRig } from './screens';
 

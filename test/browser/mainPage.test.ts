@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
+import type { EmulatedKeyboard } from '../../src/emulator/keyboard';
 import { editionKeyboard } from '../../src/main/demoKeyboard';
-import type { EmulatedKeyboard } from '../emulator/keyboard';
 import { keepScreenshot, type ScreensRig, startScreensRig } from './screens';
 
 let rig: ScreensRig;

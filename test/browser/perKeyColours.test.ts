@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
+import type { TarselFirmware } from '../../src/emulator/firmware/tarselFirmware';
+import { keyboardFor } from '../../src/emulator/model';
+import { ZelkModelFirmware } from '../../src/emulator/models/zelkModelFirmware';
 import { supportDev } from '../../src/supportDev';
-import type { TarselFirmware } from '../emulator/firmware/tarselFirmware';
-import { keyboardFor } from '../emulator/model';
-import { ZelkModelFirmware } from '../emulator/models/zelkModelFirmware';
 import { customerEdition } from './customerEdition';
 import { keepScreenshot, type ScreensRig, startScreensRig } from './screens';
 

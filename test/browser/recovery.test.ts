@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
+import { type EmulatedKeyboard, keyboardFor, ZelkFirmware } from '../../src/emulator';
 import { editionKeyboard } from '../../src/main/demoKeyboard';
 import { supportDev } from '../../src/supportDev';
 import { type CloudStandIn, startCloud } from '../cloud';
-import { type EmulatedKeyboard, keyboardFor, ZelkFirmware } from '../emulator';
 import { keepScreenshot, type ScreensRig, startScreensRig } from './screens';
 import { towardsStandIn } from './standInService';
 

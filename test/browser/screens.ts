@@ -1,11 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
+import { EmulatedBus } from '../../src/emulator';
 import { emulatedDeviceServices } from '../../src/main/demoKeyboard';
 import { createHostServices, type HostServices } from '../../src/main/hostServices';
 import { type RunningShell, startShell } from '../../src/main/shell';
 import type { Folders } from '../../src/platform/types';
-import { EmulatedBus } from '../emulator';
 import { artifactsFolder, builtProgramFolders, launchChromium } from './harness';
 
 export interface ScreensRig {

@@ -1,11 +1,11 @@
-import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { readdir, readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
 import { startShell } from '../../src/main/shell';
 import { openAppWindow } from '../../src/main/window';
+import { tempFolder } from '../harness/tempFolder';
 import { builtProgramFolders, chromiumPath, startVirtualDisplay, type VirtualDisplay } from './harness';
 
 describe('the shell on a desktop', () => {
@@ -95,7 +95,7 @@ describe('the app window', () => {
     const window = await openAppWindow({
       chromium: chromiumPath(),
       url: `${ownOrigin}/`,
-      profileDir: mkdtempSync(path.join(os.tmpdir(), 'orva-profile-')),
+      profileDir: tempFolder('profile'),
       contentSize: () => ({ width: 800, height: 600 }),
       env: { ...process.env, DISPLAY: screen.display },
     });
@@ -125,7 +125,7 @@ describe('the app window', () => {
       chromium: chromiumPath(),
       url: `${origin}/`,
       startUrl: `${origin}/start`,
-      profileDir: mkdtempSync(path.join(os.tmpdir(), 'orva-profile-')),
+      profileDir: tempFolder('profile'),
       contentSize: () => ({ width: 800, height: 600 }),
       env: { ...process.env, DISPLAY: screen.display },
     });
@@ -137,7 +137,7 @@ describe('the app window', () => {
   });
 
   it('does not stay open when its page cannot be loaded', async () => {
-    const profileDir = mkdtempSync(path.join(os.tmpdir(), 'orva-profile-'));
+    const profileDir = tempFolder('profile');
     const unserved = await site(() => '');
     await new Promise((resolve) => sites.pop()?.close(resolve));
     await expect(
@@ -160,7 +160,7 @@ describe('the app window', () => {
       if (path === '/') loads++;
       return 'app';
     });
-    const profileDir = mkdtempSync(path.join(os.tmpdir(), 'orva-profile-'));
+    const profileDir = tempFolder('profile');
     const window = await openAppWindow({
       chromium: chromiumPath(),
       url: `${origin}/`,

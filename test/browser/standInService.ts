@@ -1,9 +1,9 @@
-import { cpSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
+import { cpSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { kSeverAddr } from '../../src/appConfig';
 import { programFolders } from '../../src/main/folders';
 import type { Folders, HttpRequest, HttpService } from '../../src/platform/types';
+import { tempFolder } from '../harness/tempFolder';
 import { repoScriptFolder } from './harness';
 
 /** The host's HTTP with the cloud service's address turned to the stand-in's. */
@@ -23,10 +23,10 @@ export function towardsStandIn(http: HttpService, standInAddr: string): HttpServ
  * `config` changes the company's edition file.
  */
 export function programCopy(config: Record<string, unknown> = {}): Folders {
-  const root = mkdtempSync(path.join(os.tmpdir(), 'orva-program-'));
+  const root = tempFolder('program');
   const program = path.join(root, 'program');
   cpSync(path.dirname(repoScriptFolder), program, { recursive: true });
   const configFile = path.join(program, 'company', 'company_ORVA', 'CONFIG.json');
   writeFileSync(configFile, JSON.stringify({ ...JSON.parse(readFileSync(configFile, 'utf8')), ...config }));
-  return programFolders(path.join(program, 'script'), mkdtempSync(path.join(os.tmpdir(), 'orva-browser-')));
+  return programFolders(path.join(program, 'script'), tempFolder('browser'));
 }

@@ -1,11 +1,11 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
+import type { EmulatedKeyboard } from '../../src/emulator';
 import { editionKeyboard } from '../../src/main/demoKeyboard';
 import type { Folders } from '../../src/platform/types';
 import { supportDev } from '../../src/supportDev';
 import { appArchive, type CloudStandIn, startCloud } from '../cloud';
-import type { EmulatedKeyboard } from '../emulator';
 import { keepScreenshot, type ScreensRig, startScreensRig } from './screens';
 import { programCopy, towardsStandIn } from './standInService';
 

@@ -1,5 +1,11 @@
 import { reaction } from 'mobx';
 import { Subject } from 'rxjs';
+import {
+  EmulatedBus,
+  type EmulatedKeyboard,
+  keyboardForModel,
+  ZelkCuvel2mFirmware,
+} from '../../src/emulator';
 import { setPlatform } from '../../src/platform';
 import { appDataSource, Config, CurrentConfig, DeviceType } from '../../src/sdk/DB';
 import type { Tarsel } from '../../src/sdk/DriverIO/DeviceAPI/Tarsel';
@@ -19,7 +25,6 @@ import { DeviceStore } from '../../src/stores/deviceStore';
 import { MusicFollowStore } from '../../src/stores/musicFollowStore';
 import { ScreenStore } from '../../src/stores/screenStore';
 import { ToastStore } from '../../src/stores/ToastStore';
-import { EmulatedBus, type EmulatedKeyboard, keyboardForModel, ZelkCuvel2mFirmware } from '../emulator';
 import { startDatabase, stopDatabase } from './database';
 import { hidDeviceType, models } from './devices';
 import { FakeMedia } from './fakeMedia';

@@ -1,6 +1,6 @@
+import type { EmulatedKeyboard } from '../../src/emulator';
 import { DeviceType } from '../../src/sdk/DB';
 import { currentUSB } from '../../src/sdk/DriverIO/usb/currentUSB';
-import type { EmulatedKeyboard } from '../emulator';
 
 /** Catalogue pairs as the keyboards present them. */
 export const models = {

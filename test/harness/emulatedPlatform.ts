@@ -1,3 +1,4 @@
+import { EmulatedBus } from '../../src/emulator';
 import { setPlatform } from '../../src/platform';
 import { createFakeHid } from '../../src/platform/fakes/hid';
 import { createFakeUsb } from '../../src/platform/fakes/usb';
@@ -15,7 +16,6 @@ import type {
   ZipService,
 } from '../../src/platform/types';
 import { resolveHostOs } from '../../src/sdk/DriverIO/usb/hostOs';
-import { EmulatedBus } from '../emulator';
 
 export interface LibraryCall {
   name: string;

@@ -1,7 +1,7 @@
 import os from 'node:os';
 import path from 'node:path';
+import { EmulatedBus, keyboardFor } from '../../src/emulator';
 import type { HookEvent } from '../../src/platform/types';
-import { EmulatedBus, keyboardFor } from '../emulator';
 import { createTestPlatform } from './platform';
 
 describe('test platform', () => {

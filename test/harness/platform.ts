@@ -1,5 +1,4 @@
-import { cpSync, mkdirSync, mkdtempSync } from 'node:fs';
-import os from 'node:os';
+import { cpSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { createNodeFs } from '../../src/host/services/fs';
 import { createHostHttp } from '../../src/host/services/http';
@@ -13,6 +12,7 @@ import type { Folders, OsName, Platform } from '../../src/platform/types';
 import { createFakeInputHook, type FakeInputHook } from './fakeInputHook';
 import { createFakeMachineId } from './fakeMachineId';
 import { createFakeShell, type FakeShell } from './fakeShell';
+import { tempFolder } from './tempFolder';
 
 const repoProgramFolder = path.resolve(import.meta.dirname, '../../program');
 
@@ -46,7 +46,7 @@ export interface TestPlatformOptions {
  * input hook are fakes the test drives.
  */
 export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatform {
-  const base = mkdtempSync(path.join(os.tmpdir(), 'orva-test-'));
+  const base = tempFolder('test');
   const program = options.programFolder ?? path.join(base, 'program');
   if (!options.programFolder)
     cpSync(repoProgramFolder, program, {

@@ -1,6 +1,7 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { type CatalogueModel, keyboardFor } from '../../src/emulator';
+import type { TarselFirmware } from '../../src/emulator/firmware/tarselFirmware';
+import { ZelkCuvel2mFirmware } from '../../src/emulator/firmware/zelkCuvel2mFirmware';
 import { createNodeFs } from '../../src/host/services/fs';
 import { type ShellService, setPlatform } from '../../src/platform';
 import { lightORVALayout } from '../../src/res/lightLayout/lightORVALayout';
@@ -8,11 +9,9 @@ import type { Layout } from '../../src/res/lightLayout/types';
 import type { DeviceType } from '../../src/sdk/DB';
 import type { Tarsel } from '../../src/sdk/DriverIO/DeviceAPI/Tarsel';
 import { ZELK_CUVEL_2M } from '../../src/sdk/DriverIO/DeviceAPI/ZELK_CUVEL_2M';
-import { type CatalogueModel, keyboardFor } from '../emulator';
-import type { TarselFirmware } from '../emulator/firmware/tarselFirmware';
-import { ZelkCuvel2mFirmware } from '../emulator/firmware/zelkCuvel2mFirmware';
 import { hidDeviceType, models, usbDeviceType } from './devices';
 import { emulatedPlatform } from './emulatedPlatform';
+import { tempFolder } from './tempFolder';
 
 type DriverClass = new (deviceType: DeviceType) => Tarsel;
 
@@ -35,7 +34,7 @@ export async function plugged<D extends Tarsel = ZELK_CUVEL_2M>(
 ) {
   const os = options.os ?? 'win32';
   const { bus, platform } = await emulatedPlatform(os);
-  const folder = mkdtempSync(path.join(tmpdir(), 'orva-protocol-'));
+  const folder = tempFolder('protocol');
   const folders = {
     program: folder,
     script: path.join(folder, 'script'),

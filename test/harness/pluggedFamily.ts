@@ -1,6 +1,6 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
+import type { EmulatedKeyboard } from '../../src/emulator';
+import type { EmulatedBus } from '../../src/emulator/bus';
 import { createNodeFs } from '../../src/host/services/fs';
 import { type ShellService, setPlatform } from '../../src/platform';
 import type { OsName } from '../../src/platform/types';
@@ -8,9 +8,8 @@ import type { Layout } from '../../src/res/lightLayout/types';
 import { DeviceType } from '../../src/sdk/DB';
 import type { USBDevice } from '../../src/sdk/DriverIO/DeviceAPI/USBDevice';
 import { supportDev } from '../../src/supportDev';
-import type { EmulatedKeyboard } from '../emulator';
-import type { EmulatedBus } from '../emulator/bus';
 import { emulatedPlatform } from './emulatedPlatform';
+import { tempFolder } from './tempFolder';
 
 /**
  * The platform fakes over an emulated bus for the given system, the file service confined to a
@@ -18,7 +17,7 @@ import { emulatedPlatform } from './emulatedPlatform';
  */
 export async function familyPlatform(os: OsName = 'win32') {
   const emulated = await emulatedPlatform(os);
-  const folder = mkdtempSync(path.join(tmpdir(), 'orva-families-'));
+  const folder = tempFolder('families');
   const folders = {
     program: folder,
     script: path.join(folder, 'script'),

@@ -1,4 +1,4 @@
-import { EmulatedKeyboard } from '../emulator';
+import { EmulatedKeyboard } from '../../src/emulator';
 import type { DeclareInterface } from './nodeHidStandIn';
 import { buildReportDescriptor } from './reportDescriptorBuilder';
 

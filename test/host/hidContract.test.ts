@@ -1,8 +1,8 @@
+import { EmulatedBus, type EmulatedKeyboard, FirmwareCore, int32LE, keyboardFor } from '../../src/emulator';
 import { createHostHid } from '../../src/host/services/hid';
 import { createFakeHid } from '../../src/platform/fakes/hid';
 import { decodeHidDeviceInfos } from '../../src/platform/hidDeviceInfo';
 import type { HidLibrary } from '../../src/platform/types';
-import { EmulatedBus, type EmulatedKeyboard, FirmwareCore, int32LE, keyboardFor } from '../emulator';
 import { models } from '../harness/devices';
 import { declareEmulated } from './emulatedDeclarations';
 import { createNodeHidStandIn } from './nodeHidStandIn';

@@ -1,5 +1,5 @@
+import { EmulatedBus, keyboardFor } from '../../src/emulator';
 import { createHostHid } from '../../src/host/services/hid';
-import { EmulatedBus, keyboardFor } from '../emulator';
 import { models } from '../harness/devices';
 import { declareEmulated } from './emulatedDeclarations';
 import { createNodeHidStandIn } from './nodeHidStandIn';

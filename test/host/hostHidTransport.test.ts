@@ -1,8 +1,8 @@
+import { EmulatedBus, FirmwareCore, int32LE, keyboardFor } from '../../src/emulator';
 import { createHostHid } from '../../src/host/services/hid';
 import { setPlatform } from '../../src/platform';
 import { WinUSB } from '../../src/sdk/DriverIO/usb/WinUSB';
 import { findWinUSB } from '../../src/sdk/DriverIO/win_dll/hid/findWinUSB';
-import { EmulatedBus, FirmwareCore, int32LE, keyboardFor } from '../emulator';
 import { hidDeviceType, models } from '../harness/devices';
 import { emulatedPlatform } from '../harness/emulatedPlatform';
 import { declareEmulated } from './emulatedDeclarations';

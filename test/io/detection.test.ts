@@ -1,8 +1,8 @@
+import { EmulatedBus, type EmulatedKeyboard, keyboardFor, keyboardForModel } from '../../src/emulator';
 import { createFakeHid } from '../../src/platform/fakes/hid';
 import { createFakeUsb } from '../../src/platform/fakes/usb';
 import type { OsName } from '../../src/platform/types';
 import type { DetectEvent } from '../../src/sdk/DriverIO/usb/detectSubject';
-import { EmulatedBus, type EmulatedKeyboard, keyboardFor, keyboardForModel } from '../emulator';
 
 const recovery = { id: 999, vid: 0x0c45, pid: 0x7040, usage: 1, usagePage: 0x000c };
 

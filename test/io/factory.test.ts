@@ -1,9 +1,15 @@
+import {
+  EmulatedBus,
+  type EmulatedKeyboard,
+  FirmwareCore,
+  keyboardFor,
+  keyboardForModel,
+} from '../../src/emulator';
+import { ZelkCuvel2mFirmware } from '../../src/emulator/firmware/zelkCuvel2mFirmware';
 import { createFakeHid } from '../../src/platform/fakes/hid';
 import { createFakeUsb } from '../../src/platform/fakes/usb';
 import type { Bytes, HidLibrary, OsName } from '../../src/platform/types';
 import type { DetectEvent } from '../../src/sdk/DriverIO/usb/detectSubject';
-import { EmulatedBus, type EmulatedKeyboard, FirmwareCore, keyboardFor, keyboardForModel } from '../emulator';
-import { ZelkCuvel2mFirmware } from '../emulator/firmware/zelkCuvel2mFirmware';
 
 /** Detection and the factory over a new database, the keyboard plugged and reported. */
 async function identifying(keyboard: EmulatedKeyboard, os: OsName = 'win32') {

@@ -1,4 +1,4 @@
-import { FirmwareCore } from '../emulator';
+import { FirmwareCore } from '../../src/emulator';
 
 /** Answers every command with its frame, each byte plus one, so a read is recognisable. */
 export class EchoFirmware extends FirmwareCore {

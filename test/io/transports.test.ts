@@ -1,5 +1,6 @@
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { EmulatedBus, FirmwareCore, keyboardFor } from '../../src/emulator';
 import type {
   VirtualBus,
   VirtualHidInterface,
@@ -15,7 +16,6 @@ import { USBDevice } from '../../src/sdk/DriverIO/DeviceAPI/USBDevice';
 import { MacUSB, macUsbRequests } from '../../src/sdk/DriverIO/usb/MacUSB';
 import { WinUSB } from '../../src/sdk/DriverIO/usb/WinUSB';
 import { findWinUSB } from '../../src/sdk/DriverIO/win_dll/hid/findWinUSB';
-import { EmulatedBus, FirmwareCore, keyboardFor } from '../emulator';
 import { hidDeviceType, models, usbDeviceType } from '../harness/devices';
 import { callsNamed, emulatedPlatform } from '../harness/emulatedPlatform';
 import { EchoFirmware, frame } from './firmwares';

@@ -1,8 +1,8 @@
+import { FirmwareCore, keyboardFor } from '../../src/emulator';
 import type { Bytes } from '../../src/platform/types';
 import { DeviceType } from '../../src/sdk/DB';
 import { USBDevice } from '../../src/sdk/DriverIO/DeviceAPI/USBDevice';
 import { venderSubject } from '../../src/sdk/DriverIO/DeviceAPI/venderEvents';
-import { FirmwareCore, keyboardFor } from '../emulator';
 import { hidDeviceType, models } from '../harness/devices';
 import { emulatedPlatform } from '../harness/emulatedPlatform';
 import { EchoFirmware, frame } from './firmwares';

@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import { FirmwareCore, keyboardFor } from '../../src/emulator';
 import { USBDevice } from '../../src/sdk/DriverIO/DeviceAPI/USBDevice';
 import type { VenderEvent } from '../../src/sdk/DriverIO/DeviceAPI/venderEvents';
 import { venderSubject } from '../../src/sdk/DriverIO/DeviceAPI/venderEvents';
@@ -8,7 +9,6 @@ import {
 } from '../../src/sdk/DriverIO/DeviceAPI/venderListener';
 import { decodeVenderReport } from '../../src/sdk/DriverIO/DeviceAPI/venderReport';
 import { detectSubject } from '../../src/sdk/DriverIO/usb/detectSubject';
-import { FirmwareCore, keyboardFor } from '../emulator';
 import { hidDeviceType, models } from '../harness/devices';
 import { emulatedPlatform } from '../harness/emulatedPlatform';
 

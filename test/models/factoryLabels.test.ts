@@ -1,4 +1,5 @@
 import { kCompany } from '../../src/appConfig';
+import { EmulatedBus, keyboardFor } from '../../src/emulator';
 import { createFakeHid } from '../../src/platform/fakes/hid';
 import { createFakeUsb } from '../../src/platform/fakes/usb';
 import { appDataSource, DeviceType } from '../../src/sdk/DB';
@@ -8,7 +9,6 @@ import {
   driverByName,
 } from '../../src/sdk/DriverIO/DeviceAPI/DeviceFactory';
 import { hid_win } from '../../src/sdk/DriverIO/win_dll/hid/hid_win';
-import { EmulatedBus, keyboardFor } from '../emulator';
 import { databaseFixture, startDatabase, stopDatabase } from '../harness/database';
 import { hidDeviceType } from '../harness/devices';
 

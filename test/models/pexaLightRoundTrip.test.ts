@@ -1,9 +1,9 @@
+import { keyboardFor, PexaModelFirmware } from '../../src/emulator';
 import { newLightSetting } from '../../src/res/lightLayout/capability';
 import type { Layout, LightSetting } from '../../src/res/lightLayout/types';
 import { driverById } from '../../src/sdk/DriverIO/DeviceAPI/DeviceFactory';
 import type { PEXA_ZELK } from '../../src/sdk/DriverIO/DeviceAPI/PEXA_ZELK';
 import { supportDev } from '../../src/supportDev';
-import { keyboardFor, PexaModelFirmware } from '../emulator';
 import { familyPlatform, openDriver } from '../harness/pluggedFamily';
 import { driverClassOf } from './driverClasses';
 import { lostMembers, onFakeClock } from './lightRoundTrip';

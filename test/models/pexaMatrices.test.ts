@@ -1,3 +1,4 @@
+import { pexaModelMatrices } from '../../src/emulator/models/pexaModelMatrices';
 import { defaultMatrix_pexa_belvu } from '../../src/sdk/DriverIO/DeviceAPI/defaultMatrix/defaultMatrix_pexa_belvu';
 import { defaultMatrix_pexa_dasmo } from '../../src/sdk/DriverIO/DeviceAPI/defaultMatrix/defaultMatrix_pexa_dasmo';
 import { defaultMatrix_pexa_drun } from '../../src/sdk/DriverIO/DeviceAPI/defaultMatrix/defaultMatrix_pexa_drun';
@@ -19,7 +20,6 @@ import { defaultMatrix_pexa_vontra } from '../../src/sdk/DriverIO/DeviceAPI/defa
 import { defaultMatrix_pexa_vosbel } from '../../src/sdk/DriverIO/DeviceAPI/defaultMatrix/defaultMatrix_pexa_vosbel';
 import { defaultMatrix_pexa_welsa } from '../../src/sdk/DriverIO/DeviceAPI/defaultMatrix/defaultMatrix_pexa_welsa';
 import { defaultMatrix_zelk_nivra } from '../../src/sdk/DriverIO/DeviceAPI/defaultMatrix/defaultMatrix_zelk_nivra';
-import { pexaModelMatrices } from '../emulator/models/pexaModelMatrices';
 import { summarise } from './matrixSummary';
 
 const matrices: Record<string, number[]> = {

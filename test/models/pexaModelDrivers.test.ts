@@ -1,7 +1,7 @@
+import { keyboardFor, PexaModelFirmware } from '../../src/emulator';
 import type { ConfigValue } from '../../src/sdk/DB/entity/configValue';
 import type { PEXA_ZELK } from '../../src/sdk/DriverIO/DeviceAPI/PEXA_ZELK';
 import { supportDev } from '../../src/supportDev';
-import { keyboardFor, PexaModelFirmware } from '../emulator';
 import { familyPlatform, openDriver } from '../harness/pluggedFamily';
 import { driverClassOf } from './driverClasses';
 import { onFakeClock } from './lightRoundTrip';

@@ -1,3 +1,4 @@
+import { ZelkModelFirmware } from '../../src/emulator';
 import { newLightSetting } from '../../src/res/lightLayout/capability';
 import { drevmaRGBLayout } from '../../src/res/lightLayout/lightDrevMaLayout';
 import { morvaneRGBLayout } from '../../src/res/lightLayout/morvaneRGBLayout';
@@ -5,7 +6,6 @@ import type { Layout, LightSetting } from '../../src/res/lightLayout/types';
 import { driverById } from '../../src/sdk/DriverIO/DeviceAPI/DeviceFactory';
 import type { ZELK } from '../../src/sdk/DriverIO/DeviceAPI/ZELK';
 import { supportDev } from '../../src/supportDev';
-import { ZelkModelFirmware } from '../emulator';
 import { plugged } from '../harness/plugged';
 import { driverClassOf } from './driverClasses';
 import { lostMembers, onFakeClock } from './lightRoundTrip';

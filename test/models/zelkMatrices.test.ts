@@ -1,3 +1,4 @@
+import { zelkModelMatrices } from '../../src/emulator/models/zelkModelMatrices';
 import { defaultMatrix_zelk } from '../../src/sdk/DriverIO/DeviceAPI/defaultMatrix/defaultMatrix_zelk';
 import { defaultMatrix_zelk_belvu } from '../../src/sdk/DriverIO/DeviceAPI/defaultMatrix/defaultMatrix_zelk_belvu';
 import { defaultMatrix_zelk_dasmo } from '../../src/sdk/DriverIO/DeviceAPI/defaultMatrix/defaultMatrix_zelk_dasmo';
@@ -25,7 +26,6 @@ import { defaultMatrix_zelk_wislo } from '../../src/sdk/DriverIO/DeviceAPI/defau
 import { defaultMatrix_zelk_yandro } from '../../src/sdk/DriverIO/DeviceAPI/defaultMatrix/defaultMatrix_zelk_yandro';
 import { defaultMatrix_zelk_zastel } from '../../src/sdk/DriverIO/DeviceAPI/defaultMatrix/defaultMatrix_zelk_zastel';
 import { defaultMatrix_zelk_zirvo } from '../../src/sdk/DriverIO/DeviceAPI/defaultMatrix/defaultMatrix_zelk_zirvo';
-import { zelkModelMatrices } from '../emulator/models/zelkModelMatrices';
 import { summarise } from './matrixSummary';
 
 /** The matrices by their catalogue name, as the emulator's models are keyed. */

@@ -1,10 +1,10 @@
+import { ZelkFirmware, ZelkModelFirmware } from '../../src/emulator';
 import type { ConfigValue } from '../../src/sdk/DB/entity/configValue';
 import type { ZELK } from '../../src/sdk/DriverIO/DeviceAPI/ZELK';
 import { ZELK_DRUN } from '../../src/sdk/DriverIO/DeviceAPI/ZELK_DRUN';
 import { ZELK_DRUN_2M } from '../../src/sdk/DriverIO/DeviceAPI/ZELK_DRUN_2M';
 import { ZELKHelp } from '../../src/sdk/DriverIO/DeviceAPI/ZELKHelp';
 import { supportDev } from '../../src/supportDev';
-import { ZelkFirmware, ZelkModelFirmware } from '../emulator';
 import { plugged } from '../harness/plugged';
 import { driverClassOf } from './driverClasses';
 import { onFakeClock } from './lightRoundTrip';

@@ -1,12 +1,17 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import {
+  CustomerKeyboard,
+  type CustomerKeyboardFaults,
+  EmulatedBus,
+  keyboardForModel,
+} from '../../src/emulator';
 import { createFakeHid } from '../../src/platform/fakes/hid';
 import { createFakeUsb } from '../../src/platform/fakes/usb';
 import type { OsName } from '../../src/platform/types';
 import type { USBDevice } from '../../src/sdk/DriverIO/DeviceAPI/USBDevice';
 import type { DetectEvent } from '../../src/sdk/DriverIO/usb/detectSubject';
 import type { Transport } from '../../src/sdk/DriverIO/usb/transport';
-import { CustomerKeyboard, type CustomerKeyboardFaults, EmulatedBus, keyboardForModel } from '../emulator';
 
 const realTimeout = globalThis.setTimeout;
 

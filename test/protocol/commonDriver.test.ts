@@ -1,9 +1,9 @@
+import { CommonFirmware, keyboardForModel } from '../../src/emulator';
 import { newLightSetting } from '../../src/res/lightLayout/capability';
 import { commonLayout } from '../../src/res/lightLayout/commonLayout';
 import type { LightSetting } from '../../src/res/lightLayout/types';
 import { Common } from '../../src/sdk/DriverIO/DeviceAPI/Common';
 import { defaultMatrix_Common } from '../../src/sdk/DriverIO/DeviceAPI/defaultMatrix/defaultMatrix_Common';
-import { CommonFirmware, keyboardForModel } from '../emulator';
 import { familyPlatform, openDriver } from '../harness/pluggedFamily';
 
 async function common() {

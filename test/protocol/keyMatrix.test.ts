@@ -1,8 +1,8 @@
+import { ZelkCuvel2mFirmware } from '../../src/emulator/firmware/zelkCuvel2mFirmware';
 import type { ConfigMacro, ConfigValue, MacroEvent } from '../../src/sdk/DB/entity/configValue';
 import { MouseKey } from '../../src/sdk/DriverIO/DeviceAPI/DeviceInterface';
 import { defaultMatrix_zelk_cuvel_2m } from '../../src/sdk/DriverIO/DeviceAPI/defaultMatrix/defaultMatrix_zelk_cuvel_2m';
 import { ZELK_CUVEL_2M } from '../../src/sdk/DriverIO/DeviceAPI/ZELK_CUVEL_2M';
-import { ZelkCuvel2mFirmware } from '../emulator/firmware/zelkCuvel2mFirmware';
 import { plugged } from '../harness/plugged';
 
 const slot = (matrix: number[], n: number) => matrix.slice(4 * n, 4 * n + 4);

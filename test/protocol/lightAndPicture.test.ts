@@ -1,11 +1,11 @@
+import { TarselFirmware } from '../../src/emulator/firmware/tarselFirmware';
+import { ZelkFirmware } from '../../src/emulator/firmware/zelkFirmware';
 import { newLightSetting } from '../../src/res/lightLayout/capability';
 import { lightORVALayout } from '../../src/res/lightLayout/lightORVALayout';
 import { morvaneRGBLayout } from '../../src/res/lightLayout/morvaneRGBLayout';
 import type { LightSetting } from '../../src/res/lightLayout/types';
 import { Tarsel } from '../../src/sdk/DriverIO/DeviceAPI/Tarsel';
 import { ZELK } from '../../src/sdk/DriverIO/DeviceAPI/ZELK';
-import { TarselFirmware } from '../emulator/firmware/tarselFirmware';
-import { ZelkFirmware } from '../emulator/firmware/zelkFirmware';
 import { plugged } from '../harness/plugged';
 
 const lastFrame = (frames: number[][]) => frames[frames.length - 1];

@@ -1,11 +1,11 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { keyboardForModel, TolbinFirmware } from '../../src/emulator';
 import { newLightSetting } from '../../src/res/lightLayout/capability';
 import { commonLayout } from '../../src/res/lightLayout/commonLayout';
 import type { LightSetting } from '../../src/res/lightLayout/types';
 import { defaultMatrix_Common } from '../../src/sdk/DriverIO/DeviceAPI/defaultMatrix/defaultMatrix_Common';
 import { TOLBIN } from '../../src/sdk/DriverIO/DeviceAPI/TOLBIN';
-import { keyboardForModel, TolbinFirmware } from '../emulator';
 import { familyPlatform, openDriver } from '../harness/pluggedFamily';
 
 async function tolbin(firmware = new TolbinFirmware()) {

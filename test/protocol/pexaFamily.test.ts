@@ -1,3 +1,4 @@
+import { bootloaderDevice, keyboardForModel, PexaCommonFirmware, PexaZelkFirmware } from '../../src/emulator';
 import { newLightSetting } from '../../src/res/lightLayout/capability';
 import { pexacommonLayout } from '../../src/res/lightLayout/pexacommonLayout';
 import type { LightSetting } from '../../src/res/lightLayout/types';
@@ -5,7 +6,6 @@ import { defaultMatrix_pexa_zelk } from '../../src/sdk/DriverIO/DeviceAPI/defaul
 import { PEXA_ZELK } from '../../src/sdk/DriverIO/DeviceAPI/PEXA_ZELK';
 import { PEXACommon } from '../../src/sdk/DriverIO/DeviceAPI/PEXACommon';
 import { PEXAHelp } from '../../src/sdk/DriverIO/DeviceAPI/PEXAHelp';
-import { bootloaderDevice, keyboardForModel, PexaCommonFirmware, PexaZelkFirmware } from '../emulator';
 import { familyPlatform, openDriver } from '../harness/pluggedFamily';
 
 async function pexaCommon() {

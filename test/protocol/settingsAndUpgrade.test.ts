@@ -1,13 +1,13 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { TarselFirmware } from '../../src/emulator/firmware/tarselFirmware';
+import { ZelkCuvel2mFirmware } from '../../src/emulator/firmware/zelkCuvel2mFirmware';
 import { defaultMatrix_zelk_cuvel_2m } from '../../src/sdk/DriverIO/DeviceAPI/defaultMatrix/defaultMatrix_zelk_cuvel_2m';
 import { Tarsel } from '../../src/sdk/DriverIO/DeviceAPI/Tarsel';
 import {
   UPGRADE_ENTRY_SEQUENCE,
   UPGRADE_GUARD_PAIR,
 } from '../../src/sdk/DriverIO/DeviceAPI/upgrade/upgradeGuard';
-import { TarselFirmware } from '../emulator/firmware/tarselFirmware';
-import { ZelkCuvel2mFirmware } from '../emulator/firmware/zelkCuvel2mFirmware';
 import { plugged } from '../harness/plugged';
 
 describe('first-family settings on this edition', () => {

@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
 import initSqlJs from 'sql.js';
+import { EmulatedBus, type EmulatedKeyboard, keyboardForModel } from '../../src/emulator';
+import { ZelkCuvel2mFirmware } from '../../src/emulator/firmware/zelkCuvel2mFirmware';
 import { createFakeHid } from '../../src/platform/fakes/hid';
 import { createFakeUsb } from '../../src/platform/fakes/usb';
 import type { HidHandle, HidLibrary } from '../../src/platform/types';
@@ -7,8 +9,6 @@ import { lightORVALayout } from '../../src/res/lightLayout/lightORVALayout';
 import type { DeviceType } from '../../src/sdk/DB';
 import type { DetectEvent } from '../../src/sdk/DriverIO/usb/detectSubject';
 import { type CloudStandIn, startCloud } from '../cloud';
-import { EmulatedBus, type EmulatedKeyboard, keyboardForModel } from '../emulator';
-import { ZelkCuvel2mFirmware } from '../emulator/firmware/zelkCuvel2mFirmware';
 
 const realTimeout = globalThis.setTimeout;
 

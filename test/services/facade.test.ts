@@ -1,9 +1,9 @@
+import { EmulatedBus, keyboardForModel } from '../../src/emulator';
+import { ZelkCuvel2mFirmware } from '../../src/emulator/firmware/zelkCuvel2mFirmware';
 import { createFakeHid } from '../../src/platform/fakes/hid';
 import { createFakeUsb } from '../../src/platform/fakes/usb';
 import type { FsService } from '../../src/platform/types';
 import type { DetectEvent } from '../../src/sdk/DriverIO/usb/detectSubject';
-import { EmulatedBus, keyboardForModel } from '../emulator';
-import { ZelkCuvel2mFirmware } from '../emulator/firmware/zelkCuvel2mFirmware';
 
 const realTimeout = globalThis.setTimeout;
 

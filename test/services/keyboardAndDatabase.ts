@@ -1,11 +1,16 @@
 import { firstValueFrom } from 'rxjs';
+import {
+  EmulatedBus,
+  type EmulatedKeyboard,
+  keyboardForModel,
+  ZelkCuvel2mFirmware,
+} from '../../src/emulator';
 import { setPlatform } from '../../src/platform';
 import { appDataSource, Config, DeviceType, SessionUser, User } from '../../src/sdk/DB';
 import { ZELK_CUVEL_2M } from '../../src/sdk/DriverIO/DeviceAPI/ZELK_CUVEL_2M';
 import { detectSubject } from '../../src/sdk/DriverIO/usb/detectSubject';
 import { resolveHostOs } from '../../src/sdk/DriverIO/usb/hostOs';
 import { deviceListChangeSubject, getCurrentDev } from '../../src/sdk/WebService/DBService/deviceBridge';
-import { EmulatedBus, type EmulatedKeyboard, keyboardForModel, ZelkCuvel2mFirmware } from '../emulator';
 import { startDatabase, stopDatabase } from '../harness/database';
 import { hidDeviceType, models } from '../harness/devices';
 import { createTestPlatform, type TestPlatform } from '../harness/platform';

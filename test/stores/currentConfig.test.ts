@@ -1,9 +1,9 @@
 import { Not } from 'typeorm';
+import { ZelkCuvel2mFirmware } from '../../src/emulator';
 import { appDataSource, Config, DeviceType } from '../../src/sdk/DB';
 import { getCurrentComanyDevList, saveConfig } from '../../src/sdk/WebService/DBService/configQueries';
 import { configToDev } from '../../src/sdk/WebService/DBService/configTransfer';
 import { HelpStore } from '../../src/stores/helpStore';
-import { ZelkCuvel2mFirmware } from '../emulator';
 import { type DeviceStoreRig, deviceStoreRig, loaded } from '../harness/deviceStoreRig';
 
 /** A copy of a configuration with changes, not saved yet. */

@@ -1,5 +1,5 @@
 import { type CSSProperties, type KeyboardEvent, useRef, useState } from 'react';
-import { OutsideAlerter } from '../../UI/utils/OutsideAlerter';
+import { OutsideAlerter } from '../OutsideAlerter';
 import { complain } from './notify';
 import { readNumber, readsAsNumber } from './readNumber';
 

@@ -1,9 +1,9 @@
 import { string } from '../../res/string';
 import type { MacroEvent } from '../../sdk/DB/entity/configValue';
-import { notOutside } from '../../UI/utils/OutsideAlerter';
 import { Button } from '../Button';
 import type { BoxProps } from '../box';
 import type { ButtonModeName } from '../buttonModes';
+import { notOutside } from '../OutsideAlerter';
 
 export type MacroEventType = MacroEvent['type'];
 

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { string } from '../../res/string';
-import { notOutside } from '../../UI/utils/OutsideAlerter';
 import { Button } from '../Button';
 import type { BoxProps } from '../box';
+import { notOutside } from '../OutsideAlerter';
 import { AddMacroContextMenu, type MacroEventType } from './AddMacroContextMenu';
 
 export interface MacroContextMenuProps extends BoxProps {

@@ -1,10 +1,10 @@
-import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { connect } from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
 import WebSocket from 'ws';
 import { createTestPlatform, type TestPlatform } from '../../../test/harness/platform';
+import { tempFolder } from '../../../test/harness/tempFolder';
 import { bridgeUrl } from '../../platform/bridge/address';
 import { type BridgePlatform, connectBridge } from '../../platform/bridge/client';
 import { decodeMessage, encodeMessage } from '../../platform/bridge/wire';
@@ -108,7 +108,7 @@ function hostPlatform() {
 }
 
 function pageDir(): string {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'orva-page-'));
+  const dir = tempFolder('page');
   writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>page</title>');
   return dir;
 }
@@ -398,8 +398,8 @@ describe('bridge server against malformed requests', () => {
 
 describe('pictures at the page’s origin', () => {
   it('serves only pictures from inside their folders', async () => {
-    const company = mkdtempSync(path.join(os.tmpdir(), 'orva-company-'));
-    const outside = mkdtempSync(path.join(os.tmpdir(), 'orva-outside-'));
+    const company = tempFolder('company');
+    const outside = tempFolder('outside');
     mkdirSync(path.join(company, 'dev'));
     writeFileSync(path.join(company, 'dev', 'zelk cuvel.png'), 'png bytes');
     writeFileSync(path.join(company, 'CONFIG.json'), '{}');

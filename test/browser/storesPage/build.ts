@@ -1,10 +1,10 @@
-import { cpSync, mkdirSync, mkdtempSync } from 'node:fs';
-import os from 'node:os';
+import { cpSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { programFolders } from '../../../src/main/folders';
 import type { Folders } from '../../../src/platform/types';
+import { tempFolder } from '../../harness/tempFolder';
 
 const repoProgramFolder = path.resolve(import.meta.dirname, '../../../program');
 
@@ -13,7 +13,7 @@ const repoProgramFolder = path.resolve(import.meta.dirname, '../../../program');
  * pictures of the repository, the page built fresh into a temp folder, and a fresh user data folder.
  */
 export async function storesPageFolders(pageRoot: string = import.meta.dirname): Promise<Folders> {
-  const base = mkdtempSync(path.join(os.tmpdir(), 'orva-stores-page-'));
+  const base = tempFolder('stores-page');
   const program = path.join(base, 'program');
   cpSync(repoProgramFolder, program, { recursive: true, filter: (src) => !src.endsWith(`${path.sep}page`) });
   const script = path.join(program, 'script');

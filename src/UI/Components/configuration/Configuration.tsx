@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import { blockCloud } from '../../../appConfig';
 import { dj } from '../../../dj';
+import { OutsideAlerter } from '../../../dj/OutsideAlerter';
 import { res } from '../../../res';
 import type { Config } from '../../../sdk/DB';
 import { useStore } from '../../../stores';
 import { store } from '../../store';
 import { Confirm } from '../../utils/Confirm';
 import { useBusy } from '../../utils/Loading';
-import { OutsideAlerter } from '../../utils/OutsideAlerter';
 import { ConfigurationBox } from './ConfigurationBox';
 import { newConfigName } from './names';
 

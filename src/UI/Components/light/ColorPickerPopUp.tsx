@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { ColorPicker, PopUpBox } from '../../../dj/colorWheel';
+import { OutsideAlerter } from '../../../dj/OutsideAlerter';
 import type { Rgb } from '../../../unitys/color';
-import { OutsideAlerter } from '../../utils/OutsideAlerter';
 
 export interface ColorPickerPopUpProps {
   color: Rgb;

@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { dj } from '../../../dj';
 import { MacroButton } from '../../../dj/MacroButton';
+import { OutsideAlerter } from '../../../dj/OutsideAlerter';
 import { res } from '../../../res';
 import type { MacroEvent } from '../../../sdk/DB';
 import { useStore } from '../../../stores';
-import { OutsideAlerter } from '../../utils/OutsideAlerter';
 import {
   defaultStep,
   endsInUnnamedKey,

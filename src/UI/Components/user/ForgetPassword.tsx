@@ -4,7 +4,6 @@ import { res } from '../../../res';
 import { useRequest } from '../../utils/useRequest';
 import { warn } from './accountLine';
 import { resetAddressCheck } from './checks';
-import { Login } from './Login';
 import { BackButton, CloseButton, Field, Frame, Rule, SubmitButton, Title } from './parts';
 import { webServerCompose } from './webServerCompose';
 
@@ -21,7 +20,7 @@ export function ForgetPassword() {
     <Frame label="Forgot password" x={416} y={170} w={370} h={330}>
       <Title y={23} text="忘记密码" />
       <Rule x={0} y={53} w={370} lineColor="UserVerify" />
-      <BackButton x={36} y={26} to={() => <Login />} />
+      <BackButton x={36} y={26} to={{ name: 'Login' }} />
       <Field
         name="email"
         type="Center"

@@ -3,13 +3,11 @@ import { login_logo_p, urlStr } from '../../../appConfig';
 import { dj } from '../../../dj';
 import { res } from '../../../res';
 import { useStore } from '../../../stores';
-import { store } from '../../store';
 import { useRequest } from '../../utils/useRequest';
+import { showAccountDialog } from './accountDialog';
 import { warn } from './accountLine';
 import { loginCheck } from './checks';
-import { ForgetPassword } from './ForgetPassword';
 import { CloseButton, Field, Frame, Rule, Title } from './parts';
-import { Register } from './Register';
 import { webServerCompose } from './webServerCompose';
 
 export function Login() {
@@ -54,7 +52,7 @@ export function Login() {
         h={17}
         mode="Bluer"
         text="忘记密码?"
-        clickHandle={() => store.setState.user_UI(<ForgetPassword />)}
+        clickHandle={() => showAccountDialog({ name: 'ForgetPassword' })}
       />
       <Rule y={204} />
       <dj.Button
@@ -77,7 +75,7 @@ export function Login() {
         h={36}
         mode="Border"
         text={res.string.注册}
-        clickHandle={() => store.setState.user_UI(<Register />)}
+        clickHandle={() => showAccountDialog({ name: 'Register' })}
       />
       <CloseButton x={321} y={33} />
     </Frame>

@@ -5,7 +5,6 @@ import { res } from '../../../res';
 import { useRequest } from '../../utils/useRequest';
 import { warn } from './accountLine';
 import { type RegisterForm, registerCheck } from './checks';
-import { Login } from './Login';
 import { BackButton, CloseButton, Field, Frame, Rule, Title } from './parts';
 import { UserArgee } from './UserArgee';
 import { webServerCompose } from './webServerCompose';
@@ -35,7 +34,7 @@ export function Register() {
       <Frame label="Register" x={416} y={120} w={370} h={490}>
         <dj.Img x={168} y={31} w={32} h={29} imgBg={urlStr(login_logo_p)} />
         <Title y={68} text={res.string.注册} />
-        <BackButton x={37} y={33} to={() => <Login />} />
+        <BackButton x={37} y={33} to={{ name: 'Login' }} />
         <Field
           name="email"
           x={51}

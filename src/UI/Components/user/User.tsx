@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { dj } from '../../../dj';
 import { store } from '../../store';
-import { Login } from './Login';
+import { AccountDialogView } from './accountDialogs';
 import { closeAccount } from './parts';
 
 /** The account overlay: the dialog of `user_UI` (the sign-in dialog when none), and the message line; Escape closes it. */
@@ -17,7 +17,9 @@ export function User() {
   return (
     <div className="dialog-layer" id="account">
       <dj.View form="背景页" drag />
-      <dj.View>{user_UI ?? <Login />}</dj.View>
+      <dj.View>
+        <AccountDialogView dialog={user_UI ?? { name: 'Login' }} />
+      </dj.View>
       <dj.Text y={640} h={16} type="提示" text={user_warningText} classname="account-message" />
     </div>
   );

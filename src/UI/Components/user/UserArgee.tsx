@@ -1,8 +1,7 @@
 import { dj } from '../../../dj';
 import { res } from '../../../res';
-import { store } from '../../store';
+import { showAccountDialog } from './accountDialog';
 import { Frame } from './parts';
-import { Register } from './Register';
 import { termsOfUse } from './termsOfUse';
 
 /** The terms, drawn above the registration dialog; they are left only by agreeing. */
@@ -20,7 +19,7 @@ export function UserArgee({ setAgree }: { setAgree: (agreed: boolean) => void })
         text={res.string.同意}
         clickHandle={() => {
           setAgree(true);
-          store.setState.user_UI(<Register />);
+          showAccountDialog({ name: 'Register' });
         }}
       />
     </Frame>

@@ -1,13 +1,10 @@
 import { useEffect, useState } from 'react';
 import { dj } from '../../../dj';
 import { res } from '../../../res';
-import { store } from '../../store';
+import { showAccountDialog } from './accountDialog';
 import { warn } from './accountLine';
 import { codeCheck } from './checks';
-import { Login } from './Login';
 import { BackButton, CloseButton, Field, Frame, Rule, SubmitButton, Title } from './parts';
-import { VerifyFailed } from './VerifyFailed';
-import { VerifyPassword } from './VerifyPassword';
 
 /** Counts down one second at a time from 60 while the dialog is shown. */
 function useCountdown(): number {
@@ -26,13 +23,13 @@ export function Verify({ email }: { email: string }) {
   const confirm = () => {
     const failed = codeCheck(code);
     if (failed) return warn(failed);
-    store.setState.user_UI(<VerifyPassword email={email} verifyCode={code} />);
+    showAccountDialog({ name: 'VerifyPassword', email, verifyCode: code });
   };
   return (
     <Frame label="Verify" x={416} y={170} w={370} h={330}>
       <Title y={23} text="验证" />
       <Rule x={0} y={53} w={370} lineColor="UserVerify" />
-      <BackButton x={36} y={26} to={() => <Login />} />
+      <BackButton x={36} y={26} to={{ name: 'Login' }} />
       <Field
         name="code"
         type="Center"
@@ -53,7 +50,7 @@ export function Verify({ email }: { email: string }) {
           h={18}
           mode="同意用户协议"
           text="没有收到验证码?"
-          clickHandle={() => store.setState.user_UI(<VerifyFailed email={email} />)}
+          clickHandle={() => showAccountDialog({ name: 'VerifyFailed', email })}
         />
       )}
       <SubmitButton text="确定" onClick={confirm} />

@@ -1,7 +1,6 @@
 import { dj } from '../../../dj';
-import { store } from '../../store';
+import { showAccountDialog } from './accountDialog';
 import { BackButton, CloseButton, Frame } from './parts';
-import { Verify } from './Verify';
 
 const reasons = [
   '1.  邮箱地址不正确 ',
@@ -11,7 +10,7 @@ const reasons = [
 
 /** Why no code came; going back keeps the address the code was sent to. */
 export function VerifyFailed({ email }: { email: string }) {
-  const back = () => <Verify email={email} />;
+  const back = { name: 'Verify', email } as const;
   return (
     <Frame label="No code received" x={416} y={170} w={370} h={330}>
       <BackButton x={36} y={26} to={back} />
@@ -30,7 +29,7 @@ export function VerifyFailed({ email }: { email: string }) {
         h={36}
         mode="Sparker"
         text="上一步"
-        clickHandle={() => store.setState.user_UI(back())}
+        clickHandle={() => showAccountDialog(back)}
       />
       <CloseButton x={321} y={26} />
     </Frame>

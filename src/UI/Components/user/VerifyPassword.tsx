@@ -4,7 +4,6 @@ import { useRequest } from '../../utils/useRequest';
 import { warn } from './accountLine';
 import { newPasswordCheck } from './checks';
 import { BackButton, CloseButton, Field, Frame, Rule, SubmitButton, Title } from './parts';
-import { Verify } from './Verify';
 import { webServerCompose } from './webServerCompose';
 
 export function VerifyPassword({ email, verifyCode }: { email: string; verifyCode: string }) {
@@ -20,7 +19,7 @@ export function VerifyPassword({ email, verifyCode }: { email: string; verifyCod
     <Frame label="New password" x={416} y={170} w={370} h={330}>
       <Title y={23} text="验证" />
       <Rule x={0} y={53} w={370} lineColor="UserVerify" />
-      <BackButton x={36} y={26} to={() => <Verify email={email} />} />
+      <BackButton x={36} y={26} to={{ name: 'Verify', email }} />
       <Field
         name="password1"
         type="密码"

@@ -3,6 +3,7 @@ import { dj } from '../../../dj';
 import { res } from '../../../res';
 import type { ButtonImages } from '../../../res/img';
 import { store } from '../../store';
+import { type AccountDialog, showAccountDialog } from './accountDialog';
 import { clearWarning } from './accountLine';
 
 /** Closing any dialog: the overlay next opens on a fresh sign-in dialog. */
@@ -32,10 +33,8 @@ export function CloseButton({ x, y }: { x: number; y: number }) {
   return <IconButton x={x} y={y} label="Close" src={res.img.close} onClick={closeAccount} />;
 }
 
-export function BackButton({ x, y, to }: { x: number; y: number; to: () => ReactNode }) {
-  return (
-    <IconButton x={x} y={y} label="Back" src={res.img.return} onClick={() => store.setState.user_UI(to())} />
-  );
+export function BackButton({ x, y, to }: { x: number; y: number; to: AccountDialog }) {
+  return <IconButton x={x} y={y} label="Back" src={res.img.return} onClick={() => showAccountDialog(to)} />;
 }
 
 /** The full-width button under a small dialog's fields. */

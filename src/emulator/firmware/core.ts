@@ -1,4 +1,4 @@
-import type { Bytes } from '../../../src/platform/types';
+import type { Bytes } from '../../platform/types';
 import type { Firmware } from './types';
 
 export const frameLength = 64;

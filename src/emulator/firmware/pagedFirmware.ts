@@ -1,4 +1,4 @@
-import type { Bytes } from '../../../src/platform/types';
+import type { Bytes } from '../../platform/types';
 import { checkByte, frameLength, report } from './core';
 import { commonFactoryMatrix } from './pagedFactoryMatrices';
 import { type FirmwareSettings, type ProfileState, TarselFirmware } from './tarselFirmware';

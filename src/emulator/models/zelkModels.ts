@@ -1,4 +1,4 @@
-import { supportDev } from '../../../src/supportDev';
+import { supportDev } from '../../supportDev';
 import { zelkModelMatrices } from './zelkModelMatrices';
 
 /**

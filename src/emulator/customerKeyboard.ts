@@ -1,4 +1,4 @@
-import { supportDev } from '../../src/supportDev';
+import { supportDev } from '../supportDev';
 import type { EmulatedBus } from './bus';
 import { type BootloaderFaults, BootloaderFirmware } from './firmware/bootloaderFirmware';
 import { PEXA_ZELK_MODEL_ID, type PexaCommonFirmware, PexaZelkFirmware } from './firmware/pexaFirmware';

@@ -1,4 +1,4 @@
-import type { Bytes } from '../../../src/platform/types';
+import type { Bytes } from '../../platform/types';
 import { PAGED, TolbinFirmware } from './pagedFirmware';
 import type { FirmwareSettings } from './tarselFirmware';
 

@@ -1,4 +1,4 @@
-import { supportDev } from '../../src/supportDev';
+import { supportDev } from '../supportDev';
 import { FirmwareCore } from './firmware/core';
 import type { Firmware } from './firmware/types';
 import { EmulatedKeyboard, type KeyboardOptions } from './keyboard';

@@ -1,4 +1,4 @@
-import type { Bytes } from '../../../src/platform/types';
+import type { Bytes } from '../../platform/types';
 import { frameLength, report } from './core';
 import type { Firmware } from './types';
 

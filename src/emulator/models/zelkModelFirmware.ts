@@ -1,4 +1,4 @@
-import type { Bytes } from '../../../src/platform/types';
+import type { Bytes } from '../../platform/types';
 import { frameLength } from '../firmware/core';
 import type { FirmwareSettings } from '../firmware/tarselFirmware';
 import { ZelkFirmware } from '../firmware/zelkFirmware';

@@ -1,7 +1,7 @@
 import {
   UPGRADE_ENTRY_SEQUENCE,
   UPGRADE_GUARD_PAIR,
-} from '../../../src/sdk/DriverIO/DeviceAPI/upgrade/upgradeGuard';
+} from '../../sdk/DriverIO/DeviceAPI/upgrade/upgradeGuard';
 import { TarselFirmware } from './tarselFirmware';
 import { ZelkCuvel2mFirmware } from './zelkCuvel2mFirmware';
 import { ZelkFirmware } from './zelkFirmware';

@@ -1,8 +1,8 @@
-import type { Bytes } from '../../../src/platform/types';
+import type { Bytes } from '../../platform/types';
 import {
   BOOTLOADER_ENTRY_GUARD,
   BOOTLOADER_ENTRY_OPCODE,
-} from '../../../src/sdk/DriverIO/DeviceAPI/upgrade/bootloaderGuard';
+} from '../../sdk/DriverIO/DeviceAPI/upgrade/bootloaderGuard';
 import { checkByte, frameLength } from './core';
 import { pexaZelkFactoryMatrix } from './pagedFactoryMatrices';
 import { PAGED, pageHeaderOf, TolbinFirmware } from './pagedFirmware';

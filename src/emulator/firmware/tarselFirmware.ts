@@ -1,8 +1,8 @@
-import type { Bytes } from '../../../src/platform/types';
+import type { Bytes } from '../../platform/types';
 import {
   UPGRADE_ENTRY_SEQUENCE,
   UPGRADE_GUARD_PAIR,
-} from '../../../src/sdk/DriverIO/DeviceAPI/upgrade/upgradeGuard';
+} from '../../sdk/DriverIO/DeviceAPI/upgrade/upgradeGuard';
 import { checkByte, FirmwareCore, frameLength, report } from './core';
 import { tarselFactoryMatrix } from './factoryMatrices';
 

@@ -1,4 +1,4 @@
-import type { Bytes } from '../../../src/platform/types';
+import type { Bytes } from '../../platform/types';
 
 /**
  * The keyboard's firmware as the configuration interface reaches it: frames in, frames out.

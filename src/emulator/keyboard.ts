@@ -1,5 +1,5 @@
-import type { VirtualHidInterface } from '../../src/platform/fakes/virtualDevice';
-import type { Bytes, Unsubscribe, UsbDeviceInfo, UsbSetup } from '../../src/platform/types';
+import type { VirtualHidInterface } from '../platform/fakes/virtualDevice';
+import type { Bytes, Unsubscribe, UsbDeviceInfo, UsbSetup } from '../platform/types';
 import type { EmulatedBus, Enumeration, PluggableDevice } from './bus';
 import type { Firmware } from './firmware/types';
 

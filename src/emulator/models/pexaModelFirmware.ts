@@ -1,5 +1,5 @@
-import type { Bytes } from '../../../src/platform/types';
-import { supportDev } from '../../../src/supportDev';
+import type { Bytes } from '../../platform/types';
+import { supportDev } from '../../supportDev';
 import { checkByte } from '../firmware/core';
 import { PAGED } from '../firmware/pagedFirmware';
 import { PexaZelkFirmware } from '../firmware/pexaFirmware';

@@ -1,8 +1,7 @@
 import { sdk } from '../../../sdk';
 import { store } from '../../store';
+import { showAccountDialog } from './accountDialog';
 import { warn } from './accountLine';
-import { Login } from './Login';
-import { Verify } from './Verify';
 
 interface ServiceReply {
   errCode: unknown;
@@ -40,17 +39,17 @@ const requests: Record<
         form.email ?? '',
         form.password ?? '',
       ),
-    done: () => store.setState.user_UI(<Login />),
+    done: () => showAccountDialog({ name: 'Login' }),
     success: () => '注册成功，请进行登录',
   },
   forgetPassword: {
     send: (form) => sdk.ioFunc.reqFindPassVerifyCode(form.email ?? ''),
-    done: (form) => store.setState.user_UI(<Verify email={form.email ?? ''} />),
+    done: (form) => showAccountDialog({ name: 'Verify', email: form.email ?? '' }),
     success: () => '验证码已发送,请注意查收',
   },
   resetPassword: {
     send: (form) => sdk.ioFunc.findPassword(form.email ?? '', form.verifyCode ?? '', form.password ?? ''),
-    done: () => store.setState.user_UI(<Login />),
+    done: () => showAccountDialog({ name: 'Login' }),
     success: () => '修改密码成功,请进行登录',
   },
 };

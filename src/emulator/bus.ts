@@ -1,5 +1,5 @@
-import type { VirtualBus, VirtualUsbDevice } from '../../src/platform/fakes/virtualDevice';
-import type { Unsubscribe } from '../../src/platform/types';
+import type { VirtualBus, VirtualUsbDevice } from '../platform/fakes/virtualDevice';
+import type { Unsubscribe } from '../platform/types';
 
 /** What the bus hands a device when it is plugged in: its address and the library's interface numbers. */
 export interface Enumeration {
