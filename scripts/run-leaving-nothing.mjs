@@ -1,23 +1,20 @@
-// Runs a command (the checks) and then fails when it left anything of ours behind: a folder or file in
-// the temporary folder, or a process (a host, Chromium, Xvfb, a stand-in service) still running.
+// Runs a command (the checks) and then fails when it left anything behind: a folder or file in the
+// temporary folder, or a process (a host, Chromium, Xvfb, a stand-in service) still running.
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-// What our tests, the browsers they start and the X servers they start may leave in the temporary folder.
-const ours = [/^orva-/, /^playwright/, /^puppeteer/, /^\.org\.chromium\./, /^\.X\d+-lock$/];
+// The run gets a temporary folder of its own (TMPDIR, which Node, Chromium and the tests' helpers all
+// follow), so that two runs on one machine never count each other's folders; it must be empty at the end.
+const systemTemporary = os.tmpdir();
 
 const [command, ...args] = process.argv.slice(2);
 if (!command) {
   console.error('usage: node scripts/run-leaving-nothing.mjs <command> [arguments…]');
   process.exit(2);
 }
-
-const temporary = os.tmpdir();
-const tempEntries = () =>
-  new Set(readdirSync(temporary).filter((name) => ours.some((mark) => mark.test(name))));
 const marker = `ORVA_TEST_RUN=${randomBytes(8).toString('hex')}`;
 
 /** The processes started under this run, found by the marker in their environment (Linux only). */
@@ -37,17 +34,13 @@ function processesOfThisRun() {
   return found;
 }
 
-const before = tempEntries();
+const temporary = mkdtempSync(path.join(systemTemporary, 'orva-run-'));
 const [name, value] = marker.split('=');
-const run = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, [name]: value } });
+const run = spawnSync(command, args, {
+  stdio: 'inherit',
+  env: { ...process.env, [name]: value, TMPDIR: temporary },
+});
 let status = run.status ?? 1;
-
-const leftFolders = [...tempEntries()].filter((entry) => !before.has(entry));
-if (leftFolders.length > 0) {
-  console.error(`\nThe run left ${leftFolders.length} entries in ${temporary}:`);
-  for (const entry of leftFolders) console.error(`  ${path.join(temporary, entry)}`);
-  status = status || 1;
-}
 
 const leftProcesses = processesOfThisRun();
 if (leftProcesses.length > 0) {
@@ -62,5 +55,14 @@ if (leftProcesses.length > 0) {
   }
   status = status || 1;
 }
+
+// Checked after the processes are stopped, so that nothing is still writing into it.
+const leftEntries = readdirSync(temporary);
+if (leftEntries.length > 0) {
+  console.error(`\nThe run left ${leftEntries.length} entries in the temporary folder:`);
+  for (const entry of leftEntries.sort()) console.error(`  ${entry}`);
+  status = status || 1;
+}
+rmSync(temporary, { recursive: true, force: true });
 
 process.exit(status);

@@ -2,7 +2,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-const made = new Set<string>();
+// One registry per process: a test that re-imports its modules (vi.resetModules) gets a second copy of
+// this module, whose folders must still be removed with the others.
+const registry = globalThis as { orvaTempFolders?: Set<string> };
+const firstCopy = registry.orvaTempFolders === undefined;
+registry.orvaTempFolders ??= new Set<string>();
+const made = registry.orvaTempFolders;
 
 /**
  * A new folder `orva-<purpose>-…` in the system's temporary folder, removed with everything in it when
@@ -24,4 +29,4 @@ export function removeTempFolders(): void {
   for (const folder of made) removeTempFolder(folder);
 }
 
-process.once('exit', removeTempFolders);
+if (firstCopy) process.once('exit', removeTempFolders);
