@@ -57,6 +57,10 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
   const env = options.env ?? process.env;
   const log = options.log ?? ((line: string) => console.log(line));
   const edition = readEdition(folders);
+  if (edition.fallback)
+    log(
+      `The edition settings could not be used (${edition.fallback}); the configurator starts with the edition it was installed with.`,
+    );
   // The database and the browser profile live here: the user alone may read them.
   mkdirSync(folders.userData, { recursive: true, mode: 0o700 });
   if (process.platform !== 'win32') chmodSync(folders.userData, 0o700);
