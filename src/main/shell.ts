@@ -108,6 +108,7 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
     company: edition.company,
     companyFolders: edition.companyFolders,
     demo: options.demo,
+    edition,
   };
   // The lock is held: no other copy is writing, so what is left was left by one that was killed.
   await removeWriteLeftovers(serviceOptions);
