@@ -127,7 +127,7 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
   const chromium = findChromium(env);
   if (!chromium || !hasDisplay(env)) {
     const reason = chromium ? 'There is no display to open the window on.' : 'Chromium was not found.';
-    log(`${reason} The configurator's page is served at ${server.pageUrl}`);
+    log(`${reason} The configurator's page is served at ${server.offerAddress()}`);
   } else {
     try {
       window = await openAppWindow({
@@ -144,7 +144,7 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
       window.closed.then(() => stop());
     } catch (error) {
       log(`The window could not be opened (${(error as Error).message}).`);
-      log(`The configurator's page is served at ${server.pageUrl}`);
+      log(`The configurator's page is served at ${server.offerAddress()}`);
     }
   }
 

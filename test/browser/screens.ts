@@ -6,7 +6,7 @@ import { emulatedDeviceServices } from '../../src/main/demoKeyboard';
 import { createHostServices, type HostServices } from '../../src/main/hostServices';
 import { type RunningShell, startShell } from '../../src/main/shell';
 import type { Folders } from '../../src/platform/types';
-import { artifactsFolder, builtProgramFolders, launchChromium } from './harness';
+import { artifactsFolder, builtProgramFolders, launchChromium, windowPage } from './harness';
 
 export interface ScreensRig {
   readonly bus: EmulatedBus;
@@ -59,7 +59,7 @@ export async function startScreensRig(
     problems,
     notFound,
     async open(viewport = { width: 1220, height: 730 }) {
-      const page = await browser.newPage({ viewport });
+      const page = await windowPage(browser, shell.server, { viewport });
       page.on('console', (message) => {
         if (message.type() === 'error') problems.push(message.text());
       });
@@ -72,7 +72,7 @@ export async function startScreensRig(
           console.error(`policy violation: ${event.violatedDirective} ${event.blockedURI}`);
         });
       });
-      await page.goto(shell.server.pageUrl);
+      await page.goto(shell.server.windowLaunch.pageUrl);
       return page;
     },
     async stop() {
