@@ -8,6 +8,7 @@ import { createHostInputHook } from '../host/services/inputHook';
 import { createHostMachineId } from '../host/services/machineId';
 import { createHostUsb } from '../host/services/usb';
 import { createHostZip } from '../host/services/zip';
+import { largestAppArchiveDownload } from '../platform/downloadBounds';
 import type { Folders, Platform } from '../platform/types';
 import { demoKeyboardServices } from './demoKeyboard';
 import { type Edition, editionFileGuard } from './edition';
@@ -88,7 +89,11 @@ export function createHostServices(options: HostServiceOptions): HostServices {
   return {
     ...devices,
     fs: createNodeFs(roots, { largestRead: largestBridgedFile }),
-    http: createHostHttp({ roots, largestReply: largestBridgedFile }),
+    http: createHostHttp({
+      roots,
+      largestReply: largestBridgedFile,
+      largestDownload: largestAppArchiveDownload,
+    }),
     zip: createHostZip({ roots }),
     machineId: createHostMachineId(),
     inputHook: createHostInputHook(),
