@@ -26,8 +26,6 @@ export interface Edition {
   editionFile: string;
   /** the settings the shell runs with: the edition file's, or the shipped ones */
   config: CompanyConfig;
-  /** the edition as the build shipped it, when its record lies beside the host code */
-  shipped: ShippedEdition | undefined;
   /** why the edition files could not be used, when the shipped edition stands in for them */
   fallback?: string;
 }
@@ -45,7 +43,7 @@ const editionFileOf = (folders: Folders, currentCompany: string) =>
   path.join(companiesOf(folders), companyFolderName(currentCompany), 'CONFIG.json');
 
 /** The record of the shipped edition in the host code's folder; undefined where the build left none. */
-export function shippedEdition(folders: Folders): ShippedEdition | undefined {
+function shippedEdition(folders: Folders): ShippedEdition | undefined {
   const file = path.join(folders.script, 'host', shippedEditionFile);
   try {
     return checkedShippedEdition(file, readFileSync(file, 'utf8'));
@@ -68,15 +66,15 @@ function editionFiles(folders: Folders): { currentCompany: string; config: Compa
  * edition the build shipped, with the fault in `fallback`. Without a shipped edition the fault stands.
  */
 export function readEdition(folders: Folders): Edition {
-  const shipped = shippedEdition(folders);
   let chosen: { currentCompany: string; config: CompanyConfig };
   let fallback: string | undefined;
   try {
     chosen = editionFiles(folders);
   } catch (fault) {
-    if (!(fault instanceof EditionError) || !shipped) throw fault;
+    const shipped = fault instanceof EditionError ? shippedEdition(folders) : undefined;
+    if (!shipped) throw fault;
     chosen = shipped;
-    fallback = fault.message;
+    fallback = (fault as EditionError).message;
   }
   const companies = companiesOf(folders);
   const configFolder = path.join(companies, companyFolderName(chosen.currentCompany));
@@ -88,7 +86,6 @@ export function readEdition(folders: Folders): Edition {
     companyFolders: [...new Set([configFolder, picturesFolder])],
     editionFile: editionFileOf(folders, chosen.currentCompany),
     config: chosen.config,
-    shipped,
     ...(fallback === undefined ? {} : { fallback }),
   };
 }

@@ -140,7 +140,7 @@ async function formsOf(target: string): Promise<string[]> {
   return [...new Set([resolved, path.join(realFolder, path.basename(resolved))])];
 }
 
-/** What a landing path is to the host: its own file (or a folder holding one), a guarded file, or neither. */
+/** What a path is to the host: one of its own files (or inside one of its folders), a guarded file, or neither. */
 export type Special = { kind: 'host' } | { kind: 'guarded'; guard: GuardedFile } | undefined;
 
 /** Which part of `target` lies below `root`, as path segments; undefined when it lies elsewhere. */
