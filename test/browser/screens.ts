@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { EmulatedBus } from '../../src/emulator';
 import { emulatedDeviceServices } from '../../src/main/demoKeyboard';
+import { readEdition } from '../../src/main/edition';
 import { createHostServices, type HostServices } from '../../src/main/hostServices';
 import { type RunningShell, startShell } from '../../src/main/shell';
 import type { Folders } from '../../src/platform/types';
@@ -40,7 +41,8 @@ export async function startScreensRig(
   const bus = new EmulatedBus();
   const folders = options.folders ?? builtProgramFolders();
   const company = options.company ?? 'ORVA';
-  const host = { ...createHostServices({ folders, company }), ...emulatedDeviceServices(bus) };
+  const edition = readEdition(folders);
+  const host = { ...createHostServices({ folders, company, edition }), ...emulatedDeviceServices(bus) };
   const shell = (await startShell({
     folders,
     env: {},

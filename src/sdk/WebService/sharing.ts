@@ -37,8 +37,8 @@ export interface SharedPage<T> {
 /** Items per page of the shared lists, as the screens page them. */
 export const kSharedPageSize = 10;
 /**
- * The most items a list's count may claim: as many pages as the pager can number with four digits.
- * A larger or broken count is held to it, so the pager never has to draw a page number it cannot show.
+ * The most items a list's count may claim: 9999 pages, numbered with four digits at most. A larger
+ * count is held to it (a broken one counts as none), so the pager never draws a number like "1e+307".
  */
 export const kMostSharedItems = 9999 * kSharedPageSize;
 
