@@ -5,9 +5,12 @@
  * `loadAppConfig()` once before anything else runs. The settings are live `export let` bindings:
  * importers read `kCompany` etc. as plain names and see the loaded values; before loading they
  * are unset. A missing or broken edition file makes `loadAppConfig()` reject with an `EditionError`
- * naming the file: there is no built-in default edition.
+ * naming the file: there is no built-in default edition. The company's firmware upgrade values are
+ * loaded with it (see firmwareGuards.ts).
  */
 import versionRecord from './APP_VERSION.json';
+import { EditionError } from './editionError';
+import { loadFirmwareGuards } from './firmwareGuards';
 import { type Folders, platform } from './platform';
 import { pagePictureFolders, pictureAddress } from './platform/pictureAddresses';
 
@@ -27,9 +30,7 @@ export interface AppVersionInfo {
   BaseAppVersion: string;
 }
 
-export class EditionError extends Error {
-  override name = 'EditionError';
-}
+export { EditionError };
 
 const appVersion: AppVersionInfo = versionRecord;
 
@@ -161,6 +162,7 @@ export async function loadAppConfig(): Promise<void> {
   const folders = await platform().shell.folders();
   const { config } = await readEditionFiles(folders);
   const pictures = companyFolder(folders, config.company);
+  await loadFirmwareGuards(pictures);
   kCompany = config.company;
   kCompanyDisplayName = config.displayName;
   kCompanyLayer = config.Layer;
