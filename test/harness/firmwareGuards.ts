@@ -17,7 +17,7 @@ export function editionGuards(): FirmwareGuards {
  * Writes a guard file into a company folder of the test's own (the edition's values unless others are
  * given) and loads it as the program does; the platform's file service must reach the folder.
  */
-export async function useFirmwareGuards(companyFolder: string, guards: object = editionGuards()) {
+export async function writeFirmwareGuards(companyFolder: string, guards: object = editionGuards()) {
   mkdirSync(companyFolder, { recursive: true });
   writeFileSync(path.join(companyFolder, kFirmwareGuardsFileName), JSON.stringify(guards));
   return loadFirmwareGuards(companyFolder);

@@ -11,7 +11,7 @@ import type { Tarsel } from '../../src/sdk/DriverIO/DeviceAPI/Tarsel';
 import { ZELK_CUVEL_2M } from '../../src/sdk/DriverIO/DeviceAPI/ZELK_CUVEL_2M';
 import { hidDeviceType, models, usbDeviceType } from './devices';
 import { emulatedPlatform } from './emulatedPlatform';
-import { useFirmwareGuards } from './firmwareGuards';
+import { writeFirmwareGuards } from './firmwareGuards';
 import { tempFolder } from './tempFolder';
 
 type DriverClass = new (deviceType: DeviceType) => Tarsel;
@@ -44,7 +44,7 @@ export async function plugged<D extends Tarsel = ZELK_CUVEL_2M>(
   };
   const shell = { os: async () => os, folders: async () => folders } as unknown as ShellService;
   setPlatform({ ...platform, shell, fs: createNodeFs([folder]) });
-  await useFirmwareGuards(path.join(folder, 'company', 'company_ORVA'));
+  await writeFirmwareGuards(path.join(folder, 'company', 'company_ORVA'));
   const firmware = options.firmware ?? new ZelkCuvel2mFirmware();
   const model = options.model ?? models.orva;
   const keyboard = keyboardFor(options.pair ?? models.orva, firmware);

@@ -9,7 +9,7 @@ import { DeviceType } from '../../src/sdk/DB';
 import type { USBDevice } from '../../src/sdk/DriverIO/DeviceAPI/USBDevice';
 import { supportDev } from '../../src/supportDev';
 import { emulatedPlatform } from './emulatedPlatform';
-import { useFirmwareGuards } from './firmwareGuards';
+import { writeFirmwareGuards } from './firmwareGuards';
 import { tempFolder } from './tempFolder';
 
 /**
@@ -26,7 +26,7 @@ export async function familyPlatform(os: OsName = 'win32') {
   };
   const shell = { os: async () => os, folders: async () => folders } as unknown as ShellService;
   setPlatform({ ...emulated.platform, shell, fs: createNodeFs([folder]) });
-  await useFirmwareGuards(path.join(folder, 'company', 'company_ORVA'));
+  await writeFirmwareGuards(path.join(folder, 'company', 'company_ORVA'));
   return { ...emulated, folder };
 }
 

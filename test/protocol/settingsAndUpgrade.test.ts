@@ -4,7 +4,7 @@ import { TarselFirmware } from '../../src/emulator/firmware/tarselFirmware';
 import { ZelkCuvel2mFirmware } from '../../src/emulator/firmware/zelkCuvel2mFirmware';
 import { defaultMatrix_zelk_cuvel_2m } from '../../src/sdk/DriverIO/DeviceAPI/defaultMatrix/defaultMatrix_zelk_cuvel_2m';
 import { Tarsel } from '../../src/sdk/DriverIO/DeviceAPI/Tarsel';
-import { editionGuards, useFirmwareGuards } from '../harness/firmwareGuards';
+import { editionGuards, writeFirmwareGuards } from '../harness/firmwareGuards';
 import { plugged } from '../harness/plugged';
 
 describe('first-family settings on this edition', () => {
@@ -156,7 +156,7 @@ describe('in-place firmware upgrade', () => {
   ])('refuses %s before anything is sent', async (_label, bytes, withValues) => {
     const { driver, keyboard, folder } = await plugged();
     if (!withValues)
-      await useFirmwareGuards(path.join(folder, 'company', 'company_ORVA'), {
+      await writeFirmwareGuards(path.join(folder, 'company', 'company_ORVA'), {
         bootloaderUpgrade: editionGuards().bootloaderUpgrade,
       });
     expect(driver.canUpgradeFirmware()).toBe(withValues);
