@@ -3,6 +3,7 @@ import { InPlaceUpgrade } from './firmware/inPlaceUpgrade';
 import type { TarselFirmware } from './firmware/tarselFirmware';
 import type { Firmware } from './firmware/types';
 import type { InPlaceUpgradeValues } from './firmware/upgradeValues';
+import type { KeyboardOptions } from './keyboard';
 import { type CatalogueModel, keyboardFor } from './model';
 import { RestartingKeyboard, type RestartTimes } from './restart';
 
@@ -47,8 +48,9 @@ export function zelkKeyboard(
   model: CatalogueModel,
   firmware: TarselFirmware,
   times: Partial<RestartTimes> = {},
+  options: Partial<KeyboardOptions> = {},
 ): RestartingKeyboard {
-  const application = keyboardFor(model, firmware);
+  const application = keyboardFor(model, firmware, options);
   const bootFirmware = new ZelkBootloaderFirmware(firmware.inPlace.values);
   const bootloader = keyboardFor(ZELK_BOOTLOADER_MODEL, bootFirmware, {
     port: application.port,
