@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { firmwareImage, type RestartingKeyboard } from '../../src/emulator';
+import type { RestartingKeyboard } from '../../src/emulator';
 import type { ZelkCuvel2mFirmware } from '../../src/emulator/firmware/zelkCuvel2mFirmware';
 import { editionKeyboardWithBootloader } from '../../src/main/demoKeyboard';
 import { supportDev } from '../../src/supportDev';
@@ -8,21 +8,16 @@ import { keepScreenshot, type ScreensRig, startScreensRig } from './screens';
 import { towardsStandIn } from './standInService';
 
 const model = supportDev.find((entry) => entry.company === 'ORVA')!;
-const image = firmwareImage(300, 1200);
 
 let cloud: CloudStandIn;
 let rig: ScreensRig;
 let page: Page;
 let stuck: RestartingKeyboard;
+let image: Uint8Array;
 
 beforeAll(async () => {
   cloud = await startCloud();
-  cloud.state.version = {
-    appVersion: '1.0.4',
-    baseAppVersion: '1.0.0',
-    devVersion: [{ devId: model.id, version: 300, lowestAppVersion: '1.0.0' }],
-  };
-  cloud.state.firmware.set(model.id, image);
+  image = cloud.state.offerFirmware(model.id, 300, { programBytes: 1200 });
   rig = await startScreensRig((host) => ({ http: towardsStandIn(host.http, cloud.severAddr) }));
   // the edition's keyboard, left in its bootloader
   stuck = editionKeyboardWithBootloader('ORVA');

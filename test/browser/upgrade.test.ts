@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { type EmulatedKeyboard, firmwareImage, type RestartingKeyboard } from '../../src/emulator';
+import type { EmulatedKeyboard, RestartingKeyboard } from '../../src/emulator';
 import type { ZelkCuvel2mFirmware } from '../../src/emulator/firmware/zelkCuvel2mFirmware';
 import { editionKeyboardWithBootloader } from '../../src/main/demoKeyboard';
 import type { Folders } from '../../src/platform/types';
@@ -31,12 +31,8 @@ const overlay = () => page.locator('#upgrade-progress');
 
 /** The service offers this firmware version, and its file holds an image that runs as it. */
 function offer(firmwareVersion: number, appVersion = '1.0.4') {
-  cloud.state.version = {
-    appVersion,
-    baseAppVersion: '1.0.0',
-    devVersion: [{ devId: modelId, version: firmwareVersion, lowestAppVersion: '1.0.0' }],
-  };
-  cloud.state.firmware.set(modelId, firmwareImage(firmwareVersion, 3000));
+  cloud.state.version = { appVersion, baseAppVersion: '1.0.0', devVersion: [] };
+  cloud.state.offerFirmware(modelId, firmwareVersion, { programBytes: 3000 });
 }
 
 const firmwareShown = () => page.locator('#support').textContent();

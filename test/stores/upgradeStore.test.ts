@@ -3,7 +3,6 @@ import path from 'node:path';
 import { reaction } from 'mobx';
 import yazl from 'yazl';
 import { kAppVersion, kCompany, setServiceSettings } from '../../src/appConfig';
-import { firmwareImage } from '../../src/emulator';
 import { checkVersion } from '../../src/sdk/WebService';
 import {
   downloadAppUpgradeFile,
@@ -71,12 +70,8 @@ beforeEach(async () => {
   await loaded(rig.deviceStore);
   await rig.deviceStore.getDevVersion();
   firmwareVersion = Number(rig.deviceStore.currentDevVersion);
-  cloud.state.version = {
-    appVersion: kAppVersion,
-    baseAppVersion: '1.0.0',
-    devVersion: [{ devId: 64, version: firmwareVersion + 1, lowestAppVersion: '1.0.0' }],
-  };
-  cloud.state.firmware.set(64, firmwareImage(firmwareVersion + 1, 200));
+  cloud.state.version = { appVersion: kAppVersion, baseAppVersion: '1.0.0', devVersion: [] };
+  cloud.state.offerFirmware(64, firmwareVersion + 1, { programBytes: 200 });
   store = new UpgradeStore({
     getVersion: checkVersion,
     downloadDevUpgradeFile,
