@@ -63,6 +63,15 @@ describe("the firmware maker's upgrade values in the company folder", () => {
     values.inPlaceUpgrade = { entrySequence: [9, 8, 7, 6, 5, 4, 3, 2, 1], guardPair: [0x12, 0x34] };
     const firmware = await open(values);
     const before = firmware.firmwareVersion;
+    const state = () =>
+      JSON.stringify([
+        firmware.profiles,
+        firmware.activeProfile,
+        firmware.light,
+        firmware.macros,
+        firmware.picture,
+      ]);
+    const kept = state();
     await page.locator('#support button', { hasText: 'Check Update' }).nth(1).click();
     const screen = page.locator('#dev-upgrade');
     await screen.waitFor();
@@ -79,6 +88,7 @@ describe("the firmware maker's upgrade values in the company folder", () => {
     expect(firmware.upgradeStage).toBe('off');
     expect(firmware.upgradesCompleted).toBe(0);
     expect(firmware.firmwareVersion).toBe(before);
+    expect(state()).toBe(kept);
     expect(await page.locator('#support').textContent()).toContain(String(before));
     // the keyboard answered none of the upgrade's reads, which the driver logs as errors
     const unanswered = /^(upgrade start|upgrade ready|升级结果) 数据返回为空/;

@@ -2,7 +2,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-const made = new Set<string>();
+/**
+ * One list for the whole test process: a test that resets its modules evaluates this module again,
+ * and its folders must still be removed with the others.
+ */
+const shared = globalThis as typeof globalThis & { orvaTempFolders?: Set<string> };
+const firstEvaluation = shared.orvaTempFolders === undefined;
+shared.orvaTempFolders ??= new Set<string>();
+const made = shared.orvaTempFolders;
 
 /**
  * A new folder `orva-<purpose>-…` in the system's temporary folder, removed with everything in it when
@@ -24,4 +31,4 @@ export function removeTempFolders(): void {
   for (const folder of made) removeTempFolder(folder);
 }
 
-process.once('exit', removeTempFolders);
+if (firstEvaluation) process.once('exit', removeTempFolders);
