@@ -60,7 +60,12 @@ afterEach(async () => {
 describe("the firmware maker's upgrade values in the company folder", () => {
   it('other bytes than the firmware demands: the keyboard ignores the image, and the failure says the old firmware runs', async () => {
     const values = editionGuards();
-    values.inPlaceUpgrade = { entrySequence: [9, 8, 7, 6, 5, 4, 3, 2, 1], guardPair: [0x12, 0x34] };
+    // one byte off in each: what a mistyped file holds
+    const { entrySequence, guardPair } = values.inPlaceUpgrade!;
+    values.inPlaceUpgrade = {
+      entrySequence: [...entrySequence.slice(0, 8), entrySequence[8] ^ 1],
+      guardPair: [guardPair[0], guardPair[1] ^ 1],
+    };
     const firmware = await open(values);
     const before = firmware.firmwareVersion;
     const state = () =>

@@ -154,7 +154,11 @@ describe('the firmware upgrade', () => {
       'other guard values than the firmware demands',
       async () => {
         const guards = editionGuards();
-        guards.inPlaceUpgrade = { entrySequence: [1, 2, 3, 4, 5, 6, 7, 8, 9], guardPair: [1, 2] };
+        const { entrySequence, guardPair } = guards.inPlaceUpgrade!;
+        guards.inPlaceUpgrade = {
+          entrySequence: [...entrySequence.slice(0, 8), entrySequence[8] ^ 1],
+          guardPair: [guardPair[0], guardPair[1] ^ 1],
+        };
         await writeFirmwareGuards(companyFolder(), guards);
       },
       0,
