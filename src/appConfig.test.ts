@@ -3,6 +3,7 @@ import path from 'node:path';
 import { createTestPlatform, type TestPlatform } from '../test/harness/platform';
 import { tempFolder } from '../test/harness/tempFolder';
 import * as appConfig from './appConfig';
+import { firmwareGuards } from './firmwareGuards';
 import { setPlatform } from './platform';
 import { currentStartNotices, startNoticeText } from './startNotices';
 
@@ -128,6 +129,93 @@ describe('falling back to the shipped edition', () => {
     expect(notice && startNoticeText(notice)).toMatch(
       /^The edition settings could not be used: the edition file .+ started with the edition it was installed with\.$/,
     );
+  });
+});
+
+describe("the company's firmware upgrade values", () => {
+  const guardFileOf = (test: TestPlatform) =>
+    path.join(test.folders.program, 'company', 'company_ORVA', 'FIRMWARE_GUARDS.json');
+  const shipped = (test: TestPlatform) => JSON.parse(readFileSync(guardFileOf(test), 'utf8'));
+
+  it("loads this edition's values for both upgrades, and none without the file", async () => {
+    const test = usePlatform();
+    await appConfig.loadAppConfig();
+    expect(firmwareGuards('inPlaceUpgrade')).toEqual({
+      entrySequence: [0x55, 0xaa, 0x5a, 0xa5, 0x0f, 0xf0, 0x3c, 0xc3, 0x99],
+      guardPair: [0xa5, 0x5a],
+    });
+    expect(firmwareGuards('bootloaderUpgrade')).toEqual({
+      enterBootOpcode: 0x55,
+      enterBootGuard: [0xa5, 0x5a, 0xc3, 0x3c],
+    });
+    expect(shipped(test)['//']).toMatch(/firmware maker/);
+    rmSync(guardFileOf(test));
+    await appConfig.loadAppConfig();
+    expect(firmwareGuards('inPlaceUpgrade')).toBeUndefined();
+    expect(firmwareGuards('bootloaderUpgrade')).toBeUndefined();
+  });
+
+  it('keeps a section that is absent absent', async () => {
+    const test = usePlatform();
+    const { inPlaceUpgrade } = shipped(test);
+    writeFileSync(guardFileOf(test), JSON.stringify({ inPlaceUpgrade }));
+    await appConfig.loadAppConfig();
+    expect(firmwareGuards('inPlaceUpgrade')).toEqual(inPlaceUpgrade);
+    expect(firmwareGuards('bootloaderUpgrade')).toBeUndefined();
+  });
+
+  it.each<[string, (values: Record<string, Record<string, unknown>>) => unknown, RegExp]>([
+    [
+      'an entry sequence one byte too long',
+      (v) => ({
+        ...v,
+        inPlaceUpgrade: {
+          ...v.inPlaceUpgrade,
+          entrySequence: [...(v.inPlaceUpgrade.entrySequence as number[]), 1],
+        },
+      }),
+      /inPlaceUpgrade\.entrySequence/,
+    ],
+    [
+      'a guard pair of three',
+      (v) => ({ ...v, inPlaceUpgrade: { ...v.inPlaceUpgrade, guardPair: [1, 2, 3] } }),
+      /inPlaceUpgrade\.guardPair/,
+    ],
+    [
+      'a byte over 255',
+      (v) => ({ ...v, bootloaderUpgrade: { ...v.bootloaderUpgrade, enterBootOpcode: 256 } }),
+      /bootloaderUpgrade\.enterBootOpcode/,
+    ],
+    [
+      'a byte that is text',
+      (v) => ({ ...v, bootloaderUpgrade: { ...v.bootloaderUpgrade, enterBootGuard: ['1', 2, 3, 4] } }),
+      /bootloaderUpgrade\.enterBootGuard/,
+    ],
+    [
+      'a missing member',
+      (v) => ({ ...v, inPlaceUpgrade: { guardPair: [1, 2] } }),
+      /inPlaceUpgrade\.entrySequence/,
+    ],
+    [
+      'an unknown member',
+      (v) => ({ ...v, inPlaceUpgrade: { ...v.inPlaceUpgrade, extraFrame: [1] } }),
+      /inPlaceUpgrade\.extraFrame/,
+    ],
+    ['an unknown section', (v) => ({ ...v, inplaceUpgrade: v.inPlaceUpgrade }), /"inplaceUpgrade"/],
+    ['text that is not JSON', () => '{"inPlaceUpgrade":', /not valid JSON/],
+  ])('uses no values on %s and says so, naming the file and the member', async (_case, change, member) => {
+    const test = usePlatform();
+    const changed = change(shipped(test));
+    writeFileSync(guardFileOf(test), typeof changed === 'string' ? changed : JSON.stringify(changed));
+    await appConfig.loadAppConfig();
+    expect(firmwareGuards('inPlaceUpgrade')).toBeUndefined();
+    expect(firmwareGuards('bootloaderUpgrade')).toBeUndefined();
+    // Notices gather over the file's cases; this case's is the newest.
+    const notice = currentStartNotices()
+      .filter((known) => known.kind === 'firmwareGuardsUnusable')
+      .at(-1);
+    expect(notice && startNoticeText(notice)).toMatch(/FIRMWARE_GUARDS\.json/);
+    expect(notice && startNoticeText(notice)).toMatch(member);
   });
 });
 

@@ -6,7 +6,8 @@
  * importers read `kCompany` etc. as plain names and see the loaded values; before loading they
  * are unset. A missing or broken edition file gives way to the edition the build shipped (kept beside
  * the host code), with a start notice naming the fault; without that record `loadAppConfig()` rejects
- * with an `EditionError` naming the file.
+ * with an `EditionError` naming the file. The company's firmware upgrade values are loaded with it
+ * (see firmwareGuards.ts).
  */
 import versionRecord from './APP_VERSION.json';
 import {
@@ -20,6 +21,7 @@ import {
   shippedEditionFile,
   switchedEditionText,
 } from './editionFile';
+import { loadFirmwareGuards } from './firmwareGuards';
 import { type Folders, platform } from './platform';
 import { pagePictureFolders, pictureAddress } from './platform/pictureAddresses';
 import { addStartNotice } from './startNotices';
@@ -153,6 +155,7 @@ export async function loadAppConfig(): Promise<void> {
   const folders = await platform().shell.folders();
   const config = await usableEdition(folders);
   const pictures = companyFolder(folders, config.company);
+  await loadFirmwareGuards(pictures);
   kCompany = config.company;
   kCompanyDisplayName = config.displayName;
   kCompanyLayer = config.Layer;

@@ -157,7 +157,10 @@ export class DeviceStore extends BaseStore {
     if (version) {
       this.currentDevVersion = version;
       const newest = driver?.deviceType.severVersion;
-      if (newest) this.links.firmwareUpgradeAvailable?.(Number(version) < Number(newest));
+      if (newest)
+        this.links.firmwareUpgradeAvailable?.(
+          driver.canUpgradeFirmware() && Number(version) < Number(newest),
+        );
     }
   }
 

@@ -1,32 +1,27 @@
 import type { Page } from 'playwright-core';
-import { type EmulatedKeyboard, keyboardFor, ZelkFirmware } from '../../src/emulator';
-import { editionKeyboard } from '../../src/main/demoKeyboard';
+import type { RestartingKeyboard } from '../../src/emulator';
+import type { ZelkCuvel2mFirmware } from '../../src/emulator/firmware/zelkCuvel2mFirmware';
+import { editionKeyboardWithBootloader } from '../../src/main/demoKeyboard';
 import { supportDev } from '../../src/supportDev';
 import { type CloudStandIn, startCloud } from '../cloud';
 import { keepScreenshot, type ScreensRig, startScreensRig } from './screens';
 import { towardsStandIn } from './standInService';
 
-/** How the edition's keyboard shows itself while it sits in its bootloader. */
-const bootloaderPair = { id: 999, vid: 0x0c45, pid: 0x7040, usage: 1, usagePage: 0x000c };
 const model = supportDev.find((entry) => entry.company === 'ORVA')!;
-const image = new Uint8Array(Array.from({ length: 1200 }, (_, at) => (at * 13) % 251));
 
 let cloud: CloudStandIn;
 let rig: ScreensRig;
 let page: Page;
-let stuck: EmulatedKeyboard;
+let stuck: RestartingKeyboard;
+let image: Uint8Array;
 
 beforeAll(async () => {
   cloud = await startCloud();
-  cloud.state.version = {
-    appVersion: '1.0.4',
-    baseAppVersion: '1.0.0',
-    devVersion: [{ devId: model.id, version: 300, lowestAppVersion: '1.0.0' }],
-  };
-  cloud.state.firmware.set(model.id, image);
+  image = cloud.state.offerFirmware(model.id, 300, { programBytes: 1200 });
   rig = await startScreensRig((host) => ({ http: towardsStandIn(host.http, cloud.severAddr) }));
-  stuck = keyboardFor(bootloaderPair, new ZelkFirmware({ modelId: bootloaderPair.id }));
-  rig.bus.plug(stuck);
+  // the edition's keyboard, left in its bootloader
+  stuck = editionKeyboardWithBootloader('ORVA');
+  rig.bus.plug(stuck.bootloader);
   page = await rig.open();
 });
 
@@ -38,7 +33,7 @@ afterAll(async () => {
 afterEach(() => expect(rig.problems.splice(0)).toEqual([]));
 
 describe('the recovery screen', () => {
-  it('flashes the model the player names and confirms, and the keyboard then comes back as itself', async () => {
+  it('flashes the model the player names and confirms, and the keyboard comes back as itself with the new version', async () => {
     const recovery = page.locator('#recovery');
     await recovery.waitFor({ timeout: 15000 });
     const choice = recovery.getByRole('button', { name: model.displayName });
@@ -60,18 +55,23 @@ describe('the recovery screen', () => {
       `/company/dev/${model.name}.png`,
     );
     await screen.getByRole('button', { name: 'Update' }).click();
-    await page.locator('.Toastify__toast', { hasText: 'Update successed' }).waitFor({ timeout: 15000 });
-    const firmware = stuck.firmware as unknown as { upgradesCompleted: number; upgradeImage: number[] };
-    expect(firmware.upgradesCompleted).toBe(1);
-    expect(firmware.upgradeImage.slice(0, image.length)).toEqual([...image]);
+    await page.locator('.Toastify__toast', { hasText: 'Update successed' }).waitFor({ timeout: 30000 });
+    const bootloader = stuck.bootloader.firmware as unknown as {
+      inPlace: { completed: number; image: number[] };
+    };
+    expect(bootloader.inPlace.completed).toBe(1);
+    expect(bootloader.inPlace.image.slice(0, image.length)).toEqual([...image]);
     expect(cloud.requestsTo('/downloadDevUpgradeFile')[0].body).toMatchObject({ deviceId: model.id });
     await screen.waitFor({ state: 'detached' });
 
-    // the flashed keyboard restarts out of its bootloader
-    rig.bus.pull(stuck);
-    rig.bus.plug(editionKeyboard('ORVA'));
+    // the keyboard restarted out of its bootloader by itself, running the image
+    expect(stuck.bootloader.plugged).toBe(false);
+    expect(stuck.application.plugged).toBe(true);
+    expect((stuck.application.firmware as ZelkCuvel2mFirmware).firmwareVersion).toBe(300);
     await page.locator('#main-page').waitFor({ timeout: 15000 });
     await page.getByRole('button', { name: model.displayName, exact: true }).waitFor({ timeout: 15000 });
     expect(await page.locator('#recovery').count()).toBe(0);
+    await page.locator('nav[aria-label="Pages"] button', { hasText: 'Support' }).click();
+    await expect.poll(() => page.locator('#support').textContent()).toContain('300');
   });
 });

@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { dj } from '../../src/dj';
+import type { DevUpgradeOutcome } from '../../src/stores/upgradeStore';
 import { type MouseHomeProps, MouseHomeView } from '../../src/UI/Components/home/MouseHome';
 import { SchemeList } from '../../src/UI/Components/scheme/SchemeList';
 import { configRow } from '../../src/UI/Components/scheme/schemeRows';
@@ -53,14 +54,14 @@ function Window({ id, children, scale = 1 }: { id: string; children: ReactNode; 
 }
 
 /** An action the test settles by pressing the section's own "settle" buttons. */
-function useHeldAction(add: (entry: unknown) => void) {
-  const [pending, setPending] = useState<((value: boolean) => void)[]>([]);
+function useHeldAction<T = boolean>(add: (entry: unknown) => void) {
+  const [pending, setPending] = useState<((value: T) => void)[]>([]);
   const start = () =>
-    new Promise<boolean>((resolve) => {
+    new Promise<T>((resolve) => {
       add('started');
       setPending((was) => [...was, resolve]);
     });
-  const settle = (value: boolean) => {
+  const settle = (value: T) => {
     for (const resolve of pending) resolve(value);
     setPending([]);
   };
@@ -215,7 +216,7 @@ export function Warnings() {
 
 function UpgradeDemo() {
   const [log, add] = useLog();
-  const held = useHeldAction(add);
+  const held = useHeldAction<DevUpgradeOutcome>(add);
   const [progress, setProgress] = useState(0);
   const [open, setOpen] = useState(true);
   const [plugged, setPlugged] = useState(true);
@@ -227,11 +228,14 @@ function UpgradeDemo() {
             progress {rate}
           </button>
         ))}
-        <button type="button" data-settle="true" onClick={() => held.settle(true)}>
-          flashed
+        <button type="button" data-settle="upgraded" onClick={() => held.settle('upgraded')}>
+          new firmware answered
         </button>
-        <button type="button" data-settle="false" onClick={() => held.settle(false)}>
-          failed
+        <button type="button" data-settle="notUpgraded" onClick={() => held.settle('notUpgraded')}>
+          old firmware still runs
+        </button>
+        <button type="button" data-settle="failed" onClick={() => held.settle('failed')}>
+          flash failed
         </button>
         <button type="button" data-plug onClick={() => setPlugged(!plugged)}>
           plug / pull

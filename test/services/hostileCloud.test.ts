@@ -132,17 +132,26 @@ describe('an update carrying an edition file', () => {
   const editionFile = () => path.join(hosted.folders.program, 'company', 'company_ORVA', 'CONFIG.json');
 
   it.each([
-    ['an empty record', '{}'],
-    ['a climbing company', '{"company": "../../x", "displayName": "x"}'],
-    ['another company', '{"company": "Vantrel", "displayName": "LURNO"}'],
-    ['the cloud features switched on', '{"company": "ORVA", "displayName": "ORVA 61", "blockCloud": false}'],
-  ])('is refused whole for %s, and installs nothing', async (_case, edition) => {
+    ['an empty record', 'CONFIG.json', '{}'],
+    ['a climbing company', 'CONFIG.json', '{"company": "../../x", "displayName": "x"}'],
+    ['another company', 'CONFIG.json', '{"company": "Vantrel", "displayName": "LURNO"}'],
+    [
+      'the cloud features switched on',
+      'CONFIG.json',
+      '{"company": "ORVA", "displayName": "ORVA 61", "blockCloud": false}',
+    ],
+    [
+      'firmware upgrade values that would lengthen a frame',
+      'FIRMWARE_GUARDS.json',
+      '{"inPlaceUpgrade": {"entrySequence": [1, 2, 3, 4, 5, 6, 7, 8, 9, 10], "guardPair": [1, 2]}}',
+    ],
+  ])('is refused whole for %s, and installs nothing', async (_case, name, edition) => {
     const before = readFileSync(editionFile(), 'utf8');
     cloud.state.appArchive = await appArchive(
       [{ name: 'main.bin', data: 'new program' }],
       [
         { name: 'dev/new.png', data: 'picture' },
-        { name: 'CONFIG.json', data: edition },
+        { name, data: edition },
       ],
     );
     await expect(downloadAppUpgradeFile(() => {})).rejects.toThrow(/^The update was refused: /);

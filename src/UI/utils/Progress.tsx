@@ -8,15 +8,21 @@ export interface ProgressProps {
   hidAlert?: boolean;
   /** the upgrade file is still on its way: nothing is written yet */
   downloading?: boolean;
+  /** the firmware went out; the keyboard is awaited with its new version */
+  awaitingKeyboard?: boolean;
 }
 
 /** Filled to whole percents only: 0.999 shows 99, so a full bar means the upgrade got to the end. */
 export const percentOf = (rate: number) => Math.min(100, Math.max(0, Math.floor(100 * (Number(rate) || 0))));
 
 /** The overlay over an upgrade screen while the upgrade runs; nothing beneath it takes a click. */
-export function Progress({ rate, hidAlert, downloading }: ProgressProps) {
+export function Progress({ rate, hidAlert, downloading, awaitingKeyboard }: ProgressProps) {
   // plain texts: a language element keeps the first text it showed
-  const status = downloading ? res.text.正在下载升级文件() : res.text.正在升级中请耐心等候();
+  const status = downloading
+    ? res.text.正在下载升级文件()
+    : awaitingKeyboard
+      ? res.text.正在等待键盘以新固件重新连接()
+      : res.text.正在升级中请耐心等候();
   return (
     <div className="dialog-layer" id="upgrade-progress">
       <dj2.View2 form="背景页" drag />

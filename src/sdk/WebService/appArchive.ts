@@ -1,4 +1,5 @@
 import { type CompanyConfig, updatedEditionRefusal } from '../../editionFile';
+import { kFirmwareGuardsFileName, parseFirmwareGuards } from '../../firmwareGuards';
 import { type Folders, platform, type ZipEntryInfo } from '../../platform';
 
 /** The inner archive of program files inside the application archive. */
@@ -58,13 +59,31 @@ const landingName = (name: string) =>
     .filter((segment) => segment !== '' && segment !== '.')
     .join('/');
 
-/** The outer entries that would replace the edition file (names differ only in case on some systems). */
+/** Why an outer entry of this name, landing in the company folder, could not be installed; none when it can. */
+const editionChecks: Record<
+  string,
+  (entry: string, text: string, edition: CompanyConfig) => string | undefined
+> = {
+  'config.json': updatedEditionRefusal,
+  [kFirmwareGuardsFileName.toLowerCase()]: (entry, text) => {
+    try {
+      parseFirmwareGuards(entry, text);
+      return undefined;
+    } catch (error) {
+      return (error as Error).message;
+    }
+  },
+};
+
+/** The outer entries that would replace an edition file (names differ only in case on some systems). */
 const editionEntries = (entries: readonly ZipEntryInfo[]) =>
-  entries.filter((entry) => !entry.isDirectory && landingName(entry.name).toLowerCase() === 'config.json');
+  entries.filter(
+    (entry) => !entry.isDirectory && Object.hasOwn(editionChecks, landingName(entry.name).toLowerCase()),
+  );
 
 /**
  * Refuses the whole archive when an edition file it carries could not be the edition's: not a valid
- * edition file, another company, or the cloud features switched.
+ * edition file, another company, the cloud features switched, or firmware upgrade values out of shape.
  */
 async function checkEditionEntries(
   entries: readonly ZipEntryInfo[],
@@ -73,7 +92,7 @@ async function checkEditionEntries(
 ): Promise<void> {
   for (const entry of editionEntries(entries)) {
     const text = await platform().fs.readText(`${stagedOuter}/${landingName(entry.name)}`);
-    const why = updatedEditionRefusal(entry.name, text, edition);
+    const why = editionChecks[landingName(entry.name).toLowerCase()](entry.name, text, edition);
     if (why !== undefined) throw new Error(`The update was refused: ${why}`);
   }
 }

@@ -1,3 +1,4 @@
+import type { UpgradeKind } from '../../../firmwareGuards';
 import { sleep } from '../../../unitys/timing';
 import { checkByteOf, checkedFrameOf, FRAME_BYTES, frameOf } from './frame';
 import type { UpgradeProgress } from './Tarsel';
@@ -32,6 +33,7 @@ export class PEXACommon extends TOLBIN {
   LITTLECMDDELAY = 20;
 
   protected override matrixPagesChecked = true;
+  override upgradeKind: UpgradeKind = 'bootloaderUpgrade';
 
   override upgrade = (path: string, progress: UpgradeProgress): Promise<boolean> =>
     bootloaderUpgrade(this, path, progress);
