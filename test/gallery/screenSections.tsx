@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { dj } from '../../src/dj';
+import { LayerBoundary } from '../../src/dj/layers';
 import { type MouseHomeProps, MouseHomeView } from '../../src/UI/Components/home/MouseHome';
 import { SchemeList } from '../../src/UI/Components/scheme/SchemeList';
 import { configRow } from '../../src/UI/Components/scheme/schemeRows';
@@ -24,8 +25,13 @@ function useLog() {
   return [entries, (entry: unknown) => setEntries((was) => [...was, entry])] as const;
 }
 
-/** A stage in which full-window layers (fixed to the window in the program) stay inside their box. */
+/**
+ * A stage in which full-window layers (fixed to the window in the program) stay inside their box, and
+ * a dialog holds only its own stage.
+ */
 function Window({ id, children, scale = 1 }: { id: string; children: ReactNode; scale?: number }) {
+  // the layers inside are drawn once the stage is there to bound them
+  const [stage, setStage] = useState<HTMLDivElement | null>(null);
   return (
     <div
       id={id}
@@ -38,6 +44,7 @@ function Window({ id, children, scale = 1 }: { id: string; children: ReactNode; 
       }}
     >
       <div
+        ref={setStage}
         style={{
           width: 1200,
           height: 730,
@@ -46,7 +53,7 @@ function Window({ id, children, scale = 1 }: { id: string; children: ReactNode; 
           position: 'relative',
         }}
       >
-        {children}
+        {stage && <LayerBoundary.Provider value={stage}>{children}</LayerBoundary.Provider>}
       </div>
     </div>
   );
