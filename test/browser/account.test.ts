@@ -123,6 +123,10 @@ describe('the account dialogs and the personal centre in the edition that shows 
     await page.getByRole('button', { name: '登录/注册' }).click();
     await overlay().getByRole('dialog', { name: 'Login' }).getByRole('button', { name: '忘记密码?' }).click();
     const forgot = overlay().getByRole('dialog', { name: 'Forgot password' });
+    // an empty address is no address: nothing goes to the service
+    await forgot.getByRole('button', { name: '发送' }).click();
+    await lineSays(message(), '请输入正确的邮箱');
+    expect(cloud.requestsTo('/req_find_password_verify_code')).toEqual([]);
     await field(forgot, 'email').fill(player.email);
     await forgot.getByRole('button', { name: '发送' }).click();
     const verify = overlay().getByRole('dialog', { name: 'Verify' });
