@@ -73,8 +73,8 @@ describe('the main page', () => {
     expect(await stripItems().nth(0).getAttribute('aria-pressed')).toBe('true');
     second.transferDelayMs = 150;
     await stripItems().nth(1).click();
-    // the configuration name leaves the first keyboard's and comes back with the second's
-    await expect.poll(() => configurationName().textContent()).not.toBe('Hot-swap');
+    // the configuration name says "loading" until the second keyboard's configuration is there
+    await expect.poll(() => configurationName().textContent()).toBe('loading');
     expect(await stripItems().nth(1).getAttribute('aria-pressed')).toBe('true');
     expect(await stripItems().nth(0).getAttribute('aria-pressed')).toBeNull();
     second.transferDelayMs = 0;
