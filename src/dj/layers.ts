@@ -19,6 +19,8 @@ interface Layer {
   /** where the dialog's modality ends; the page when none */
   boundary: HTMLElement | null;
   onEscape: RefObject<EscapeAction | undefined>;
+  /** the control inside that last had the focus: Tab goes on from it when a control dropped the focus */
+  lastFocus: HTMLElement | null;
 }
 
 /**
@@ -71,12 +73,14 @@ function escapePressed(event: KeyboardEvent) {
 /** Tab and Shift+Tab go round the controls of the topmost dialog and never leave it. */
 function tabPressed(event: KeyboardEvent) {
   if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
-  const element = keyboardLayer(true)?.element.current;
-  if (!element) return;
+  const layer = keyboardLayer(true);
+  const element = layer?.element.current;
+  if (!layer || !element) return;
   event.preventDefault();
   const stops = tabStops(element);
   if (stops.length === 0) return;
-  const active = document.activeElement;
+  const dropped = document.activeElement === document.body && layer.lastFocus?.isConnected;
+  const active = dropped ? layer.lastFocus : document.activeElement;
   const back = event.shiftKey;
   let next: HTMLElement | undefined;
   if (active instanceof HTMLElement && element.contains(active)) {
@@ -89,6 +93,13 @@ function tabPressed(event: KeyboardEvent) {
     }
   }
   (next ?? (back ? stops.at(-1) : stops[0]))?.focus();
+}
+
+function focusMoved(event: FocusEvent) {
+  const layer = keyboardLayer(true);
+  const element = layer?.element.current;
+  if (layer && element && event.target instanceof HTMLElement && element.contains(event.target))
+    layer.lastFocus = event.target;
 }
 
 /** In each boundary the topmost dialog keeps everything else inert, lower dialogs included. */
@@ -111,6 +122,8 @@ function listen(on: boolean) {
     if (on) document.addEventListener('keydown', pressed, true);
     else document.removeEventListener('keydown', pressed, true);
   }
+  if (on) document.addEventListener('focusin', focusMoved, true);
+  else document.removeEventListener('focusin', focusMoved, true);
 }
 
 /** A layer drawn inside another one lies above it, whichever of them mounted first. */
@@ -157,6 +170,7 @@ export function useLayer(layer: RefObject<HTMLElement | null>, options: LayerOpt
       modal,
       boundary,
       onEscape: escapeAction,
+      lastFocus: null,
     };
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     push(entry);

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import type { EmulatedKeyboard } from '../../src/emulator/keyboard';
 import { editionKeyboard } from '../../src/main/demoKeyboard';
+import { focusedName, isInert, tabRound } from './focus';
 import { keepScreenshot, type ScreensRig, startScreensRig } from './screens';
 
 let rig: ScreensRig;
@@ -64,6 +65,29 @@ describe('the main page', () => {
     await configuration.click({ force: true });
     expect(await configuration.getAttribute('aria-pressed')).toBeNull();
     expect(await page.locator('#configuration-panel').count()).toBe(0);
+  });
+
+  it('keeps Tab inside the key dialog and the reset question, with the page beneath inert', async () => {
+    const footer = page.locator('#main-page footer');
+    await page.locator('#page-body .dj-key[aria-label="Caps Lock"]').click();
+    const dialog = page.locator('.key-setting-layer');
+    // on the macro tab no key press is a captured key
+    await dialog.locator('button.key-tab-macro').click();
+    expect(await isInert(footer)).toBe(true);
+    const visited = await tabRound(page, dialog, 12);
+    for (const name of ['Close', 'Combination', 'Mouse', 'Reset', 'Confirm']) expect(visited).toContain(name);
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    expect(await isInert(footer)).toBe(false);
+    expect(await focusedName(page)).toBe('Caps Lock');
+
+    await page.getByRole('button', { name: 'Reset' }).click();
+    const question = page.locator('.dialog-layer', { has: page.getByRole('alertdialog') });
+    expect(await tabRound(page, question, 3)).toEqual(new Set(['Cancel', 'Confirm']));
+    await page.keyboard.press('Escape');
+    await question.waitFor({ state: 'detached' });
+    expect(await focusedName(page)).toBe('Reset');
   });
 
   it('lists two keyboards in the bottom bar and follows the one chosen', async () => {

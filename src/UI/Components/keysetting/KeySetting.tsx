@@ -134,6 +134,7 @@ export const KeySetting = observer(function KeySetting(props: KeySettingProps) {
             w={12}
             h={12}
             classname="key-close"
+            label="Close"
             img={{ src: kitImages().close, size: { w: 12, h: 12 } }}
             clickHandle={close}
           />
