@@ -8,6 +8,7 @@ import { AppUpgradeUI } from '../../src/UI/Components/support/AppUpgrade';
 import { DevUpgradeView } from '../../src/UI/Components/support/DevUpgrade';
 import { Progress } from '../../src/UI/utils/Progress';
 import { Warning, type WarningPreset } from '../../src/UI/utils/Warning';
+import { cutOnPurpose } from './cutOnPurpose';
 import { Section } from './sections';
 import { StandInKeyDialog } from './standInKeyDialog';
 
@@ -112,7 +113,11 @@ function SchemeRows() {
   const [log, add] = useLog();
   const held = useHeldAction(add);
   return (
-    <div id="scheme-items" style={{ position: 'absolute', left: 0, top: 80, width: 892, height: 130 }}>
+    <div
+      id="scheme-items"
+      style={{ position: 'absolute', left: 0, top: 80, width: 892, height: 130 }}
+      {...cutOnPurpose}
+    >
       <dj.SchemeItem
         x={0}
         y={0}
@@ -312,13 +317,16 @@ export function UpgradeScreens() {
   );
 }
 
+/** Markup from outside, short enough for its column: it shows as text, not cut. */
+const hostileShort = '<b>x</b>';
+
 function standInShared(count: number) {
   return Array.from({ length: count }, (_, index) => ({
-    describe: index === 0 ? hostile : `shared layout ${index + 1}`,
+    describe: index === 0 ? hostileShort : `shared layout ${index + 1}`,
     createAt: `${index + 1} days ago`,
     downloadTimes: 25 - index,
     config: {
-      name: index === 0 ? hostile : `Layout ${index + 1}`,
+      name: index === 0 ? hostileShort : `Layout ${index + 1}`,
       deviceType: { displayName: 'ORVA 61' },
       user: { name: 'player' },
     },

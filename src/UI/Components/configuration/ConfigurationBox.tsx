@@ -83,6 +83,7 @@ export const ConfigurationBox = observer(function ConfigurationBox(props: Config
             h={20}
             type="重命名"
             usePlaceholder={res.useString.请输入新的配置名称}
+            narrowHint="renameHint"
             value={typed}
             onChange={(event) => edit(event.target.value)}
             inputFinished={finish}

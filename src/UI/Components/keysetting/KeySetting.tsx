@@ -149,6 +149,7 @@ export const KeySetting = observer(function KeySetting(props: KeySettingProps) {
                 mode="按键设置"
                 classname={`key-tab key-tab-${name}`}
                 text={res.text[tabTexts[name]]()}
+                narrow={name === 'combination' ? 'combinationTab' : undefined}
                 isHightLight={!disabled && tab === name}
                 clickHandle={() => chooseTab(name)}
               />
