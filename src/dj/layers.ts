@@ -36,7 +36,7 @@ let releaseInert: (() => void)[] = [];
 const focusable = 'a[href], button, input, select, textarea, [tabindex]';
 
 /** The controls Tab stops at inside an element, in document order. */
-export function tabStops(element: HTMLElement): HTMLElement[] {
+function tabStops(element: HTMLElement): HTMLElement[] {
   return [...element.querySelectorAll<HTMLElement>(focusable)].filter(
     (control) =>
       control.tabIndex >= 0 &&
