@@ -148,11 +148,17 @@ describe('the main page', () => {
     expect(await page.evaluate(() => localStorage.getItem('1&LightBreath'))).not.toBeNull();
   });
 
-  it('zooms the 730-pixel design height onto the window', async () => {
+  it('zooms the 730-pixel design height onto the window, the smallest one of a 720-pixel display too', async () => {
     const small = await rig.open({ width: 1026, height: 614 });
     await small.locator('#main-page').waitFor({ timeout: 10000 });
     const zoom = await small.evaluate(() => Number(document.documentElement.style.zoom));
     expect(zoom).toBeCloseTo(614 / 730, 6);
     await small.close();
+    // round(0.8 × 720) = 576 pixels high: the keyboard picture's legends must still read there
+    const smallest = await rig.open({ width: 963, height: 576 });
+    await smallest.locator('#page-body .dj-key').first().waitFor({ timeout: 10000 });
+    await smallest.locator('#busy-layer').waitFor({ state: 'detached', timeout: 10000 });
+    await keepScreenshot(smallest, 'main-page-smallest-window');
+    await smallest.close();
   });
 });
