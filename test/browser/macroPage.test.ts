@@ -159,11 +159,13 @@ describe('the macro page', () => {
     await expect.poll(async () => (await steps())[1]).toBe('delay 250ms');
   });
 
-  it('is kept as a picture with its steps and an open step menu', async () => {
+  it('is kept as a picture with its steps and an open step menu, which Escape closes', async () => {
     await tiles().first().dispatchEvent('mouseup');
     await page.locator('.dj-macro-menu').waitFor();
     await keepScreenshot(page, 'macro-page');
-    await page.mouse.click(20, 700);
+    await page.keyboard.press('Escape');
+    await page.locator('.dj-macro-menu').waitFor({ state: 'detached' });
+    expect(await tiles().first().getAttribute('aria-pressed')).toBe('false');
   });
 
   it('creates, renames and deletes a folder, its macro following the rename', async () => {

@@ -1,13 +1,22 @@
 import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 import type { RestartingKeyboard } from '../../src/emulator';
 import type { ZelkCuvel2mFirmware } from '../../src/emulator/firmware/zelkCuvel2mFirmware';
 import { editionKeyboardWithBootloader } from '../../src/main/demoKeyboard';
 import { supportDev } from '../../src/supportDev';
 import { type CloudStandIn, startCloud } from '../cloud';
+import { tabRound } from './focus';
 import { keepScreenshot, type ScreensRig, startScreensRig } from './screens';
 import { towardsStandIn } from './standInService';
 
 const model = supportDev.find((entry) => entry.company === 'ORVA')!;
+
+/** The brightest of red, green and blue of the page's pixel at a design-area point. */
+async function brightnessAt(x: number, y: number): Promise<number> {
+  const { data, width } = PNG.sync.read(await page.screenshot());
+  const at = (y * width + x) * 4;
+  return Math.max(data[at], data[at + 1], data[at + 2]);
+}
 
 let cloud: CloudStandIn;
 let rig: ScreensRig;
@@ -39,6 +48,13 @@ describe('the recovery screen', () => {
     const choice = recovery.getByRole('button', { name: model.displayName });
     await choice.waitFor({ timeout: 10000 });
     expect(await recovery.getByRole('button').count()).toBe(1);
+    // the text ends clear of the corner where the firmware screen has its close button (x 1146)
+    const textRight = await recovery.locator('p').evaluate((text) => {
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      return range.getBoundingClientRect().right;
+    });
+    expect(textRight).toBeLessThan(1146 - 10);
     await keepScreenshot(page, 'recovery-screen');
 
     await choice.click();
@@ -51,6 +67,11 @@ describe('the recovery screen', () => {
     await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();
     const screen = page.locator('#dev-upgrade');
     await screen.waitFor();
+    await keepScreenshot(page, 'recovery-firmware-screen');
+    // its backdrop lies on the dark ground, not on the white page, beside the close button too
+    expect(await brightnessAt(1120, 30)).toBeLessThan(0x20);
+    expect(await brightnessAt(40, 40)).toBeLessThan(0x20);
+    expect(await tabRound(page, screen, 3)).toEqual(new Set(['Update', 'Close']));
     expect(await screen.locator('[data-src]').first().getAttribute('data-src')).toBe(
       `/company/dev/${model.name}.png`,
     );

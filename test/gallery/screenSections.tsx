@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { dj } from '../../src/dj';
+import { LayerBoundary } from '../../src/dj/layers';
 import type { DevUpgradeOutcome } from '../../src/stores/upgradeStore';
 import { type MouseHomeProps, MouseHomeView } from '../../src/UI/Components/home/MouseHome';
 import { SchemeList } from '../../src/UI/Components/scheme/SchemeList';
@@ -8,6 +9,7 @@ import { AppUpgradeUI } from '../../src/UI/Components/support/AppUpgrade';
 import { DevUpgradeView } from '../../src/UI/Components/support/DevUpgrade';
 import { Progress } from '../../src/UI/utils/Progress';
 import { Warning, type WarningPreset } from '../../src/UI/utils/Warning';
+import { cutOnPurpose } from './cutOnPurpose';
 import { Section } from './sections';
 import { StandInKeyDialog } from './standInKeyDialog';
 
@@ -25,8 +27,13 @@ function useLog() {
   return [entries, (entry: unknown) => setEntries((was) => [...was, entry])] as const;
 }
 
-/** A stage in which full-window layers (fixed to the window in the program) stay inside their box. */
+/**
+ * A stage in which full-window layers (fixed to the window in the program) stay inside their box, and
+ * a dialog holds only its own stage.
+ */
 function Window({ id, children, scale = 1 }: { id: string; children: ReactNode; scale?: number }) {
+  // the layers inside are drawn once the stage is there to bound them
+  const [stage, setStage] = useState<HTMLDivElement | null>(null);
   return (
     <div
       id={id}
@@ -39,6 +46,7 @@ function Window({ id, children, scale = 1 }: { id: string; children: ReactNode; 
       }}
     >
       <div
+        ref={setStage}
         style={{
           width: 1200,
           height: 730,
@@ -47,7 +55,7 @@ function Window({ id, children, scale = 1 }: { id: string; children: ReactNode; 
           position: 'relative',
         }}
       >
-        {children}
+        {stage && <LayerBoundary.Provider value={stage}>{children}</LayerBoundary.Provider>}
       </div>
     </div>
   );
@@ -106,7 +114,11 @@ function SchemeRows() {
   const [log, add] = useLog();
   const held = useHeldAction(add);
   return (
-    <div id="scheme-items" style={{ position: 'absolute', left: 0, top: 80, width: 892, height: 130 }}>
+    <div
+      id="scheme-items"
+      style={{ position: 'absolute', left: 0, top: 80, width: 892, height: 130 }}
+      {...cutOnPurpose}
+    >
       <dj.SchemeItem
         x={0}
         y={0}
@@ -309,13 +321,16 @@ export function UpgradeScreens() {
   );
 }
 
+/** Markup from outside, short enough for its column: it shows as text, not cut. */
+const hostileShort = '<b>x</b>';
+
 function standInShared(count: number) {
   return Array.from({ length: count }, (_, index) => ({
-    describe: index === 0 ? hostile : `shared layout ${index + 1}`,
+    describe: index === 0 ? hostileShort : `shared layout ${index + 1}`,
     createAt: `${index + 1} days ago`,
     downloadTimes: 25 - index,
     config: {
-      name: index === 0 ? hostile : `Layout ${index + 1}`,
+      name: index === 0 ? hostileShort : `Layout ${index + 1}`,
       deviceType: { displayName: 'ORVA 61' },
       user: { name: 'player' },
     },

@@ -1,4 +1,6 @@
+import { useRef } from 'react';
 import { dj, dj2 } from '../../dj';
+import { useLayer } from '../../dj/layers';
 import { res } from '../../res';
 
 export interface ProgressProps {
@@ -23,8 +25,11 @@ export function Progress({ rate, hidAlert, downloading, awaitingKeyboard }: Prog
     : awaitingKeyboard
       ? res.text.正在等待键盘以新固件重新连接()
       : res.text.正在升级中请耐心等候();
+  // nothing leaves an upgrade that runs: no control, and Escape closes nothing
+  const layer = useRef<HTMLDivElement>(null);
+  useLayer(layer, { modal: true });
   return (
-    <div className="dialog-layer" id="upgrade-progress">
+    <div ref={layer} tabIndex={-1} className="dialog-layer" id="upgrade-progress">
       <dj2.View2 form="背景页" drag />
       <dj2.View2>
         <dj.Progress x={200} y={348} w={800} h={40} rate={percentOf(rate)} />

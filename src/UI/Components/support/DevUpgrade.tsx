@@ -1,4 +1,6 @@
+import { useRef } from 'react';
 import { dj } from '../../../dj';
+import { useLayer } from '../../../dj/layers';
 import { kitImages } from '../../../dj/pictures';
 import { res } from '../../../res';
 import { GA } from '../../../sdk/GA';
@@ -44,6 +46,8 @@ export function DevUpgradeView(props: DevUpgradeProps) {
       props.close();
     } else if (outcome === 'notUpgraded') props.close();
   });
+  const layer = useRef<HTMLDivElement>(null);
+  useLayer(layer, { modal: true, onEscape: running ? undefined : props.close });
   const plugged = props.deviceType !== undefined;
   const update = () => {
     if (!plugged) toToast('info', res.text.当前未检测到设备());
@@ -51,6 +55,8 @@ export function DevUpgradeView(props: DevUpgradeProps) {
   };
   return (
     <div
+      ref={layer}
+      tabIndex={-1}
       className="dialog-layer"
       id="dev-upgrade"
       role="dialog"
