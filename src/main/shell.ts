@@ -8,6 +8,7 @@ import { setRatio, windowRatio, windowSize } from '../screenConfig';
 import { developmentBuild } from './buildKind';
 import { findChromium, hasDisplay } from './chromium';
 import { readEdition } from './edition';
+import { firstScreenSelector } from './firstScreen';
 import {
   createHostServices,
   type HostServices,
@@ -135,6 +136,7 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
         env,
         fakeMedia: options.demo,
         devTools: developmentBuild,
+        firstScreen: firstScreenSelector,
       });
       window.closed.then(() => stop());
     } catch (error) {
