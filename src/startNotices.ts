@@ -9,7 +9,9 @@ export type StartNotice =
   /** the database file could not be read; it was kept under `file` and a new one made */
   | { kind: 'databaseSetAside'; file: string }
   /** the keyboard interface at `device` may not be opened by this user; `rule` lets it */
-  | { kind: 'devicePermission'; device: string; rule: string };
+  | { kind: 'devicePermission'; device: string; rule: string }
+  /** the desktop shows no tray icon: closing the window minimises it */
+  | { kind: 'noTray' };
 
 const notices = new BehaviorSubject<readonly StartNotice[]>([]);
 
@@ -34,6 +36,8 @@ export function startNoticeText(notice: StartNotice): string {
       return `The saved settings could not be read. They were kept as ${notice.file}, and the configurator started with new ones.`;
     case 'devicePermission':
       return `A keyboard was found at ${notice.device}, but this user may not open it. Install the rule ${notice.rule} as the README describes, then plug the keyboard in again.`;
+    case 'noTray':
+      return 'This desktop shows no tray icon: closing the window minimises it, and starting the configurator again brings it back.';
   }
 }
 
@@ -43,4 +47,9 @@ export async function watchDeviceAccess(): Promise<void> {
   if (!hid.onOpenDenied) return;
   const rule = `${(await shell.folders()).program.replace(/[\\/]+$/, '')}/${deviceRuleFile}`;
   hid.onOpenDenied((device) => addStartNotice({ kind: 'devicePermission', device, rule }));
+}
+
+/** Tells the player, on the first start without a tray, that closing the window only minimises it. */
+export async function tellOfMissingTray(): Promise<void> {
+  if (await platform().shell.noTrayNotice()) addStartNotice({ kind: 'noTray' });
 }

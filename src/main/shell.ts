@@ -17,6 +17,10 @@ import {
 } from './hostServices';
 import { createShellService } from './shellService';
 import { acquireInstanceLock } from './singleInstance';
+import { openShellTray } from './tray/shellTray';
+import type { Tray } from './tray/statusNotifier';
+import type { TrayAction } from './tray/trayMenu';
+import { firstNoTrayNotice } from './trayNotice';
 import { type AppWindow, openAppWindow } from './window';
 
 export interface ShellOptions {
@@ -28,6 +32,8 @@ export interface ShellOptions {
   /** how a relaunch starts the program again; by default this process's command line */
   restart?: () => void;
   log?: (line: string) => void;
+  /** more Chromium switches for the window (a test's debugging port, say) */
+  windowSwitches?: string[];
 }
 
 export interface RunningShell {
@@ -68,6 +74,7 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
   }
 
   let window: AppWindow | undefined;
+  let tray: Tray | undefined;
   let stopping: Promise<void> | undefined;
   let markDone: () => void = () => {};
   const done = new Promise<void>((resolve) => {
@@ -77,6 +84,7 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
   const stop = (then?: () => void) => {
     stopping ??= (async () => {
       await window?.close().catch(() => {});
+      tray?.close();
       await server.close();
       await lock.release();
       then?.();
@@ -85,11 +93,15 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
     return stopping;
   };
 
+  // With a tray to bring it back, the window leaves the screen and the task bar; else it is minimised.
+  const hideWindow = async () => (tray?.shown ? window?.withdraw() : window?.hide());
+  const chromium = findChromium(env);
+  const opensWindow = !!chromium && hasDisplay(env);
   const shell = createShellService({
     folders,
     display: () => window?.display,
     showWindow: async () => window?.show(),
-    hideWindow: async () => window?.hide(),
+    hideWindow,
     reload: async () => window?.reload(),
     // The page's call is answered first; the shutdown follows.
     quit: async () => {
@@ -99,6 +111,7 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
       setImmediate(() => void stop(options.restart ?? restartThisProcess));
     },
     onSecondStart: (listener) => lock.onSecondStart(listener),
+    noTrayNotice: async () => opensWindow && !tray?.shown && firstNoTrayNotice(folders.userData),
   });
   const serviceOptions = {
     folders,
@@ -120,8 +133,20 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
     window?.show().catch(() => {});
   });
 
-  const chromium = findChromium(env);
-  if (!chromium || !hasDisplay(env)) {
+  const trayActions: Record<TrayAction, () => Promise<unknown>> = {
+    show: async () => window?.show(),
+    hide: hideWindow,
+    exit: stop,
+  };
+  tray = await openShellTray({
+    env,
+    configFolder: edition.companyFolders[0],
+    picturesFolder: edition.picturesFolder,
+    onAction: (action) => void trayActions[action]().catch(() => {}),
+    log,
+  });
+
+  if (!chromium || !opensWindow) {
     const reason = chromium ? 'There is no display to open the window on.' : 'Chromium was not found.';
     log(`${reason} The configurator's page is served at ${server.pageUrl}`);
   } else {
@@ -137,6 +162,7 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
         fakeMedia: options.demo,
         devTools: developmentBuild,
         firstScreen: firstScreenSelector,
+        extraSwitches: options.windowSwitches,
       });
       window.closed.then(() => stop());
     } catch (error) {

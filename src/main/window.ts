@@ -27,6 +27,8 @@ export interface AppWindowOptions {
   devTools?: boolean;
   /** the window is shown once an element of the page matches this; at once without it */
   firstScreen?: string;
+  /** more Chromium switches */
+  extraSwitches?: string[];
 }
 
 export interface AppWindow {
@@ -85,6 +87,7 @@ export function chromiumArguments(
     // Chromium refuses to run its sandbox for root; everyone else keeps it. The test switch only
     // keeps the warning bar about the missing sandbox out of the window.
     ...(runsAsRoot ? ['--no-sandbox', '--test-type'] : []),
+    ...(options.extraSwitches ?? []),
   ];
 }
 
