@@ -284,10 +284,11 @@ export async function openAppWindow(options: AppWindowOptions): Promise<AppWindo
     const windowId = await page.windowId();
     const { display, outer } = await fitToDisplay(browser, page, windowId, options);
     if (options.firstScreen) await firstScreenDrawn(page, options.firstScreen);
-    const area = x11 ? x11.placement.area : await screenArea(page);
-    await browser.setWindowBounds(windowId, centredOn(area, outer));
     const pid = browser.process()?.pid;
     const xWindow = x11 && pid ? await x11.desktop.findWindow(pid) : undefined;
+    if (x11 && xWindow) await x11.desktop.showOnlyDrawn(xWindow);
+    const area = x11 ? x11.placement.area : await screenArea(page);
+    await browser.setWindowBounds(windowId, centredOn(area, outer));
     return { page, display, windowId, xWindow };
   };
   const { page, display, windowId, xWindow } = await opened().catch(async (error: unknown) => {

@@ -27,6 +27,9 @@ declare module 'x11' {
   }
 
   export interface XClient {
+    /** the atoms learnt so far, by name */
+    atoms: Record<string, number>;
+    atom_names: Record<number, string>;
     InternAtom(onlyIfExists: boolean, name: string, callback: Callback<number>): void;
     GetProperty(
       del: number,
@@ -42,6 +45,7 @@ declare module 'x11' {
       window: number,
       callback: Callback<{ xPos: number; yPos: number; width: number; height: number }>,
     ): void;
+    GetWindowAttributes(window: number, callback: Callback<{ mapState: number }>): void;
     MapWindow(window: number): void;
     UnmapWindow(window: number): void;
     SendEvent(destination: number, propagate: boolean, eventMask: number, event: XEvent): void;

@@ -16,6 +16,12 @@ export interface X11Desktop {
   scaleFactor(): Promise<number>;
   /** the normal top-level window that the process `pid` shows, once it has one */
   findWindow(pid: number): Promise<number | undefined>;
+  /**
+   * Leaves what lies under the window on the screen wherever the window has not drawn yet (the server
+   * would fill it with the window's background colour): moved onto the screen or mapped again, the
+   * window first shows its own drawing.
+   */
+  showOnlyDrawn(window: number): Promise<void>;
   /** takes the window off the screen and out of the task bar; the program keeps it */
   withdraw(window: number): Promise<void>;
   /** puts a withdrawn window back on the screen */
@@ -25,6 +31,7 @@ export interface X11Desktop {
 
 const substructure = x11.eventMask.SubstructureRedirect | x11.eventMask.SubstructureNotify;
 const anyPropertyType = 0;
+const noPixmap = 0;
 
 function call<T>(
   request: (callback: (error: Error | null | undefined, value: T) => void) => void,
@@ -34,11 +41,25 @@ function call<T>(
   });
 }
 
-function connect(display: string): Promise<XDisplay> {
+/** The last of the atoms that every X server defines alike. */
+const lastPredefinedAtom = 68;
+
+/**
+ * Connects to the X server of `display`. The package keeps the atoms a connection learns in one
+ * table shared by every connection, and another X server numbers its atoms otherwise: each
+ * connection gets a table of its own.
+ */
+export function connectX11Client(display: string): Promise<XDisplay> {
   return new Promise((resolve, reject) => {
-    const client = x11.createClient({ display }, (error, connected) =>
-      error ? reject(error) : resolve(connected),
-    );
+    const client = x11.createClient({ display }, (error, connected) => {
+      if (error) return reject(error);
+      const predefined = Object.entries(connected.client.atoms).filter(
+        ([, atom]) => atom <= lastPredefinedAtom,
+      );
+      connected.client.atoms = Object.fromEntries(predefined);
+      connected.client.atom_names = Object.fromEntries(predefined.map(([name, atom]) => [atom, name]));
+      resolve(connected);
+    });
     // Errors of requests without a reply would otherwise end the process.
     client.on('error', () => {});
   });
@@ -76,7 +97,7 @@ async function primaryOutputRect(X: XClient, root: number): Promise<ScreenRect |
 
 /** The X desktop of `display`; rejects where no X server answers there. */
 export async function connectX11(display: string): Promise<X11Desktop> {
-  const { client: X, screen } = await connect(display);
+  const { client: X, screen } = await connectX11Client(display);
   const { root } = screen[0];
   const atom = (name: string) => call<number>((done) => X.InternAtom(false, name, done));
   const [pidAtom, typeAtom, normalAtom, resourcesAtom] = await Promise.all([
@@ -113,6 +134,10 @@ export async function connectX11(display: string): Promise<X11Desktop> {
         for (const inner of framed.children) if (await isNormalWindowOf(inner, pid)) return inner;
       }
       return undefined;
+    },
+    async showOnlyDrawn(window) {
+      X.ChangeWindowAttributes(window, { backgroundPixmap: noPixmap });
+      await X.sync();
     },
     async withdraw(window) {
       X.UnmapWindow(window);
