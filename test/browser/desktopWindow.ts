@@ -2,7 +2,13 @@ import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
-import { profileFolderName } from '../../src/main/hostServices';
+import { EmulatedBus } from '../../src/emulator';
+import type { PluggableDevice } from '../../src/emulator/bus';
+import { editionKeyboard, emulatedDeviceServices } from '../../src/main/demoKeyboard';
+import { createHostServices, type HostServices, profileFolderName } from '../../src/main/hostServices';
+import { type RunningShell, startShell } from '../../src/main/shell';
+import type { Folders } from '../../src/platform/types';
+import { builtProgramFolders } from './harness';
 
 /** The switch that lets a test reach the shell's own window over a DevTools port. */
 export const debuggingPortSwitch = '--remote-debugging-port=0';
@@ -53,4 +59,54 @@ export function windowNamed(display: string, title: string): number {
   const id = found?.match(/0x[0-9a-f]+/)?.[0];
   if (!id) throw new Error(`no window is titled ${title}`);
   return Number(id);
+}
+
+export interface DesktopRig {
+  shell: RunningShell;
+  window: { browser: Browser; page: Page };
+  folders: Folders;
+  stop(): Promise<void>;
+}
+
+export interface DesktopRigOptions {
+  /** the environment of the shell and its window: the display, the session bus, the sound server */
+  env: NodeJS.ProcessEnv;
+  /** the program and user data; the built program with a fresh user data folder by default */
+  folders?: Folders;
+  /** the emulated keyboard plugged in; the edition's by default */
+  keyboard?: PluggableDevice;
+  /** changes the host's services (another edition, say) */
+  services?: (host: HostServices) => Partial<HostServices>;
+  windowSwitches?: string[];
+}
+
+/** The shell with its own window on the test's desktop, an emulated keyboard plugged in. */
+export async function startOnDesktop(options: DesktopRigOptions): Promise<DesktopRig> {
+  const folders = options.folders ?? builtProgramFolders();
+  const keyboards = new EmulatedBus();
+  keyboards.plug(options.keyboard ?? editionKeyboard('ORVA'));
+  const host = { ...createHostServices({ folders, company: 'ORVA' }), ...emulatedDeviceServices(keyboards) };
+  const services = { ...host, ...options.services?.(host) };
+  const shell = (await startShell({
+    folders,
+    env: options.env,
+    services,
+    log: () => {},
+    windowSwitches: [debuggingPortSwitch, ...(options.windowSwitches ?? [])],
+  }))!;
+  try {
+    const window = await reachWindow(folders.userData, shell.server.origin);
+    return {
+      shell,
+      window,
+      folders,
+      async stop() {
+        await shell.quit();
+        await window.browser.close().catch(() => {});
+      },
+    };
+  } catch (error) {
+    await shell.quit();
+    throw error;
+  }
 }

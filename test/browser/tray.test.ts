@@ -1,24 +1,18 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import type { PNG } from 'pngjs';
-import { PNG as Picture } from 'pngjs';
-import { EmulatedBus } from '../../src/emulator';
-import { editionKeyboard, emulatedDeviceServices } from '../../src/main/demoKeyboard';
-import { createHostServices } from '../../src/main/hostServices';
-import { type RunningShell, startShell } from '../../src/main/shell';
-import type { Folders } from '../../src/platform/types';
+import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 import { type PrivateSessionBus, startSessionBus } from '../harness/sessionBus';
 import { type StandInWatcher, startStandInWatcher } from '../harness/trayWatcher';
 import { watchX11, type X11Watch } from '../harness/x11Watch';
 import {
-  debuggingPortSwitch,
-  reachWindow,
+  type DesktopRig,
+  startOnDesktop,
   windowBrowserProcess,
   windowNamed,
   windowState,
 } from './desktopWindow';
-import { artifactsFolder, builtProgramFolders, startVirtualDisplay, type VirtualDisplay } from './harness';
+import { artifactsFolder, startVirtualDisplay, type VirtualDisplay } from './harness';
 
 /** The window's content on a display 768 pixels high, and where it is centred on 1366 × 768. */
 const final = { x: 170, y: 77, width: 1026, height: 614 };
@@ -50,45 +44,7 @@ function showsNothing(image: PNG): boolean {
 
 function keepPicture(image: PNG, name: string) {
   mkdirSync(artifactsFolder, { recursive: true });
-  writeFileSync(path.join(artifactsFolder, `${name}.png`), Picture.sync.write(image));
-}
-
-interface DesktopRig {
-  shell: RunningShell;
-  window: { browser: Browser; page: Page };
-  folders: Folders;
-  stop(): Promise<void>;
-}
-
-async function startOnDesktop(env: NodeJS.ProcessEnv, folders = builtProgramFolders()): Promise<DesktopRig> {
-  const keyboards = new EmulatedBus();
-  keyboards.plug(editionKeyboard('ORVA'));
-  const services = {
-    ...createHostServices({ folders, company: 'ORVA' }),
-    ...emulatedDeviceServices(keyboards),
-  };
-  const shell = (await startShell({
-    folders,
-    env,
-    services,
-    log: () => {},
-    windowSwitches: [debuggingPortSwitch],
-  }))!;
-  try {
-    const window = await reachWindow(folders.userData, shell.server.origin);
-    return {
-      shell,
-      window,
-      folders,
-      async stop() {
-        await shell.quit();
-        await window.browser.close().catch(() => {});
-      },
-    };
-  } catch (error) {
-    await shell.quit();
-    throw error;
-  }
+  writeFileSync(path.join(artifactsFolder, `${name}.png`), PNG.sync.write(image));
 }
 
 const marked = (page: Page) =>
@@ -130,9 +86,7 @@ describe('the window and the tray icon on a desktop with a tray', () => {
       grab(2000);
     });
     rig = await startOnDesktop({
-      ...process.env,
-      DISPLAY: screen.display,
-      DBUS_SESSION_BUS_ADDRESS: bus.address,
+      env: { ...process.env, DISPLAY: screen.display, DBUS_SESSION_BUS_ADDRESS: bus.address },
     });
     appWindow = windowNamed(screen.display, 'ORVA 61');
   });
@@ -215,7 +169,7 @@ describe('the window on a desktop without a tray', () => {
     const env: NodeJS.ProcessEnv = { ...process.env, DISPLAY: screen.display };
     delete env.DBUS_SESSION_BUS_ADDRESS;
     const x = await watchX11(screen.display);
-    rig = await startOnDesktop(env).catch(async (error) => {
+    rig = await startOnDesktop({ env }).catch(async (error: unknown) => {
       await x.close();
       throw error;
     });
@@ -233,7 +187,7 @@ describe('the window on a desktop without a tray', () => {
 
     const { folders } = rig;
     await rig.stop();
-    rig = await startOnDesktop(env, folders);
+    rig = await startOnDesktop({ env, folders });
     const again = rig.window.page;
     await again.locator('#main-page, #welcome').first().waitFor({ timeout: 15000 });
     expect(await notice(again).count()).toBe(0);
