@@ -2,6 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
+import { startShell } from '../../src/main/shell';
 import { type PrivateSessionBus, startSessionBus } from '../harness/sessionBus';
 import { type StandInWatcher, startStandInWatcher } from '../harness/trayWatcher';
 import { watchX11, type X11Watch } from '../harness/x11Watch';
@@ -115,7 +116,7 @@ describe('the window and the tray icon on a desktop with a tray', () => {
     expect(rig!.shell.server.connections()).toBe(1);
   });
 
-  it('leaves the screen on Close and comes back on Open and on a click, as it was', async () => {
+  it('leaves the screen on Close and comes back on Open, a click or a second start, as it was', async () => {
     const { page } = rig!.window;
     await page.locator('#main-page').waitFor({ timeout: 15000 });
     await disableKey3(page);
@@ -139,6 +140,12 @@ describe('the window and the tray icon on a desktop with a tray', () => {
     await expect.poll(() => x.isMapped(appWindow)).toBe(true);
     expect(await kept()).toBe('before hiding');
     expect(await windowState(page)).toBe('normal');
+    // and so does a second start of the tool, which then ends
+    await watcher.choose(close);
+    await expect.poll(() => x.isMapped(appWindow)).toBe(false);
+    expect(await startShell({ folders: rig!.folders, env: {}, log: () => {} })).toBeUndefined();
+    await expect.poll(() => x.isMapped(appWindow)).toBe(true);
+    expect(await kept()).toBe('before hiding');
     screen.screenshot('window-back-from-tray');
   });
 

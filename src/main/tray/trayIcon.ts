@@ -15,8 +15,10 @@ export interface RgbaPicture {
 function span(index: number, count: number, sourceCount: number): [number, number] {
   const from = Math.round((index * sourceCount) / count);
   const to = Math.round(((index + 1) * sourceCount) / count);
-  // a picture smaller than the target gives each target pixel its nearest source pixel
-  return to > from ? [from, to] : [Math.min(from, sourceCount - 1), Math.min(from, sourceCount - 1) + 1];
+  if (to > from) return [from, to];
+  // a picture smaller than the target gives each target pixel the source pixel under its centre
+  const under = Math.min(sourceCount - 1, Math.floor(((index + 0.5) * sourceCount) / count));
+  return [under, under + 1];
 }
 
 /**
