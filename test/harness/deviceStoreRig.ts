@@ -68,6 +68,7 @@ export async function deviceStoreRig() {
     devToConfig,
     checkConfigValueEqual,
     findSameConfig,
+    getConfigs,
     loadCurrentConfig,
     setCurrentConfig,
     saveConfig,

@@ -27,6 +27,8 @@ describe('first-family settings on this edition', () => {
     await driver.setReportRate(300);
     expect(firmware.profiles[0].reportRateCode).toBe(0);
     expect(await driver.getReportRate()).toBe('err');
+    firmware.handle(129, () => undefined);
+    expect(await driver.getReportRate()).toBeUndefined();
     expect(await driver.setCurrentProfile(2)).toBe(true);
     expect(firmware.activeProfile).toBe(2);
     firmware.activeProfile = 0;

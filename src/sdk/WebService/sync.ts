@@ -42,7 +42,7 @@ function pending<T extends Synced>(kind: { new (): T }, user: User): Promise<T[]
 /** A record as it is sent: as stored, with its model record but not where the keyboard is plugged in. */
 const asSent = <T extends Synced>(record: T) => ({ ...record, deviceType: storedModel(record.deviceType) });
 
-/** The pairs of a reply, each naming a record that was sent; raises the Part's text for an unknown one. */
+/** The pairs of a reply, each naming a record that was sent; an unknown local id raises the service's mismatch text. */
 function checkedPairs(pairs: unknown, sent: readonly Synced[], kind: Kind): ServerIdPair[] {
   const list = Array.isArray(pairs) ? pairs : [];
   return list.map((pair) => {
@@ -121,8 +121,9 @@ function downloadedFields(kind: Kind, item: unknown) {
 
 /**
  * Stores the service's copies of one kind: each checked item replaces the local record with its server
- * id unless that record holds a change not uploaded yet, or is stored new. Its model is the catalogue's
- * row of the id it names; an item of an unknown model, or out of shape, is left out.
+ * id unless that record holds a change not uploaded yet, or is stored new. A record deleted here is
+ * replaced too: restoring brings it back. Its model is the catalogue's row of the id it names; an item
+ * of an unknown model, or out of shape, is left out.
  */
 async function storeDownloaded(
   manager: EntityManager,
@@ -140,7 +141,7 @@ async function storeDownloaded(
     const deviceType = await models.findOneBy({ id: model });
     if (!deviceType) continue;
     const local = await repository.findOneBy({ serverId });
-    if (local && !local.hasUpload) continue;
+    if (local && !local.hasUpload && !local.needDelete) continue;
     const record = Object.assign(new kind(), fields, {
       ...(kind === Macro
         ? { category: normalCategory((fields as { category: string | null }).category) }

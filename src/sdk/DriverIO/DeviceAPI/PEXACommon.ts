@@ -55,7 +55,7 @@ export class PEXACommon extends TOLBIN {
       this.commandFrame([this.FEA_CMD_SET_REPORT, this.currentProfile, reportRateCode(hz)]),
     );
 
-  override getReportRate = async (): Promise<number | 'err'> => {
+  override getReportRate = async (): Promise<number | 'err' | undefined> => {
     const answer = await this.commomFeature(
       this.commandFrame([this.FEA_CMD_GET_REPORT, this.currentProfile]),
     );

@@ -96,7 +96,7 @@ export class Tarsel extends USBDevice {
   setReportRate = (hz: number): Promise<boolean> =>
     this.writeFeatureCmd(frameOf([this.FEA_CMD_SET_REPORT, this.currentProfile, reportRateCode(hz)]));
 
-  getReportRate = async (): Promise<number | 'err'> => {
+  getReportRate = async (): Promise<number | 'err' | undefined> => {
     const answer = await this.commomFeature(frameOf([this.FEA_CMD_GET_REPORT, this.currentProfile]));
     return reportRateOfCode(answer?.[2]);
   };
