@@ -165,6 +165,8 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
         extraSwitches: options.windowSwitches,
       });
       window.closed.then(() => stop());
+      // the tray's Exit may come while the window waits for its first screen
+      if (stopping) await window.close().catch(() => {});
     } catch (error) {
       log(`The window could not be opened (${(error as Error).message}).`);
       log(`The configurator's page is served at ${server.pageUrl}`);
