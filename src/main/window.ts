@@ -203,19 +203,31 @@ async function loadPage(browser: Browser, options: AppWindowOptions) {
   return page;
 }
 
+/** How long the shell waits for the X server to tell the primary monitor. */
+const x11AnswerLimitMs = 5000;
+
 /** The X desktop that Chromium will open on, with its primary monitor; none elsewhere. */
 async function x11DesktopOf(
   env: NodeJS.ProcessEnv,
 ): Promise<{ desktop: X11Desktop; placement: MonitorPlacement } | undefined> {
   if (process.platform !== 'linux' || !env.DISPLAY) return undefined;
-  const desktop = await connectX11(env.DISPLAY).catch(() => undefined);
-  if (!desktop) return undefined;
-  try {
-    return { desktop, placement: await primaryPlacement(desktop) };
-  } catch {
-    await desktop.close().catch(() => {});
+  let timer: NodeJS.Timeout | undefined;
+  // an X server that does not answer leaves the window to Chromium rather than holding it up
+  const unanswered = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), x11AnswerLimitMs);
+  });
+  const connecting = connectX11(env.DISPLAY).catch(() => undefined);
+  const desktop = await Promise.race([connecting, unanswered]);
+  if (!desktop) {
+    clearTimeout(timer);
+    void connecting.then((late) => late?.close().catch(() => {}));
     return undefined;
   }
+  const placement = await Promise.race([primaryPlacement(desktop).catch(() => undefined), unanswered]);
+  clearTimeout(timer);
+  if (placement) return { desktop, placement };
+  void desktop.close().catch(() => {});
+  return undefined;
 }
 
 /**
