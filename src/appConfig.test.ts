@@ -1,8 +1,10 @@
-import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { createTestPlatform, type TestPlatform } from '../test/harness/platform';
+import { tempFolder } from '../test/harness/tempFolder';
 import * as appConfig from './appConfig';
 import { setPlatform } from './platform';
+import { currentStartNotices, startNoticeText } from './startNotices';
 
 const configFileOf = (test: TestPlatform, code = 'ORVA') =>
   path.join(test.folders.program, 'company', `company_${code}`, 'CONFIG.json');
@@ -102,22 +104,60 @@ describe('loading the edition', () => {
   });
 });
 
-describe('the language switch rewrite', () => {
-  it('flips blockCloud and keeps every other member, leaving no temp file', async () => {
+describe('falling back to the shipped edition', () => {
+  const shipped = {
+    currentCompany: 'ORVA',
+    config: { company: 'ORVA', displayName: 'ORVA 61', blockCloud: true },
+  };
+
+  it.each([
+    ['an empty CONFIG.json', (t: TestPlatform) => writeFileSync(configFileOf(t), '{}')],
+    [
+      'a climbing company',
+      (t: TestPlatform) => writeFileSync(configFileOf(t), '{"company": "../../x", "displayName": "x"}'),
+    ],
+    ['a missing pointer file', (t: TestPlatform) => rmSync(pointerFileOf(t))],
+  ])('starts with the shipped edition on %s, and says so', async (_case, breakFiles) => {
     const test = usePlatform();
-    const file = configFileOf(test);
-    writeFileSync(
-      file,
-      JSON.stringify({ company: 'ORVA', displayName: 'ORVA 61', blockCloud: true, Layer: 2 }),
+    mkdirSync(path.join(test.folders.script, 'host'), { recursive: true });
+    writeFileSync(path.join(test.folders.script, 'host', 'shipped-edition.json'), JSON.stringify(shipped));
+    breakFiles(test);
+    await appConfig.loadAppConfig();
+    expect(appConfig).toMatchObject({ kCompany: 'ORVA', kCompanyDisplayName: 'ORVA 61', blockCloud: true });
+    const notice = currentStartNotices().find((known) => known.kind === 'editionFallback');
+    expect(notice && startNoticeText(notice)).toMatch(
+      /^The edition settings could not be used: the edition file .+ started with the edition it was installed with\.$/,
     );
+  });
+});
+
+describe('the language switch rewrite', () => {
+  /** A program of the customer company whose top bar switches language, its edition file holding a layer count. */
+  function switchingEdition(): TestPlatform {
+    const program = path.join(tempFolder('switching'), 'program');
+    cpSync(path.join(import.meta.dirname, '..', 'program'), program, {
+      recursive: true,
+      filter: (source) => !source.includes(`${path.sep}script`),
+    });
+    writeFileSync(path.join(program, 'CurrentCompany.json'), JSON.stringify({ currentCompany: 'Vantrel' }));
+    mkdirSync(path.join(program, 'company', 'company_Vantrel'));
+    writeFileSync(
+      path.join(program, 'company', 'company_Vantrel', 'CONFIG.json'),
+      JSON.stringify({ Layer: 2, blockCloud: true, displayName: 'LURNO', company: 'Vantrel' }),
+    );
+    const test = createTestPlatform({ programFolder: program });
+    setPlatform(test);
+    return test;
+  }
+
+  it('writes company, displayName and the flipped blockCloud only, in this order, and flips back', async () => {
+    const test = switchingEdition();
+    const file = configFileOf(test, 'Vantrel');
     await appConfig.loadAppConfig();
     await appConfig.writeFlippedBlockCloud();
-    expect(JSON.parse(readFileSync(file, 'utf8'))).toEqual({
-      company: 'ORVA',
-      displayName: 'ORVA 61',
-      blockCloud: false,
-      Layer: 2,
-    });
+    expect(readFileSync(file, 'utf8')).toBe(
+      '{"company":"Vantrel","displayName":"LURNO","blockCloud":false}\n',
+    );
     await appConfig.loadAppConfig();
     expect(appConfig.blockCloud).toBe(false);
     await appConfig.writeFlippedBlockCloud();
@@ -126,11 +166,19 @@ describe('the language switch rewrite', () => {
   });
 
   it('writes nothing when the file has become unreadable', async () => {
+    const test = switchingEdition();
+    await appConfig.loadAppConfig();
+    writeFileSync(configFileOf(test, 'Vantrel'), 'not json');
+    await expect(appConfig.writeFlippedBlockCloud()).rejects.toThrow(/CONFIG.json/);
+    expect(readFileSync(configFileOf(test, 'Vantrel'), 'utf8')).toBe('not json');
+  });
+
+  it('is refused by the host in an edition without the switch', async () => {
     const test = usePlatform();
     await appConfig.loadAppConfig();
-    writeFileSync(configFileOf(test), 'not json');
-    await expect(appConfig.writeFlippedBlockCloud()).rejects.toThrow(/CONFIG.json/);
-    expect(readFileSync(configFileOf(test), 'utf8')).toBe('not json');
+    const before = readFileSync(configFileOf(test), 'utf8');
+    await expect(appConfig.writeFlippedBlockCloud()).rejects.toThrow(/no language switch/);
+    expect(readFileSync(configFileOf(test), 'utf8')).toBe(before);
   });
 });
 

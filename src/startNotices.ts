@@ -10,6 +10,8 @@ export type StartNotice =
   | { kind: 'databaseSetAside'; file: string }
   /** the keyboard interface at `device` may not be opened by this user; `rule` lets it */
   | { kind: 'devicePermission'; device: string; rule: string }
+  /** the edition files could not be used (`reason` names the file and its fault); the shipped edition runs */
+  | { kind: 'editionFallback'; reason: string }
   /** the desktop shows no tray icon: closing the window minimises it */
   | { kind: 'noTray' };
 
@@ -36,6 +38,8 @@ export function startNoticeText(notice: StartNotice): string {
       return `The saved settings could not be read. They were kept as ${notice.file}, and the configurator started with new ones.`;
     case 'devicePermission':
       return `A keyboard was found at ${notice.device}, but this user may not open it. Install the rule ${notice.rule} as the README describes, then plug the keyboard in again.`;
+    case 'editionFallback':
+      return `The edition settings could not be used: ${notice.reason}. The configurator started with the edition it was installed with.`;
     case 'noTray':
       return 'This desktop shows no tray icon: closing the window minimises it, and starting the configurator again brings it back.';
   }

@@ -188,6 +188,36 @@ describe('the support page and the upgrades against the stand-in service', () =>
     await sideEntry('Support').click();
   });
 
+  it('refuses an update whose edition file is not the edition’s, installs nothing of it, and does not relaunch', async () => {
+    offer(firmware.firmwareVersion, '1.0.5');
+    const editionFile = path.join(folders.program, 'company', 'company_ORVA', 'CONFIG.json');
+    const edition = readFileSync(editionFile, 'utf8');
+    cloud.state.appArchive = await appArchive(
+      [{ name: 'refused.txt', data: 'new program' }],
+      [{ name: 'CONFIG.json', data: '{}' }],
+    );
+    await checkButtons().nth(0).click();
+    const dialog = page.locator('#app-upgrade');
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await page
+      .locator('.Toastify__toast--error', { hasText: 'The update was refused:' })
+      .waitFor({ timeout: 15000 });
+    await page.waitForFunction(() =>
+      document.getAnimations().every((motion) => motion.playState !== 'running'),
+    );
+    await keepScreenshot(page, 'application-upgrade-refused');
+    expect(await notices().filter({ hasText: 'successfully upgraded' }).count()).toBe(0);
+    expect(existsSync(path.join(folders.script, 'refused.txt'))).toBe(false);
+    expect(readFileSync(editionFile, 'utf8')).toBe(edition);
+    expect(relaunches).toEqual([]);
+    // the store logs the refusal it shows
+    expect(rig.problems.splice(0)).toEqual([expect.stringContaining('The update was refused:')]);
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await clearNotices();
+    cloud.requests.length = 0;
+  });
+
   it('installs the application once however often it is confirmed, then asks for the relaunch', async () => {
     offer(firmware.firmwareVersion, '1.0.5');
     cloud.state.appArchive = await appArchive(

@@ -1,5 +1,5 @@
-import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import type { CompanyConfig } from '../../editionFile';
 import { editionLanguage } from '../../res/languageJSON';
 import { startTray, type Tray } from './statusNotifier';
 import { trayIconPicture } from './trayIcon';
@@ -7,21 +7,12 @@ import type { TrayAction } from './trayMenu';
 
 export interface ShellTrayOptions {
   env: NodeJS.ProcessEnv;
-  /** the folder of the edition's CONFIG.json: its name and language */
-  configFolder: string;
+  /** the edition's settings: its name, and its language through `blockCloud` */
+  config: CompanyConfig;
   /** the folder of the edition's pictures: `APP.png` */
   picturesFolder: string;
   onAction(action: TrayAction): void;
   log(line: string): void;
-}
-
-/** The edition's name and whether it hides the cloud (and so speaks English), as its CONFIG.json says. */
-function trayEdition(configFolder: string): { title: string; blockCloud: boolean } {
-  const config = JSON.parse(readFileSync(path.join(configFolder, 'CONFIG.json'), 'utf8'));
-  return {
-    title: typeof config.displayName === 'string' ? config.displayName : '',
-    blockCloud: config.blockCloud === true,
-  };
 }
 
 /**
@@ -32,12 +23,11 @@ export async function openShellTray(options: ShellTrayOptions): Promise<Tray | u
   const busAddress = options.env.DBUS_SESSION_BUS_ADDRESS;
   if (!busAddress) return undefined;
   try {
-    const { title, blockCloud } = trayEdition(options.configFolder);
     return await startTray({
       busAddress,
       icon: await trayIconPicture(path.join(options.picturesFolder, 'APP.png')),
-      title,
-      language: editionLanguage(blockCloud),
+      title: options.config.displayName,
+      language: editionLanguage(options.config.blockCloud ?? false),
       onAction: options.onAction,
     });
   } catch (error) {
