@@ -4,7 +4,7 @@ import sqlWasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import { setPlatform } from './platform';
 import { bridgeUrl } from './platform/bridge/address';
 import { connectBridge } from './platform/bridge/client';
-import { watchDeviceAccess } from './startNotices';
+import { tellOfMissingTray, watchDeviceAccess } from './startNotices';
 import { ErrorScreen, RenderFailure, reasonOf } from './UI/ErrorScreen';
 import './index.css';
 
@@ -30,7 +30,7 @@ async function start(root: Root) {
       import('./UI/APP'),
       import('./UI/zoom'),
     ]);
-    await watchDeviceAccess();
+    await Promise.all([watchDeviceAccess(), tellOfMissingTray()]);
     await sdk.init({ wasmUrl: sqlWasmUrl });
     await zoomPage();
     root.render(
