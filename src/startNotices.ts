@@ -8,6 +8,8 @@ export const deviceRuleFile = 'linux/70-orva-keyboards.rules';
 export type StartNotice =
   /** the database file could not be read; it was kept under `file` and a new one made */
   | { kind: 'databaseSetAside'; file: string }
+  /** the database file could not be written, for `reason`; the database runs in memory until it can */
+  | { kind: 'databaseUnsaved'; file: string; reason: string }
   /** the keyboard interface at `device` may not be opened by this user; `rule` lets it */
   | { kind: 'devicePermission'; device: string; rule: string };
 
@@ -27,11 +29,19 @@ export function addStartNotice(notice: StartNotice): void {
   notices.next([...notices.value, notice]);
 }
 
+/** Ends the notices of a kind: the state they told of is over. */
+export function removeStartNotice(kind: StartNotice['kind']): void {
+  const kept = notices.value.filter((notice) => notice.kind !== kind);
+  if (kept.length !== notices.value.length) notices.next(kept);
+}
+
 /** The notice as the player reads it. */
 export function startNoticeText(notice: StartNotice): string {
   switch (notice.kind) {
     case 'databaseSetAside':
       return `The saved settings could not be read. They were kept as ${notice.file}, and the configurator started with new ones.`;
+    case 'databaseUnsaved':
+      return `The settings could not be written to ${notice.file} (${notice.reason}). Nothing can be saved until there is space for it; the configurator goes on and saves with the next change once it can.`;
     case 'devicePermission':
       return `A keyboard was found at ${notice.device}, but this user may not open it. Install the rule ${notice.rule} as the README describes, then plug the keyboard in again.`;
   }
