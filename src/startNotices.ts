@@ -1,5 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import { platform } from './platform';
+import { detectSubject } from './sdk/DriverIO/usb/detectSubject';
 
 /** The udev rule in the program folder that lets the user open the keyboards' HID interfaces. */
 export const deviceRuleFile = 'linux/70-orva-keyboards.rules';
@@ -29,9 +30,9 @@ export function addStartNotice(notice: StartNotice): void {
   notices.next([...notices.value, notice]);
 }
 
-/** Ends the notices of a kind: the state they told of is over. */
-export function removeStartNotice(kind: StartNotice['kind']): void {
-  const kept = notices.value.filter((notice) => notice.kind !== kind);
+/** Ends the notices that `ended` picks: the state they told of is over. */
+export function removeStartNotices(ended: (notice: StartNotice) => boolean): void {
+  const kept = notices.value.filter((notice) => !ended(notice));
   if (kept.length !== notices.value.length) notices.next(kept);
 }
 
@@ -47,10 +48,18 @@ export function startNoticeText(notice: StartNotice): string {
   }
 }
 
-/** From now on, tells the player of each keyboard interface this user may not open. */
+/**
+ * From now on, tells the player of each keyboard interface this user may not open, until that
+ * keyboard is pulled out (plugged in again, it is opened or told of anew).
+ */
 export async function watchDeviceAccess(): Promise<void> {
   const { hid, shell } = platform();
   if (!hid.onOpenDenied) return;
   const rule = `${(await shell.folders()).program.replace(/[\\/]+$/, '')}/${deviceRuleFile}`;
   hid.onOpenDenied((device) => addStartNotice({ kind: 'devicePermission', device, rule }));
+  detectSubject.subscribe((event) => {
+    if (event.type !== '设备拔出') return;
+    const { devAddr } = event.deviceType;
+    removeStartNotices((notice) => notice.kind === 'devicePermission' && notice.device === devAddr);
+  });
 }

@@ -1,5 +1,5 @@
 import { kCompany, loadAppConfig } from '../../appConfig';
-import { addStartNotice, removeStartNotice } from '../../startNotices';
+import { addStartNotice, removeStartNotices } from '../../startNotices';
 import { setAppDataSource } from './appDataSource';
 import { type DatabaseOptions, openDatabase } from './connection';
 import { databaseFile } from './databaseFile';
@@ -32,7 +32,7 @@ export async function connectDB(options: DatabaseOptions = {}): Promise<void> {
   for (const copy of setAside) addStartNotice({ kind: 'databaseSetAside', file: copy });
   setAppDataSource(dataSource);
   const seeded = await seedDeviceTypes(dataSource, supportConfig(kCompany));
-  const unsaved = endStart(() => removeStartNotice('databaseUnsaved'));
+  const unsaved = endStart(() => removeStartNotices((notice) => notice.kind === 'databaseUnsaved'));
   if (unsaved !== undefined) {
     addStartNotice({ kind: 'databaseUnsaved', file: file.path, reason: messageOf(unsaved) });
   }
