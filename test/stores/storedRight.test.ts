@@ -73,15 +73,22 @@ describe('a save the database rejects', () => {
 });
 
 describe('a keyboard pulled during a setting', () => {
+  /** Pulls the keyboard out, as the store sees it too, right after it has taken `count` more frames. */
+  function pullAfterFrames(count: number): void {
+    plugged.keyboard.pullAfterFrames(count);
+    const pulled = rig.bus.onDetach(() => {
+      pulled();
+      rig.pull(plugged);
+    });
+  }
+
   it('keeps a light the keyboard took, and the re-plug adopts that same row', async () => {
     const { deviceStore } = rig;
     const row = deviceStore.currentConfig.localId;
     const light = { type: 'LightBreath' as const, value: 3, speed: 2, rgb: 0x00ff00, dazzle: false };
-    const written = deviceStore.setLightSetting(light);
     // the light frame reaches the keyboard, which is pulled before the store saves anything
-    await vi.waitFor(() => expect(plugged.firmware.light[0]).toBe(2), { interval: 5 });
-    rig.pull(plugged);
-    expect(await written).toBe(true);
+    pullAfterFrames(1);
+    expect(await deviceStore.setLightSetting(light)).toBe(true);
     expect((await configsOnDisk(rig))[0].light).toMatchObject(light);
 
     await rig.plug(plugged.firmware, plugged.keyboard.port);
@@ -96,11 +103,8 @@ describe('a keyboard pulled during a setting', () => {
     const kept = deviceStore.currentConfig.lightPic;
     const picture = [4, 5, 6, 7].map((hid) => ({ hid, rgb: 0x112233 }));
     // the header and two of the five picture frames reach the keyboard
-    plugged.keyboard.pullAfterFrames(3);
-    const written = deviceStore.setLightPic(picture);
-    await vi.waitFor(() => expect(plugged.keyboard.plugged).toBe(false), { interval: 5 });
-    rig.pull(plugged);
-    expect(await written).toBe(false);
+    pullAfterFrames(3);
+    expect(await deviceStore.setLightPic(picture)).toBe(false);
     // a keyboard that keeps each frame as it comes holds the two it got
     const [, ...frames] = plugged.keyboard.frames.slice(-3);
     plugged.firmware.picture.splice(0, 128, ...frames.flat());
@@ -117,11 +121,8 @@ describe('a keyboard pulled during a setting', () => {
     const { deviceStore } = rig;
     const row = deviceStore.currentConfig.localId;
     const kept = deviceStore.currentConfig.lightPic;
-    plugged.keyboard.pullAfterFrames(3);
-    const written = deviceStore.setLightPic([{ hid: 4, rgb: 0x112233 }]);
-    await vi.waitFor(() => expect(plugged.keyboard.plugged).toBe(false), { interval: 5 });
-    rig.pull(plugged);
-    expect(await written).toBe(false);
+    pullAfterFrames(3);
+    expect(await deviceStore.setLightPic([{ hid: 4, rgb: 0x112233 }])).toBe(false);
 
     const again = await rig.plug(plugged.firmware, plugged.keyboard.port);
     await loaded(deviceStore);
