@@ -91,6 +91,8 @@ export class DeviceStore extends BaseStore {
   private loadToken = 0;
   /** saves of the current configuration, one after another, each from what the one before left */
   private saves: Promise<unknown> = Promise.resolve();
+  /** each saved copy by the configuration it was made from, so a stale one leads to the latest */
+  private readonly savedCopies = new WeakMap<Config, Config>();
   /**
    * The configuration whose last write to the keyboard did not go through, and the driver it failed
    * on: the keyboard may hold part of it (a picture cut off by a pull). When that keyboard comes back
@@ -199,8 +201,10 @@ export class DeviceStore extends BaseStore {
 
   /**
    * Brings the current configuration into line with the keyboard: the pointer's configuration when it
-   * equals the keyboard's state, else the first saved one that does, else the state saved as a new one.
-   * Resolves whether a configuration was adopted. A failure leaves the load to be started again.
+   * equals the keyboard's state, else the first saved one that does, else, when the keyboard comes back
+   * after a write that did not finish, that write's configuration written to it again, else the state
+   * saved as a new one. Resolves whether a configuration was adopted. A failure leaves the load to be
+   * started again.
    */
   async loadCurrentConfig(): Promise<boolean> {
     const token = ++this.loadToken;
@@ -272,12 +276,16 @@ export class DeviceStore extends BaseStore {
   private async saveNow(base: Config, change: Partial<Config>): Promise<boolean> {
     const inHand = this.currentConfig;
     const stillInHand = inHand === base || (base.localId != null && inHand.localId === base.localId);
-    const copy = Object.assign(new Config(), stillInHand ? inHand : base, change);
+    let from = stillInHand ? inHand : base;
+    // saved again since the operation began: the latest copy carries those changes too
+    while (this.savedCopies.has(from)) from = this.savedCopies.get(from)!;
+    const copy = Object.assign(new Config(), from, change);
     if (copy.localId == null) {
       if (stillInHand) this.currentConfig = copy;
       return false;
     }
     if (!(await this.busy(() => this.bridge.saveConfig(copy)))) return false;
+    this.savedCopies.set(from, copy);
     if (this.unfinished?.config.localId === copy.localId) this.unfinished.config = copy;
     if (stillInHand && this.currentConfig === inHand) this.currentConfig = copy;
     return true;

@@ -97,6 +97,18 @@ describe('a keyboard pulled during a setting', () => {
     expect(await rig.rows()).toBe(1);
   });
 
+  it('keeps both of two settings written at once, the keyboard pulled after the later one', async () => {
+    const { deviceStore } = rig;
+    const light = { type: 'LightBreath' as const, value: 3, speed: 2, rgb: 0x00ff00, dazzle: false };
+    // the rate frame and then the light frame reach the keyboard; the pull comes before the light is saved
+    pullAfterFrames(2);
+    expect(await Promise.all([deviceStore.setLightSetting(light), deviceStore.setReportRate(250)])).toEqual([
+      true,
+      true,
+    ]);
+    expect(await configsOnDisk(rig)).toMatchObject([{ reportRate: 250, light }]);
+  });
+
   it('writes a picture cut off by the pull again at the re-plug, into the same row', async () => {
     const { deviceStore } = rig;
     const row = deviceStore.currentConfig.localId;
