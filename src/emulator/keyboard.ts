@@ -87,8 +87,9 @@ class TransferStall extends Error {
  * SET_REPORT and GET_REPORT of feature report 0 with 64 bytes of data.
  *
  * Faults on request: failed transfers, transfers that never answer (until the keyboard is pulled
- * out, when they fail), damaged reports (short, padded or noise), and being pulled out right after
- * some number of frames.
+ * out, when they fail), damaged reports (short, padded, noise or a flipped bit), and being pulled
+ * out right after some number of frames. Pulled out, it loses power: its firmware forgets what only
+ * its working memory held.
  */
 export class EmulatedKeyboard implements PluggableDevice {
   readonly framing: Framing;
