@@ -2,7 +2,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-const made = new Set<string>();
+// One list for the whole test process: a test that resets its modules gets a new copy of this module,
+// whose folders the clean-up hook (holding the first copy) must still remove.
+const registry = Symbol.for('orva.tempFolders');
+const shared = globalThis as { [registry]?: Set<string> };
+shared[registry] ??= new Set<string>();
+const made = shared[registry];
 
 /**
  * A new folder `orva-<purpose>-…` in the system's temporary folder, removed with everything in it when
