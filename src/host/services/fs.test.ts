@@ -9,13 +9,13 @@ import {
   unlinkSync,
   writeFileSync,
 } from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
+import { tempFolder } from '../../../test/harness/tempFolder';
 import { programAccess } from '../../main/hostServices';
 import { createNodeFs } from './fs';
 
 describe('the host file service', () => {
-  const base = mkdtempSync(path.join(os.tmpdir(), 'orva-fs-'));
+  const base = tempFolder('fs');
   const program = path.join(base, 'program');
   const userData = path.join(base, 'userData');
   const outside = path.join(base, 'outside');
@@ -114,7 +114,7 @@ describe('the host file service', () => {
 });
 
 describe('the file access of the program', () => {
-  const base = mkdtempSync(path.join(os.tmpdir(), 'orva-access-'));
+  const base = tempFolder('access');
   const folders = {
     program: path.join(base, 'program'),
     script: path.join(base, 'program', 'script'),
