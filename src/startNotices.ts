@@ -1,5 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import { platform } from './platform';
+import { detectSubject } from './sdk/DriverIO/usb/detectSubject';
 
 /** The udev rule in the program folder that lets the user open the keyboards' HID interfaces. */
 export const deviceRuleFile = 'linux/70-orva-keyboards.rules';
@@ -8,6 +9,8 @@ export const deviceRuleFile = 'linux/70-orva-keyboards.rules';
 export type StartNotice =
   /** the database file could not be read; it was kept under `file` and a new one made */
   | { kind: 'databaseSetAside'; file: string }
+  /** the database file could not be written, for `reason`; the database runs in memory until it can */
+  | { kind: 'databaseUnsaved'; file: string; reason: string }
   /** the keyboard interface at `device` may not be opened by this user; `rule` lets it */
   | { kind: 'devicePermission'; device: string; rule: string }
   /** the edition files could not be used (`reason` names the file and its fault); the shipped edition runs */
@@ -33,11 +36,19 @@ export function addStartNotice(notice: StartNotice): void {
   notices.next([...notices.value, notice]);
 }
 
+/** Ends the notices that `ended` picks: the state they told of is over. */
+export function removeStartNotices(ended: (notice: StartNotice) => boolean): void {
+  const kept = notices.value.filter((notice) => !ended(notice));
+  if (kept.length !== notices.value.length) notices.next(kept);
+}
+
 /** The notice as the player reads it. */
 export function startNoticeText(notice: StartNotice): string {
   switch (notice.kind) {
     case 'databaseSetAside':
       return `The saved settings could not be read. They were kept as ${notice.file}, and the configurator started with new ones.`;
+    case 'databaseUnsaved':
+      return `The settings could not be written to ${notice.file} (${notice.reason}). Nothing can be saved until there is space for it; the configurator goes on and saves with the next change once it can.`;
     case 'devicePermission':
       return `A keyboard was found at ${notice.device}, but this user may not open it. Install the rule ${notice.rule} as the README describes, then plug the keyboard in again.`;
     case 'editionFallback':
@@ -49,12 +60,20 @@ export function startNoticeText(notice: StartNotice): string {
   }
 }
 
-/** From now on, tells the player of each keyboard interface this user may not open. */
+/**
+ * From now on, tells the player of each keyboard interface this user may not open, until that
+ * keyboard is pulled out (plugged in again, it is opened or told of anew).
+ */
 export async function watchDeviceAccess(): Promise<void> {
   const { hid, shell } = platform();
   if (!hid.onOpenDenied) return;
   const rule = `${(await shell.folders()).program.replace(/[\\/]+$/, '')}/${deviceRuleFile}`;
   hid.onOpenDenied((device) => addStartNotice({ kind: 'devicePermission', device, rule }));
+  detectSubject.subscribe((event) => {
+    if (event.type !== '设备拔出') return;
+    const { devAddr } = event.deviceType;
+    removeStartNotices((notice) => notice.kind === 'devicePermission' && notice.device === devAddr);
+  });
 }
 
 /** Tells the player, on the first start without a tray, that closing the window only minimises it. */

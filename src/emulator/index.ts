@@ -58,7 +58,13 @@ export {
 } from './firmware/upgradeValues';
 export { CUVEL_2M_MODEL_ID, ZelkCuvel2mFirmware } from './firmware/zelkCuvel2mFirmware';
 export { ZelkFirmware } from './firmware/zelkFirmware';
-export { EmulatedKeyboard, type Framing, type KeyboardOptions } from './keyboard';
+export {
+  EmulatedKeyboard,
+  type Framing,
+  type KeyboardOptions,
+  type ReplyFault,
+  type ReplyFaultPlan,
+} from './keyboard';
 export { type CatalogueModel, keyboardFor, keyboardForModel } from './model';
 export { type PexaModel, PexaModelFirmware, pexaModel } from './models/pexaModelFirmware';
 export { ZelkModelFirmware } from './models/zelkModelFirmware';

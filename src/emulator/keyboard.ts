@@ -39,6 +39,27 @@ export interface KeyboardOptions {
   shortReports?: boolean;
 }
 
+/**
+ * A report the configuration interface hands back damaged: cut to `length` bytes, with one byte more
+ * in front (as a report id this interface does not use), `length` bytes of noise in its place, or
+ * with the lowest bit of byte `at` flipped on the line.
+ */
+export type ReplyFault =
+  | { kind: 'short'; length: number }
+  | { kind: 'padded' }
+  | { kind: 'random'; length: number }
+  | { kind: 'flipped'; at: number };
+
+export interface ReplyFaultPlan {
+  fault: ReplyFault;
+  /** only reports read after a frame with this command (byte 0); any report when not given */
+  command?: number;
+  /** reports of that command to pass whole first */
+  skip?: number;
+  /** reports to damage */
+  count?: number;
+}
+
 const hidClassOut = 0x21;
 const hidClassIn = 0xa1;
 const setReport = 9;
@@ -66,7 +87,9 @@ class TransferStall extends Error {
  * SET_REPORT and GET_REPORT of feature report 0 with 64 bytes of data.
  *
  * Faults on request: failed transfers, transfers that never answer (until the keyboard is pulled
- * out, when they fail), and being pulled out right after some number of frames.
+ * out, when they fail), damaged reports (short, padded, noise or a flipped bit), and being pulled
+ * out right after some number of frames. Pulled out, it loses power: its firmware forgets what only
+ * its working memory held.
  */
 export class EmulatedKeyboard implements PluggableDevice {
   readonly framing: Framing;
@@ -90,6 +113,7 @@ export class EmulatedKeyboard implements PluggableDevice {
   private failingOpens = 0;
   private hanging = 0;
   private pullCountdown: number | undefined;
+  private replyFault: (Required<ReplyFaultPlan> & { noise: () => number }) | undefined;
   private stalled = new Set<() => void>();
   private noticeListeners = new Set<(report: Bytes) => void>();
 
@@ -139,6 +163,8 @@ export class EmulatedKeyboard implements PluggableDevice {
     if (enumeration) this.enumeration = enumeration;
     if (!bus) {
       this.pullCountdown = undefined;
+      this.replyFault = undefined;
+      this.firmware.powerLost?.();
       for (const release of [...this.stalled]) release();
       // out of the bus is out of power
       this.firmware.powerOff?.();
@@ -158,6 +184,17 @@ export class EmulatedKeyboard implements PluggableDevice {
   /** The next `count` transfers to the configuration interface never answer. */
   hangTransfers(count = 1): void {
     this.hanging += count;
+  }
+
+  /** The next reports read (those answering `command`, after `skip` whole ones) come back damaged. */
+  damageReplies({ fault, command = -1, skip = 0, count = 1 }: ReplyFaultPlan): void {
+    // the same noise every run: a small linear congruential generator
+    let seed = 0x2545f491;
+    const noise = () => {
+      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+      return seed >>> 24;
+    };
+    this.replyFault = { fault, command, skip, count, noise };
   }
 
   /** Pulled out of its bus right after the firmware has taken `count` more frames. */
@@ -209,6 +246,24 @@ export class EmulatedKeyboard implements PluggableDevice {
     return true;
   }
 
+  /** The firmware's next report, damaged when a fault asks for it. */
+  private nextReport(): Bytes | undefined {
+    const report = this.firmware.reply();
+    const plan = this.replyFault;
+    if (!report || !plan) return report;
+    if (plan.command >= 0 && this.frames.at(-1)?.[0] !== plan.command) return report;
+    if (plan.skip > 0) {
+      plan.skip -= 1;
+      return report;
+    }
+    if (--plan.count <= 0) this.replyFault = undefined;
+    const { fault } = plan;
+    if (fault.kind === 'short') return report.slice(0, fault.length);
+    if (fault.kind === 'padded') return [0, ...report];
+    if (fault.kind === 'flipped') return report.map((byte, i) => (i === fault.at ? byte ^ 1 : byte));
+    return Array.from({ length: fault.length }, plan.noise);
+  }
+
   /** the 64 data bytes of a HID feature report in this keyboard's framing, or undefined */
   private unframe(data: Bytes): Bytes | undefined {
     const fits = (length: number) =>
@@ -257,7 +312,7 @@ export class EmulatedKeyboard implements PluggableDevice {
       },
       async getFeature(length) {
         if (!(await keyboard.admit())) return undefined;
-        const report = keyboard.firmware.reply();
+        const report = keyboard.nextReport();
         if (!report) return undefined;
         return (keyboard.framing === 'raw' ? report : [0, ...report]).slice(0, length);
       },
@@ -313,7 +368,7 @@ export class EmulatedKeyboard implements PluggableDevice {
       setup.wValue === featureReportType << 8 &&
       setup.wIndex === 0;
     if (!(await this.admit()) || !isFeature) throw new TransferStall();
-    const report = this.firmware.reply();
+    const report = this.nextReport();
     if (!report) throw new TransferStall();
     return report.slice(0, length);
   }

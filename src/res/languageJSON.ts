@@ -175,6 +175,8 @@ export const languageJSON = {
   },
   当前未检测到设备: { 中文简体: '当前未检测到设备', 英语: 'No device is currently detected' },
   读取设备错误: { 中文简体: '读取设备错误', 英语: 'Read device error' },
+  写入设备错误: { 中文简体: '写入设备错误', 英语: 'Write device error' },
+  本地DB错误: { 中文简体: '本地DB错误', 英语: 'Local database error' },
   当前驱动版本过低已无法适配最新固件请更新驱动: {
     中文简体: '当前驱动版本过低,已无法适配最新固件,请更新驱动',
     英语: 'The current driver version is too low to adapt to the latest firmware, please update the driver',
@@ -268,6 +270,7 @@ export const languageJSON = {
   火车: { 中文简体: '火车', 英语: 'LightTrain' },
   焰火: { 中文简体: '焰火', 英语: 'FireWorks' },
   宏最多写入20条: { 中文简体: '宏最多写入20条', 英语: 'Up to 20 macros can be written' },
+  写入宏失败: { 中文简体: '写入宏失败', 英语: 'The macro could not be written' },
   宏按键未抬起: {
     中文简体: '该宏存在未抬起的按键,无法保存',
     英语: 'The macro has unlifted keys and cannot be saved',

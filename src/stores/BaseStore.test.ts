@@ -110,16 +110,19 @@ describe('busy wrapper', () => {
 });
 
 describe('message store', () => {
-  it("follows the keyboard's busy notices: a stop without a start changes nothing", () => {
+  it("holds the keyboard's own action as one flag: any number of starts end with one stop", () => {
     const toast = new ToastStore();
     venderSubject.next({ type: '停止' });
     expect(toast.state).toBe('idle');
-    venderSubject.next({ type: '开始' });
-    venderSubject.next({ type: '开始' });
+    for (let i = 0; i < 1000; i++) venderSubject.next({ type: '开始' });
+    expect(toast.senders).toEqual(['vender']);
+    toast.setState('bussy', 'an operation');
     venderSubject.next({ type: '停止' });
     expect(toast.state).toBe('bussy');
-    venderSubject.next({ type: '停止' });
+    toast.setState('idle', 'an operation');
     expect(toast.state).toBe('idle');
+    venderSubject.next({ type: '停止' });
+    expect(toast.senders).toEqual([]);
   });
 
   it('releases only a registered sender', () => {

@@ -6,6 +6,9 @@ import { setMessageStore } from './messageStore';
 export type BusyState = 'idle' | 'bussy';
 export type MessageType = 'error' | 'info';
 
+/** the busy sender of the keyboard's own action, between its "开始" and "停止" */
+const keyboardSender = 'vender';
+
 /** The application's busy state, as the senders that hold it, and the one message to show. */
 export class ToastStore extends BaseStore {
   state: BusyState = 'idle';
@@ -25,9 +28,12 @@ export class ToastStore extends BaseStore {
       setState: action,
     });
     setMessageStore(this);
+    // the keyboard's own action is one flag, however many "开始" it sends; "停止" (also the one a
+    // pulled keyboard is taken to send) ends it
     venderSubject.subscribe((event) => {
-      if (event.type === '开始') this.setState('bussy', 'vender');
-      else if (event.type === '停止') this.setState('idle', 'vender');
+      const holding = this.senders.includes(keyboardSender);
+      if (event.type === '开始' && !holding) this.setState('bussy', keyboardSender);
+      else if (event.type === '停止' && holding) this.setState('idle', keyboardSender);
     });
   }
 

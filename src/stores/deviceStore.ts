@@ -49,6 +49,12 @@ function restoresDefault(value: ConfigValue): boolean {
   return value.type === 'combo' && value.key === value.original && value.skey === 'none' && value.key2 === 0;
 }
 
+/** Whether a configuration was saved from a model of the keyboard's pair (they share one pointer). */
+function sameModel(config: Config, driver: Tarsel): boolean {
+  const model = config.deviceType;
+  return model?.vid === driver.deviceType.vid && model?.pid === driver.deviceType.pid;
+}
+
 function showError(key: LanguageKey): void {
   messageStore().setErr(text[key]());
 }
@@ -84,6 +90,17 @@ export class DeviceStore extends BaseStore {
 
   /** a newer load, a chosen or new configuration, or another keyboard make a load's result stale */
   private loadToken = 0;
+  /** saves of the current configuration, one after another, each from what the one before left */
+  private saves: Promise<unknown> = Promise.resolve();
+  /** each saved copy by the configuration it was made from, so a stale one leads to the latest */
+  private readonly savedCopies = new WeakMap<Config, Config>();
+  /**
+   * The configuration whose last write to the keyboard did not go through, and the driver it failed
+   * on: the keyboard may hold part of it (a picture cut off by a pull). When that keyboard comes back
+   * (another driver of its pair) in a state of its own, the configuration is written to it again
+   * instead of that state being kept as a new configuration.
+   */
+  private unfinished: { config: Config; on: Tarsel } | undefined;
   private unblockTimer: ReturnType<typeof setTimeout> | undefined;
   private musicFrames: IReactionDisposer | undefined;
   private screenFrames: IReactionDisposer | undefined;
@@ -98,7 +115,8 @@ export class DeviceStore extends BaseStore {
     super();
     this.bridge = links.bridge;
     this.commonHandleSuccess = (result) => {
-      if (result === false) showError('读取设备错误');
+      // every driver operation that gives false is a write the keyboard did not take
+      if (result === false) showError('写入设备错误');
     };
     this.commonHandleErr = (error) => messageStore().setErr(failureText(error));
     makeObservable(this, {
@@ -179,6 +197,7 @@ export class DeviceStore extends BaseStore {
   /** Puts a configuration in place; the light it brings decides the captures, also when it is the same. */
   private adopt(config: Config): void {
     const sameLight = config.light === this.currentConfig.light;
+    this.unfinished = undefined;
     this.currentConfig = config;
     this.loadState = 'loaded';
     if (sameLight) this.followLight(config.light);
@@ -193,9 +212,10 @@ export class DeviceStore extends BaseStore {
 
   /**
    * Brings the current configuration into line with the keyboard: the pointer's configuration when it
-   * equals the keyboard's state, else the first saved one that does, else the state saved as a new one
-   * under the model's name (numbered when the list holds that name). Resolves whether a configuration
-   * was adopted. A failure leaves the load to be started again.
+   * equals the keyboard's state, else the first saved one that does, else, when the keyboard comes back
+   * after a write that did not finish, that write's configuration written to it again, else the state
+   * saved as a new one under the model's name (numbered when the list holds that name). Resolves
+   * whether a configuration was adopted. A failure leaves the load to be started again.
    */
   async loadCurrentConfig(): Promise<boolean> {
     const token = ++this.loadToken;
@@ -231,6 +251,12 @@ export class DeviceStore extends BaseStore {
     }
     if (!current()) return false;
     if (same) return this.adoptLoaded(same);
+    const unfinished = this.unfinished?.config;
+    if (unfinished && this.unfinished?.on !== driver && sameModel(unfinished, driver)) {
+      const written = await this.busy(() => this.bridge.configToDev(unfinished));
+      if (!written || !current()) return fail();
+      return this.adoptLoaded(unfinished);
+    }
     state.name = loadedConfigName(
       driver.deviceType.displayName,
       listed.map((config) => config.name),
@@ -245,22 +271,44 @@ export class DeviceStore extends BaseStore {
   }
 
   /**
-   * Publishes a change of the current configuration: a copy with the change takes its place and is
-   * saved. A configuration not saved yet (none adopted) is only shown, so no stray record is made.
+   * Saves a change of the configuration an operation was for (`base`, the one in hand when it began)
+   * under that configuration's own key, so a change the keyboard took is kept also when the one in hand
+   * went meanwhile (the keyboard pulled). The change is made on the latest copy of that configuration
+   * and published as a new copy once saved, while that configuration is still in hand; a save that
+   * fails leaves everything as it was, so the change never reaches the disk with a later save. A
+   * configuration not saved yet (none adopted) is only shown, so no stray record is made. Resolves
+   * whether the change was saved.
    */
-  private async saveWith(change: Partial<Config>): Promise<boolean> {
-    const copy = Object.assign(new Config(), this.currentConfig, change);
-    this.currentConfig = copy;
-    if (copy.localId == null) return false;
-    return (await this.busy(() => this.bridge.saveConfig(copy))) !== undefined;
+  private saveWith(base: Config, change: Partial<Config>): Promise<boolean> {
+    const saved = this.saves.then(() => this.saveNow(base, change));
+    this.saves = saved.catch(() => undefined);
+    return saved;
+  }
+
+  private async saveNow(base: Config, change: Partial<Config>): Promise<boolean> {
+    const inHand = this.currentConfig;
+    const stillInHand = inHand === base || (base.localId != null && inHand.localId === base.localId);
+    let from = stillInHand ? inHand : base;
+    // saved again since the operation began: the latest copy carries those changes too
+    while (this.savedCopies.has(from)) from = this.savedCopies.get(from)!;
+    const copy = Object.assign(new Config(), from, change);
+    if (copy.localId == null) {
+      if (stillInHand) this.currentConfig = copy;
+      return false;
+    }
+    if (!(await this.busy(() => this.bridge.saveConfig(copy)))) return false;
+    this.savedCopies.set(from, copy);
+    if (this.unfinished?.config.localId === copy.localId) this.unfinished.config = copy;
+    if (stillInHand && this.currentConfig === inHand) this.currentConfig = copy;
+    return true;
   }
 
   saveCurrentConfig(): Promise<boolean> {
-    return this.saveWith({});
+    return this.saveWith(this.currentConfig, {});
   }
 
   renameCurrentConfig(config: Config): Promise<boolean> {
-    return this.saveWith({ name: config.name });
+    return this.saveWith(this.currentConfig, { name: config.name });
   }
 
   writeCurrentConfigToDev(): Promise<unknown> {
@@ -340,6 +388,24 @@ export class DeviceStore extends BaseStore {
     return (await this.busy(write))?.value === true;
   }
 
+  /**
+   * Writes a setting to the keyboard and, once the keyboard took it, saves the change into the
+   * configuration the write was for. A write that did not go through may have left part of it in
+   * the keyboard: that configuration is then the one to write again (see `unfinished`).
+   */
+  private async writeSetting(
+    driver: Tarsel,
+    write: () => Promise<boolean>,
+    change: Partial<Config>,
+  ): Promise<boolean> {
+    const base = this.currentConfig;
+    if (!(await this.wrote(write))) {
+      if (base.localId != null) this.unfinished = { config: base, on: driver };
+      return false;
+    }
+    return this.saveWith(base, change);
+  }
+
   async setKeyConfig(value: ConfigValue): Promise<boolean> {
     this.stopCaptures();
     try {
@@ -352,11 +418,10 @@ export class DeviceStore extends BaseStore {
       const list = [...(this.currentConfig.value ?? [])];
       const at = list.findIndex((entry) => entry.original === value.original && sameIndex(entry, value));
       if (at >= 0) list.splice(at, 1);
+      // the keyboard gets the default-restoring entry; the configuration keeps no entry for the key
+      const kept = restoresDefault(value) ? [...list] : [...list, value];
       list.push(value);
-      if (!(await this.wrote(() => driver.setKeyConfig(list)))) return false;
-      // the keyboard got the default-restoring entry; the configuration keeps no entry for the key
-      if (restoresDefault(value)) list.pop();
-      return await this.saveWith({ value: list });
+      return await this.writeSetting(driver, () => driver.setKeyConfig(list), { value: kept });
     } finally {
       this.restartCaptures();
     }
@@ -364,8 +429,12 @@ export class DeviceStore extends BaseStore {
 
   async setLightSetting(setting: LightSetting): Promise<boolean> {
     const driver = this.driverOfKind();
-    if (!driver || !(await this.wrote(() => driver.setLightSetting(setting)))) return false;
-    await this.saveWith({ light: setting });
+    if (
+      !driver ||
+      !(await this.writeSetting(driver, () => driver.setLightSetting(setting), { light: setting }))
+    ) {
+      return false;
+    }
     if (setting.type === 'LightUserPicture' && setting.option) await this.getLightPic();
     return true;
   }
@@ -374,33 +443,33 @@ export class DeviceStore extends BaseStore {
   async getLightSetting(): Promise<boolean> {
     const driver = this.driverOfKind();
     if (!driver) return false;
+    const base = this.currentConfig;
     const read = await this.busy(() => driver.getLightSetting());
     if (!read) return false;
     if (!read.value) {
       showError('读取设备错误');
       return false;
     }
-    return this.saveWith({ light: read.value });
+    return this.saveWith(base, { light: read.value });
   }
 
   async setReportRate(rate: number): Promise<boolean> {
     const driver = this.driverOfKind();
-    if (!driver || !(await this.wrote(() => driver.setReportRate(rate)))) return false;
-    return this.saveWith({ reportRate: rate });
+    return !!driver && this.writeSetting(driver, () => driver.setReportRate(rate), { reportRate: rate });
   }
 
   async setLightPic(entries: LightPicEntry[]): Promise<boolean> {
     const driver = this.driverOfKind('keyboard');
-    if (!driver || !(await this.wrote(() => driver.setLightPic(entries)))) return false;
-    return this.saveWith({ lightPic: entries });
+    return !!driver && this.writeSetting(driver, () => driver.setLightPic(entries), { lightPic: entries });
   }
 
   async getLightPic(): Promise<boolean> {
     const driver = this.driverOfKind('keyboard');
     if (!driver) return false;
+    const base = this.currentConfig;
     const read = await this.busy(() => driver.getLightPic());
     if (!read?.value) return false;
-    return this.saveWith({ lightPic: read.value });
+    return this.saveWith(base, { lightPic: read.value });
   }
 
   async setCurrentProfile(profile: number): Promise<boolean> {
@@ -420,14 +489,14 @@ export class DeviceStore extends BaseStore {
 
   async setDpi(levels: number[]): Promise<boolean> {
     const driver = this.driverOfKind('mouse') as MouseDriver | undefined;
-    if (!driver || !(await this.wrote(() => driver.setDPI(levels)))) return false;
-    return this.saveWith({ dpi: levels });
+    return !!driver && this.writeSetting(driver, () => driver.setDPI(levels), { dpi: levels });
   }
 
   async setLogoLightSetting(setting: LightSetting): Promise<boolean> {
     const driver = this.driverOfKind('mouse') as MouseDriver | undefined;
-    if (!driver || !(await this.wrote(() => driver.setLogoLightSetting(setting)))) return false;
-    return this.saveWith({ logoLight: setting });
+    return (
+      !!driver && this.writeSetting(driver, () => driver.setLogoLightSetting(setting), { logoLight: setting })
+    );
   }
 
   // ---- stream frames: outside the busy wrapper, one on its way at a time

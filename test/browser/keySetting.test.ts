@@ -226,7 +226,7 @@ describe('remapping keys on the keyboard page, as a player would', () => {
     expect(await shownDialog().locator('.key-present').textContent()).toBe('mute');
   });
 
-  it('shows "Read device error" when the keyboard fails the write, and keeps the marks', async () => {
+  it('shows "Write device error" when the keyboard fails the write, and keeps the marks', async () => {
     const before = await marked();
     keyboard.failTransfers(1);
     await key('Z').click();
@@ -235,7 +235,7 @@ describe('remapping keys on the keyboard page, as a player would', () => {
     await confirm();
     await expect
       .poll(() => page.locator('.Toastify').textContent(), { timeout: 15000 })
-      .toContain('Read device error');
+      .toContain('Write device error');
     expect(await marked()).toEqual(before);
     expect(action(29)).toEqual([0, 0, 29, 0]);
   });

@@ -143,7 +143,7 @@ describe('the main page', () => {
     await page.evaluate(() => localStorage.setItem('1&LightBreath', '{"type":"LightBreath"}'));
     first.failTransfers(1);
     await confirmReset();
-    await expect.poll(() => notices().allTextContents(), { timeout: 20000 }).toEqual(['Read device error']);
+    await expect.poll(() => notices().allTextContents(), { timeout: 20000 }).toEqual(['Write device error']);
     await settled();
     expect(await page.evaluate(() => localStorage.getItem('1&LightBreath'))).not.toBeNull();
   });

@@ -18,7 +18,7 @@ import { WinUSB } from '../../src/sdk/DriverIO/usb/WinUSB';
 import { findWinUSB } from '../../src/sdk/DriverIO/win_dll/hid/findWinUSB';
 import { hidDeviceType, models, usbDeviceType } from '../harness/devices';
 import { callsNamed, emulatedPlatform } from '../harness/emulatedPlatform';
-import { EchoFirmware, frame } from './firmwares';
+import { EchoFirmware, echoOf, frame } from './firmwares';
 
 describe('feature report framing on the HID path', () => {
   it.each([
@@ -40,7 +40,7 @@ describe('feature report framing on the HID path', () => {
     expect(sendCall[2]).toBe(sent);
     if (sent === 65) expect(libraryBytes[0]).toBe(0);
     expect(keyboard.frames).toEqual([frame(3)]);
-    expect(answer).toEqual(frame(4));
+    expect(answer).toEqual(echoOf(frame(3)));
     expect(answer).toHaveLength(read);
   });
 
@@ -155,7 +155,7 @@ describe('MacUSB control transfers', () => {
 
     expect(await transport.initDevice()).toBe(true);
     expect(await transport.sendFeature(frame(9))).toBe(true);
-    expect(await transport.readFeature()).toEqual(frame(10));
+    expect(await transport.readFeature()).toEqual(echoOf(frame(9)));
 
     expect(callsNamed(usbCalls, 'controlTransferOut')[0].slice(1)).toEqual([
       { bmRequestType: 0x21, bRequest: 9, wValue: 0x0300, wIndex: 0 },
@@ -389,7 +389,7 @@ describe('binding buffers', () => {
     const transport = new WinUSB(hidDeviceType(keyboard, models.orva));
     await transport.initDevice();
     await transport.sendFeature(frame(1));
-    expect(await transport.readFeature()).toEqual(frame(2));
+    expect(await transport.readFeature()).toEqual(echoOf(frame(1)));
     expect(callsNamed(hidCalls, 'readFeature')[0][1]).toBe(2000);
   });
 });

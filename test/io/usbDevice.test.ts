@@ -5,7 +5,7 @@ import { USBDevice } from '../../src/sdk/DriverIO/DeviceAPI/USBDevice';
 import { venderSubject } from '../../src/sdk/DriverIO/DeviceAPI/venderEvents';
 import { hidDeviceType, models } from '../harness/devices';
 import { emulatedPlatform } from '../harness/emulatedPlatform';
-import { EchoFirmware, frame } from './firmwares';
+import { EchoFirmware, echoOf, frame } from './firmwares';
 
 async function openedDriver(firmware = new EchoFirmware(64)) {
   const { bus } = await emulatedPlatform('win32');
@@ -56,7 +56,7 @@ describe('block flag and the 3000 ms limit', () => {
     expect(await write).toBe(true);
     const read = driver.readFeatureCmd();
     await vi.advanceTimersByTimeAsync(15);
-    expect(await read).toEqual(frame(2));
+    expect(await read).toEqual(echoOf(frame(1)));
   });
 
   it('a keyboard that never answers fails the transfer at 3000 ms and frees the transport', async () => {
@@ -89,7 +89,7 @@ describe('exchanges on one transport', () => {
     const { driver } = await openedDriver();
     const answers = Promise.all([driver.commomFeature(frame(1)), driver.commomFeature(frame(50))]);
     await vi.advanceTimersByTimeAsync(200);
-    expect(await answers).toEqual([frame(2), frame(51)]);
+    expect(await answers).toEqual([echoOf(frame(1)), echoOf(frame(50))]);
   });
 
   it('a failed exchange frees the transport for the next', async () => {
@@ -184,7 +184,7 @@ describe('a keyboard pulled out mid-exchange', () => {
     expect(await opened).toBe(true);
     const probe = otherDriver.commomFeature(frame(1));
     await vi.advanceTimersByTimeAsync(40);
-    expect(await probe).toEqual(frame(2));
+    expect(await probe).toEqual(echoOf(frame(1)));
   });
 
   it('a transfer that hangs when the keyboard is pulled fails instead of waiting out its time-out', async () => {

@@ -195,15 +195,15 @@ describe('light frame of the customer family', () => {
 
   it('reads a preset colour of the keyboard from its palette (3 is orange), the music colour without', async () => {
     const { driver, firmware } = await pexaZelk();
-    firmware.light = [2, 3, 6, 3, 1, 2, 3, 0];
+    firmware.keepLight([2, 3, 6, 3, 1, 2, 3]);
     expect(await driver.getLightSetting()).toMatchObject({ rgb: 0xff5000, dazzle: false });
-    firmware.light = [17, 5, 6, 0x13, 1, 2, 3, 0];
+    firmware.keepLight([17, 5, 6, 0x13, 1, 2, 3]);
     expect(await driver.getLightSetting()).toMatchObject({
       rgb: 0x010203,
       option: 'separate',
       dazzle: false,
     });
-    firmware.light = [20, 5, 6, 7, 0, 0, 0, 0];
+    firmware.keepLight([20, 5, 6, 7, 0, 0, 0]);
     expect(await driver.getLightSetting()).toBeUndefined();
   });
 

@@ -85,7 +85,7 @@ describe('configToDev against the keyboard', () => {
     plugged.firmware.handle(4, () => false);
     const before = keyboardState();
 
-    await expect(configToDev(chosen)).rejects.toThrow('Read device error');
+    await expect(configToDev(chosen)).rejects.toThrow('Write device error');
 
     expect(keyboardState()).toEqual(before);
     expect((await loadCurrentConfig())?.localId).toBe(current.localId);
@@ -96,7 +96,7 @@ describe('configToDev against the keyboard', () => {
     const config = configOf(plugged.model, { value: [combo] });
     const matrix = [...plugged.firmware.profiles[0].keyMatrix];
 
-    await expect(configToDev(config)).rejects.toThrow('configToDev 设置报包率失败');
+    await expect(configToDev(config)).rejects.toThrow('Write device error');
 
     expect((await devToConfig())?.light).toEqual(config.light);
     expect(plugged.firmware.profiles[0].keyMatrix).toEqual(matrix);

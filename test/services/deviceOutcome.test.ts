@@ -21,13 +21,13 @@ const failureOf = (operation: () => Promise<unknown>) =>
 
 describe('the one failure shape of device operations', () => {
   it.each([
-    ['a refused write', false],
-    ['no value', undefined],
-    ['an unreadable answer', 'err'],
-  ])('%s fails with the read error', async (_, refusal) => {
+    ['a refused write', false, 'Write device error'],
+    ['no value', undefined, 'Read device error'],
+    ['an unreadable answer', 'err', 'Read device error'],
+  ])('%s fails with its own text', async (_, refusal, shown) => {
     const failure = await failureOf(async () => refusal);
     expect(failure).toBeInstanceOf(DeviceFailure);
-    expect((failure as Error).message).toBe('Read device error');
+    expect((failure as Error).message).toBe(shown);
   });
 
   it.each([
@@ -40,7 +40,8 @@ describe('the one failure shape of device operations', () => {
 
   it.each([
     ['a time-out, by its message', new Error('超时了Time Out'), '超时了Time Out'],
-    ['a raised text, unchanged', '写入宏失败', '写入宏失败'],
+    ['a raised text, unchanged', 'a text of no language key', 'a text of no language key'],
+    ['a raised language key, in the edition’s language', '写入宏失败', 'The macro could not be written'],
   ])('%s', async (_, raised, shown) => {
     const failure = await failureOf(async () => {
       throw raised;

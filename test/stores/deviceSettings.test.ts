@@ -68,7 +68,7 @@ describe('key settings go to the keyboard first', () => {
     plugged.keyboard.failTransfers(1);
     expect(await deviceStore.setKeyConfig(combo(4, 6))).toBe(false);
     expect(deviceStore.currentConfig.value).toBe(before);
-    expect(rig.messages.at(-1)).toBe('Read device error');
+    expect(rig.messages.at(-1)).toBe('Write device error');
     expect(started).toHaveBeenCalledOnce();
     expect(slotBytes(4).held).toEqual(slotBytes(4).factory);
   });

@@ -1,17 +1,28 @@
-import { ToastContainer, toast } from 'react-toastify';
+import { type Id, ToastContainer, toast } from 'react-toastify';
 import { staysLive } from '../../dj/inert';
 import { messageText } from '../../unitys/messageText';
 
+/** the error notices on screen */
+const errorNotices = new Set<Id>();
+
 /** One notice at the top centre for two seconds: an error notice for "error", otherwise information. */
 export function toToast(kind: string, content: unknown): void {
-  const show = kind === 'error' ? toast.error : toast.info;
-  show(messageText(content), {
+  const error = kind === 'error';
+  const id = (error ? toast.error : toast.info)(messageText(content), {
     autoClose: 2000,
     hideProgressBar: true,
     closeOnClick: true,
     pauseOnHover: true,
     draggable: false,
+    onClose: () => errorNotices.delete(id),
   });
+  if (error) errorNotices.add(id);
+}
+
+/** Closes every error notice on screen (their countdown pauses while the window has no focus). */
+export function closeErrorNotices(): void {
+  for (const id of errorNotices) toast.dismiss(id);
+  errorNotices.clear();
 }
 
 /**

@@ -1,5 +1,6 @@
+import { observable, runInAction } from 'mobx';
 import { ToastStore } from '../../stores/ToastStore';
-import { watchMessages } from './noticeWatcher';
+import { endErrorsWithKeyboards, watchMessages } from './noticeWatcher';
 
 describe('the notice watcher', () => {
   let store: ToastStore;
@@ -45,4 +46,15 @@ describe('the notice watcher', () => {
     stop = watchMessages(store, (kind, content) => shown.push([kind, content]));
     expect(shown).toEqual([['error', 'waiting']]);
   });
+});
+
+it('ends the error notices each time the plugged keyboards change', () => {
+  const keyboards = observable.box<string[]>(['first']);
+  const close = vi.fn();
+  const stop = endErrorsWithKeyboards(() => keyboards.get(), close);
+  expect(close).not.toHaveBeenCalled();
+  runInAction(() => keyboards.set([]));
+  runInAction(() => keyboards.set(['first']));
+  expect(close).toHaveBeenCalledTimes(2);
+  stop();
 });

@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import type { ToastStore } from '../../stores/ToastStore';
-import { toToast } from './Toast';
+import { closeErrorNotices, toToast } from './Toast';
 
 type MessageSource = Pick<ToastStore, 'errMsg' | 'errType' | 'closeErr'>;
 
@@ -30,4 +30,12 @@ export function watchMessages(
     stop();
     for (const timer of timers) clearTimeout(timer);
   };
+}
+
+/**
+ * Error notices tell of the keyboards as they were: once a keyboard is plugged in or pulled out
+ * (`keyboards` gives another value) they are over and close; returns the watcher's end.
+ */
+export function endErrorsWithKeyboards(keyboards: () => unknown, close: () => void = closeErrorNotices) {
+  return reaction(keyboards, () => close());
 }

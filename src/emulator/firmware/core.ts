@@ -92,6 +92,12 @@ export class FirmwareCore implements Firmware {
     return this.replies.shift();
   }
 
+  /** A transfer cut off by the power going is forgotten, and so are answers not read yet. */
+  powerLost(): void {
+    this.bulk = undefined;
+    this.replies = [];
+  }
+
   /** Sends a 4-byte notice on the vendor interface. */
   notice(bytes: Bytes): void {
     for (const listener of [...this.noticeListeners]) listener([...bytes]);

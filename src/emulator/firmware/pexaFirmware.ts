@@ -89,4 +89,9 @@ export class PexaZelkFirmware extends PexaCommonFirmware {
   protected override acceptsLightFrame(frame: Bytes): boolean {
     return frame[8] === checkByte(frame.slice(0, 8));
   }
+
+  protected override keptLight(bytes: number[]): number[] {
+    const settings = bytes.slice(0, 7);
+    return [...settings, checkByte([PAGED.setLight, ...settings])];
+  }
 }

@@ -101,6 +101,16 @@ export class TarselFirmware extends FirmwareCore {
     return true;
   }
 
+  /** The light frame's bytes from byte 1 on as the keyboard keeps them, its check byte made where it has one. */
+  protected keptLight(bytes: number[]): number[] {
+    return [...bytes];
+  }
+
+  /** Keeps a light setting the keyboard made itself (its own controls): the frame's bytes from byte 1 on. */
+  keepLight(bytes: number[]): void {
+    this.light = this.keptLight(bytes);
+  }
+
   /** Requests that carry a check byte over bytes 0 to 6 in byte 7: here the lit-key mask read. */
   protected requestIsChecked(command: number): boolean {
     return command === 137;
@@ -143,7 +153,7 @@ export class TarselFirmware extends FirmwareCore {
     stop: () => this.notice([5, 15, 0, 0]),
     /** a light effect chosen with the keyboard's keys: the light frame's bytes from byte 1 on */
     changeLight: (light: number[]) => {
-      this.light = [...light];
+      this.keepLight(light);
       this.notice([5, 4, 0, 0]);
     },
     changeProfile: (profile: number) => {

@@ -29,6 +29,10 @@ export class ZelkCuvel2mFirmware extends ZelkFirmware {
     return frame[8] === checkByte(frame.slice(0, 8));
   }
 
+  protected override keptLight(bytes: number[]): number[] {
+    return withCheck(bytes.slice(0, 7));
+  }
+
   /** the light read carries a check byte in byte 7 */
   protected override requestIsChecked(command: number): boolean {
     return command === 132;

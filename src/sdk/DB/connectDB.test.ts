@@ -7,7 +7,7 @@ import {
   stopDatabase,
 } from '../../../test/harness/database';
 import { lightORVALayout } from '../../res/lightLayout/lightORVALayout';
-import { currentStartNotices } from '../../startNotices';
+import { currentStartNotices, startNoticeText } from '../../startNotices';
 import { supportDev } from '../../supportDev';
 import { appDataSource, connectDB, DeviceType } from '.';
 
@@ -20,6 +20,18 @@ async function storedModelIds(dbPath: string): Promise<number[]> {
   const database = new sqlite.Database(readFileSync(dbPath));
   try {
     return database.exec('SELECT id FROM device_type ORDER BY id')[0].values.map(([id]) => Number(id));
+  } finally {
+    database.close();
+  }
+}
+
+/** Runs statements on the stored file, apart from the running database. */
+async function rewrite(dbPath: string, statements: string): Promise<void> {
+  const sqlite = await initSqlJs();
+  const database = new sqlite.Database(readFileSync(dbPath));
+  try {
+    database.exec(statements);
+    writeFileSync(dbPath, database.export());
   } finally {
     database.close();
   }
@@ -92,11 +104,13 @@ describe('first start', () => {
       expect(storage.get('kFirstLanuch____')).toBe('true');
 
       storage.clear();
-      fixture = databaseFixture();
-      // the disk fills up once the tables are made, as the seed is written
-      vi.spyOn(console, 'log').mockImplementation((line) => {
-        if (line === '插入本地支持设备数据') fixture.failWrites = true;
-      });
+      // a stored file whose model table refuses every new row: the seed cannot be saved
+      await stopDatabase();
+      await rewrite(
+        fixture.dbPath,
+        `DELETE FROM device_type WHERE id = 999;
+         CREATE TRIGGER refuse_models BEFORE INSERT ON device_type BEGIN SELECT RAISE(ABORT, 'no'); END`,
+      );
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       await startDatabase();
       expect(console.error).toHaveBeenCalledWith('device 初始化错误', expect.any(Error));
@@ -132,6 +146,28 @@ describe('a save whose file write fails', () => {
     await startDatabase();
     expect(await models().count()).toBe(62);
     expect(readFileSync(fixture.dbPath)).toEqual(before);
+  });
+});
+
+describe('a first start on a disk that takes no writes', () => {
+  it('runs in memory, says so, and saves everything with the first write that succeeds', async () => {
+    fixture.failWrites = true;
+    await startDatabase();
+    expect(existsSync(fixture.dbPath)).toBe(false);
+    expect(await models().count()).toBe(62);
+    const unsaved = currentStartNotices().find((notice) => notice.kind === 'databaseUnsaved');
+    expect(unsaved).toEqual({ kind: 'databaseUnsaved', file: fixture.dbPath, reason: 'disk full' });
+    expect(startNoticeText(unsaved!)).toContain('Nothing can be saved until there is space');
+
+    // a save while the disk is still full fails, and is not carried by the next one
+    await expect(models().save(new DeviceType({ ...supportDev[0], id: 500 }))).rejects.toThrow('disk full');
+    fixture.failWrites = false;
+    await models().save(new DeviceType({ ...supportDev[0], id: 501 }));
+
+    const stored = await storedModelIds(fixture.dbPath);
+    expect(stored).toHaveLength(63);
+    expect(stored).toContain(501);
+    expect(currentStartNotices().some((notice) => notice.kind === 'databaseUnsaved')).toBe(false);
   });
 });
 
@@ -204,20 +240,54 @@ describe('a database file that cannot be opened', () => {
     expect(new Set(fixture.setAside()).size).toBe(3);
   });
 
-  it('stays in place when the failure is not the file', async () => {
-    // a readable database whose stored users break the unique names the tables ask for
-    const sqlite = await initSqlJs();
-    const database = new sqlite.Database();
-    database.exec(`CREATE TABLE "user" ("id" integer PRIMARY KEY NOT NULL, "name" text NOT NULL, "gender" text NOT NULL,
-      "email" text NOT NULL, "company" text NOT NULL);
-      INSERT INTO "user" VALUES (1, 'same', 'male', 'a@example.com', 'ORVA'), (2, 'same', 'male', 'b@example.com', 'ORVA');`);
-    const bytes = database.export();
-    database.close();
-    writeFileSync(fixture.dbPath, bytes);
+  it.each([
+    {
+      name: 'a view where a table belongs',
+      statements: `DROP TABLE current_config; CREATE VIEW current_config AS SELECT 1 AS currentConfigLocalId`,
+    },
+    {
+      name: 'an id stored as text',
+      statements: `DROP TABLE session_user;
+        CREATE TABLE session_user (id text PRIMARY KEY NOT NULL, session text NOT NULL, userId integer NOT NULL);
+        INSERT INTO session_user VALUES ('first', 'cookie', 1)`,
+    },
+    {
+      name: 'rows without a column the tables require',
+      statements: `CREATE TABLE kept AS SELECT localId, category FROM config; DROP TABLE config;
+        CREATE TABLE config AS SELECT * FROM kept; INSERT INTO config VALUES (1, '')`,
+    },
+    {
+      name: 'users breaking the unique names',
+      statements: `CREATE TABLE kept AS SELECT * FROM "user"; DROP TABLE "user"; CREATE TABLE "user" AS SELECT * FROM kept;
+        INSERT INTO "user" VALUES (1, 'same', 'male', 'a@example.com', 'ORVA'), (2, 'same', 'male', 'b@example.com', 'ORVA')`,
+    },
+  ])('is set aside when its tables cannot be brought up to ours: $name', async ({ statements }) => {
+    await startDatabase();
+    await stopDatabase();
+    await rewrite(fixture.dbPath, statements);
+    const incompatible = readFileSync(fixture.dbPath);
 
-    await expect(connectDB()).rejects.toThrow(/could not be opened: .*UNIQUE/);
-    expect(fixture.setAside()).toEqual([]);
-    expect(readFileSync(fixture.dbPath)).toEqual(Buffer.from(bytes));
+    await startDatabase();
+
+    const [copy] = fixture.setAside();
+    expect(readFileSync(`${fixture.platform.folders.userData}/${copy}`)).toEqual(incompatible);
+    expect(currentStartNotices()).toContainEqual({
+      kind: 'databaseSetAside',
+      file: `${fixture.platform.folders.userData}/${copy}`,
+    });
+    expect(await storedModelIds(fixture.dbPath)).toHaveLength(62);
+    // the next start opens the new file as it is
+    await startDatabase();
+    expect(fixture.setAside()).toEqual([copy]);
+  });
+
+  it('raises when the file cannot be set aside, and leaves it where it was', async () => {
+    fixture = databaseFixture(() => ({ move: () => Promise.reject(new Error('read-only folder')) }));
+    writeFileSync(fixture.dbPath, garbage);
+    await expect(connectDB()).rejects.toThrow(
+      /could not be opened: .*could not be set aside: read-only folder/,
+    );
+    expect(readFileSync(fixture.dbPath)).toEqual(garbage);
   });
 });
 

@@ -1,10 +1,11 @@
-import initSqlJs, { type Database, type SqlJsConfig } from 'sql.js';
+import initSqlJs, { type Database, type SqlJsConfig, type SqlJsStatic } from 'sql.js';
 import { DataSource } from 'typeorm';
 import type { SqljsDriver } from 'typeorm/driver/sqljs/SqljsDriver.js';
 import type { DatabaseFile } from './databaseFile';
 import { durableSaves } from './durableSaves';
 import { entitySchemas } from './entity/schemas';
 import { serialiseTransactions } from './serialTransactions';
+import { type StartWrites, startWrites } from './startWrites';
 
 export interface DatabaseOptions {
   /** Where sql.js's wasm is served (the page passes its URL); without it sql.js finds it beside its script. */
@@ -13,32 +14,39 @@ export interface DatabaseOptions {
 
 const kMaxOpenAttempts = 4;
 
-/** The stored file is no database SQLite can read: the one failure that setting the file aside mends. */
-class UnreadableDatabaseError extends Error {}
+/** sql.js itself could not be started: no fault of the file, which stays where it is. */
+class EngineUnavailableError extends Error {}
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-/** Opens the bytes on their own, apart from the mapping layer, so a fault of ours never counts against the file. */
-async function checkReadable(bytes: Uint8Array, sqlJsConfig: SqlJsConfig): Promise<void> {
-  const sqlite = await initSqlJs(sqlJsConfig);
+async function loadEngine(sqlJsConfig: SqlJsConfig): Promise<SqlJsStatic> {
+  try {
+    return await initSqlJs(sqlJsConfig);
+  } catch (error) {
+    throw new EngineUnavailableError(messageOf(error));
+  }
+}
+
+/** Opens the bytes on their own, apart from the mapping layer, so a damaged file says so plainly. */
+function checkReadable(sqlite: SqlJsStatic, bytes: Uint8Array): void {
   let database: Database | undefined;
   try {
     database = new sqlite.Database(bytes);
     const [check] = database.exec('PRAGMA quick_check');
     const verdict = check?.values[0]?.[0];
     if (verdict !== 'ok') throw new Error(`damaged database: ${String(verdict)}`);
-  } catch (error) {
-    throw new UnreadableDatabaseError(messageOf(error));
   } finally {
     database?.close();
   }
 }
 
-async function open(file: DatabaseFile, options: DatabaseOptions): Promise<DataSource> {
+async function open(writes: StartWrites, options: DatabaseOptions): Promise<DataSource> {
+  const { file } = writes;
   const { wasmUrl } = options;
   const sqlJsConfig: SqlJsConfig = wasmUrl ? { locateFile: () => wasmUrl } : {};
+  const sqlite = await loadEngine(sqlJsConfig);
   const stored = await file.read();
-  if (stored) await checkReadable(stored, sqlJsConfig);
+  if (stored) checkReadable(sqlite, stored);
   const save = durableSaves(file, stored, async (bytes) => {
     const driver = dataSource.driver as SqljsDriver;
     const failed = driver.databaseConnection;
@@ -58,36 +66,55 @@ async function open(file: DatabaseFile, options: DatabaseOptions): Promise<DataS
     logging: false,
   });
   serialiseTransactions(dataSource);
-  return dataSource.initialize();
+  try {
+    await dataSource.initialize();
+  } catch (error) {
+    // the engine's copy of a database whose tables could not be brought up is of no further use
+    (dataSource.driver as SqljsDriver).databaseConnection?.close();
+    throw error;
+  }
+  await writes.opened();
+  return dataSource;
 }
 
 export interface OpenedDatabase {
   dataSource: DataSource;
-  /** the names under which unreadable files were set aside on the way */
+  /** the names under which files the database could not be opened from were set aside on the way */
   setAside: string[];
+  /** ends the start (opened and seeded); see `StartWrites` */
+  endStart: StartWrites['endStart'];
 }
 
 /**
- * Opens the database and brings its tables up to the entities. A file SQLite cannot read is set aside
- * under a name of its own and a new database is made in its place; any other failure, or running out
- * of attempts, ends the start with an error.
+ * Opens the database and brings its tables up to the entities. A file that cannot be opened, or
+ * whose tables cannot be brought up to ours, is set aside under a name of its own and a new database
+ * is made in its place; every failure counts towards the attempts, and running out of them, or a
+ * file that cannot be set aside, ends the start with an error. A write that fails while the database
+ * starts leaves it running in memory (see `StartWrites`).
  */
 export async function openDatabase(file: DatabaseFile, options: DatabaseOptions): Promise<OpenedDatabase> {
   const setAside: string[] = [];
   for (let attempt = 1; ; attempt += 1) {
+    const writes = startWrites(file);
     try {
-      return { dataSource: await open(file, options), setAside };
+      return { dataSource: await open(writes, options), setAside, endStart: writes.endStart };
     } catch (error) {
       console.error('数据库 建立错误', error);
-      if (!(error instanceof UnreadableDatabaseError)) {
-        throw new Error(`the database ${file.path} could not be opened: ${messageOf(error)}`);
-      }
       if (attempt >= kMaxOpenAttempts) {
         throw new Error(
           `the database ${file.path} could not be opened in ${attempt} attempts: ${messageOf(error)}`,
         );
       }
-      const name = await file.setAside();
+      // the engine's own failure is no fault of the file: it stays for the next attempt
+      if (error instanceof EngineUnavailableError) continue;
+      let name: string;
+      try {
+        name = await file.setAside();
+      } catch (moveError) {
+        throw new Error(
+          `the database ${file.path} could not be opened: ${messageOf(error)}; it could not be set aside: ${messageOf(moveError)}`,
+        );
+      }
       setAside.push(name);
       console.warn('database file set aside as', name);
     }

@@ -1,5 +1,5 @@
 import { kCompany, loadAppConfig } from '../../appConfig';
-import { addStartNotice } from '../../startNotices';
+import { addStartNotice, removeStartNotices } from '../../startNotices';
 import { setAppDataSource } from './appDataSource';
 import { type DatabaseOptions, openDatabase } from './connection';
 import { databaseFile } from './databaseFile';
@@ -18,16 +18,25 @@ export { User } from './entity/User';
 
 const kFirstLaunchKey = 'kFirstLanuch____';
 
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
 /**
  * Opens the database file, brings its tables up to the entities and writes the catalogue into it.
- * Rejects when no database could be opened; a failed seed is logged and the start goes on.
+ * Rejects when no database could be opened; a failed seed is logged and the start goes on. When the
+ * file cannot be written the database runs in memory, and the player is told until a save succeeds.
  */
 export async function connectDB(options: DatabaseOptions = {}): Promise<void> {
   if (kCompany === undefined) await loadAppConfig();
-  const { dataSource, setAside } = await openDatabase(await databaseFile(), options);
-  for (const file of setAside) addStartNotice({ kind: 'databaseSetAside', file });
+  const file = await databaseFile();
+  const { dataSource, setAside, endStart } = await openDatabase(file, options);
+  for (const copy of setAside) addStartNotice({ kind: 'databaseSetAside', file: copy });
   setAppDataSource(dataSource);
-  if (!(await seedDeviceTypes(dataSource, supportConfig(kCompany)))) return;
+  const seeded = await seedDeviceTypes(dataSource, supportConfig(kCompany));
+  const unsaved = endStart(() => removeStartNotices((notice) => notice.kind === 'databaseUnsaved'));
+  if (unsaved !== undefined) {
+    addStartNotice({ kind: 'databaseUnsaved', file: file.path, reason: messageOf(unsaved) });
+  }
+  if (!seeded) return;
   // the page has local storage; Node (tests) has none
   if (typeof localStorage !== 'undefined') localStorage.setItem(kFirstLaunchKey, 'true');
 }

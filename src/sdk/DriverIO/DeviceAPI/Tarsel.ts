@@ -3,7 +3,7 @@ import { platform } from '../../../platform';
 import type { LightEffectType, LightLayout, LightSetting } from '../../../res/lightLayout/types';
 import { sleep } from '../../../unitys/timing';
 import type { ConfigMacro, ConfigValue, LightPicEntry, MacroEvent } from '../../DB/entity/configValue';
-import { readBulk, writeBulk } from './bulkTransfer';
+import { BULK_ANSWER_ECHO, readBulk, writeBulk } from './bulkTransfer';
 import { defaultMatrix_tarsel } from './defaultMatrix/defaultMatrix_tarsel';
 import { FRAME_BYTES, frameOf } from './frame';
 import { actionOfConfigValue } from './keyMatrix/actionOfConfigValue';
@@ -18,6 +18,7 @@ import { type DecodedMacro, decodeMacroImage } from './macroImage/decodeMacroIma
 import { encodeMacroImage } from './macroImage/encodeMacroImage';
 import { macroImageIsFull } from './macroImage/macroImageIsFull';
 import { litKeyMask, litSlotsOfMask } from './picture/litKeyMask';
+import { answerTo, isWholeFrame } from './replies';
 import { type KeyboardOptionFlags, keyboardOptionByte, keyboardOptionFlags } from './tarsel/keyboardOption';
 import { MAX_MACROS, MacroLimitError } from './tarsel/macroLimit';
 import { musicFrame, screenFrame } from './tarsel/musicFrame';
@@ -309,14 +310,15 @@ export class Tarsel extends USBDevice {
     return done;
   };
 
-  /** The whole matrix of `currentProfile`; a page that does not come raises. */
+  /** The whole matrix of `currentProfile`; a page that does not come, or is no whole frame, raises. */
   async _getKeyMatrix(): Promise<number[] | undefined> {
     return this.exchange(async (io) => {
-      if (!(await io.commomFeature(frameOf([CMD_GET_KEY_MATRIX, this.currentProfile])))) return undefined;
+      const request = frameOf([CMD_GET_KEY_MATRIX, this.currentProfile]);
+      if (!answerTo(request, await io.commomFeature(request), BULK_ANSWER_ECHO)) return undefined;
       const bytes: number[] = [];
       for (let k = 0; k < MATRIX_PAGES; k++) {
         const page = await io.readFeatureCmd(MATRIX_PAGE_READ_DELAY);
-        if (!page) throw new Error('_getKeyMatrix !!!undefine');
+        if (!isWholeFrame(page)) throw new Error('_getKeyMatrix !!!undefine');
         bytes.push(...page);
       }
       return bytes;

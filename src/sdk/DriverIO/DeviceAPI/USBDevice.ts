@@ -5,6 +5,7 @@ import { createTransport } from '../usb/createTransport';
 import { detectSubject } from '../usb/detectSubject';
 import type { Transport } from '../usb/transport';
 import { ExchangeQueue } from './exchangeQueue';
+import { answerTo } from './replies';
 import { venderSubject } from './venderEvents';
 
 export const frameLength = 64;
@@ -118,8 +119,9 @@ export class USBDevice {
     this.usb.addVenderCallBack(callback);
   };
 
+  /** A request and its answer: no value when the reply is not a whole frame repeating the request's command. */
   commomFeature = (frame: Bytes): Promise<Bytes | undefined> =>
-    this.exchange((io) => io.commomFeature(frame));
+    this.exchange(async (io) => answerTo(frame, await io.commomFeature(frame)));
 
   commomOUTIN = (bytes: Bytes): Promise<Bytes | undefined> =>
     this.exchange(async () => {

@@ -1,5 +1,9 @@
 import { FRAME_BYTES, frameOf } from './frame';
+import { answerTo, isWholeFrame } from './replies';
 import type { FeatureIO } from './USBDevice';
+
+/** the answer to a bulk read repeats the request's command and target (profile, slot or 0) */
+export const BULK_ANSWER_ECHO = 2;
 
 /** Writes a header and then its data frames; the first failed write ends it with false. */
 export async function writeBulk(io: FeatureIO, header: number[], data: readonly number[], pages: number) {
@@ -11,13 +15,17 @@ export async function writeBulk(io: FeatureIO, header: number[], data: readonly 
   return true;
 }
 
-/** A request, its answer (dropped), then `pages` reports joined; no value when any of them is missing. */
+/**
+ * A request, its answer (dropped once it repeats the request's command and target), then `pages`
+ * reports joined; no value when any of them is missing or is no whole frame.
+ */
 export async function readBulk(io: FeatureIO, request: number[], pages: number) {
-  if (!(await io.commomFeature(frameOf(request)))) return undefined;
+  const frame = frameOf(request);
+  if (!answerTo(frame, await io.commomFeature(frame), BULK_ANSWER_ECHO)) return undefined;
   const bytes: number[] = [];
   for (let k = 0; k < pages; k++) {
     const page = await io.readFeatureCmd();
-    if (!page) return undefined;
+    if (!isWholeFrame(page)) return undefined;
     bytes.push(...page);
   }
   return bytes;

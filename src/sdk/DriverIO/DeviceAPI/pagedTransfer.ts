@@ -1,4 +1,5 @@
 import { checkByteOf, frameOf } from './frame';
+import { isWholeFrame } from './replies';
 import type { FeatureIO } from './USBDevice';
 
 const PAGE_DATA_BYTES = 56;
@@ -73,12 +74,15 @@ function pageRequest(read: PagedRead, page: number): number[] {
   return request;
 }
 
-/** Each page's reply appended in page order, nothing stripped; no value when a page goes unanswered. */
+/**
+ * Each page's reply appended in page order, nothing stripped; no value when a page goes unanswered
+ * or its reply is no whole frame (the page carries data only, so its length is all there is to check).
+ */
 export async function readPaged(io: FeatureIO, read: PagedRead): Promise<number[] | undefined> {
   const bytes: number[] = [];
   for (let page = 0; page < read.pages; page++) {
     const reply = await io.commomFeature(pageRequest(read, page));
-    if (!reply) return undefined;
+    if (!isWholeFrame(reply)) return undefined;
     bytes.push(...reply);
   }
   return bytes;

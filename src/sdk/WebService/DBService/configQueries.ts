@@ -3,6 +3,7 @@ import { kCompany } from '../../../appConfig';
 import { appDataSource, Config, CurrentConfig, DeviceType, type User } from '../../DB';
 import { getCurrentUser } from '../currentUser';
 import { currentDriver } from './currentDriver';
+import { inDatabase } from './databaseFailure';
 import { stampOwnerAndModel, visibleTo } from './ownership';
 import { sentReportRate } from './reportRate';
 
@@ -37,7 +38,7 @@ export async function saveConfig(config: Config): Promise<Config> {
   stampOwnerAndModel(config, await getCurrentUser());
   config.light ??= { type: 'LightOff' };
   if (config.reportRate != null) config.reportRate = sentReportRate(config.reportRate);
-  return appDataSource().getRepository(Config).save(config);
+  return inDatabase(() => appDataSource().getRepository(Config).save(config));
 }
 
 /** Marks the configuration deleted for the next upload and removes the pointers to it. */

@@ -22,12 +22,7 @@ export async function configToDev(config: Config): Promise<void> {
 
   const { light, reportRate, value, dpi, lightPic } = config;
   if (light) await deviceOutcome(() => driver.setLightSetting(light));
-  if (reportRate != null) {
-    const rate = await deviceOutcome(async () => ({
-      taken: await driver.setReportRate(sentReportRate(reportRate)),
-    }));
-    if (!rate.taken) throw new DeviceFailure('configToDev 设置报包率失败');
-  }
+  if (reportRate != null) await deviceOutcome(() => driver.setReportRate(sentReportRate(reportRate)));
   if (value) await deviceOutcome(() => driver.setKeyConfig(value));
   if (driver.type === 'mouse') {
     const { setDPI } = driver;

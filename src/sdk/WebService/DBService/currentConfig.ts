@@ -3,6 +3,7 @@ import { appDataSource, type Config, CurrentConfig, type User } from '../../DB';
 import { getCurrentUser } from '../currentUser';
 import { configsVisibleTo } from './configQueries';
 import { currentDriver } from './currentDriver';
+import { inDatabase } from './databaseFailure';
 import { visibleTo } from './ownership';
 
 /**
@@ -42,10 +43,12 @@ export async function loadCurrentConfig(): Promise<Config | undefined> {
 export async function setCurrentConfig(config: Config): Promise<void> {
   if (config.localId == null) throw new Error('a configuration must be saved before it becomes current');
   const user = await getCurrentUser();
-  await appDataSource().transaction(async (manager) => {
-    const old = await currentPointer(manager, user);
-    const pointers = manager.getRepository(CurrentConfig);
-    if (old) await pointers.delete({ currentConfigLocalId: old.currentConfig.localId });
-    await pointers.save({ currentConfig: config });
-  });
+  await inDatabase(() =>
+    appDataSource().transaction(async (manager) => {
+      const old = await currentPointer(manager, user);
+      const pointers = manager.getRepository(CurrentConfig);
+      if (old) await pointers.delete({ currentConfigLocalId: old.currentConfig.localId });
+      await pointers.save({ currentConfig: config });
+    }),
+  );
 }

@@ -22,7 +22,8 @@ export function failureText(error: unknown): string {
 
 /**
  * Runs a driver operation and gives its value. Every way a driver fails (false, no value, "err", a
- * raised error, the macro limit) ends in one shape: a raised `DeviceFailure` with the text to show.
+ * raised error, the macro limit) ends in one shape: a raised `DeviceFailure` with the text to show,
+ * a write the keyboard refused (false) told apart from a read that gave nothing.
  */
 export async function deviceOutcome<T>(
   operation: () => Promise<T | DeviceRefusal>,
@@ -33,8 +34,7 @@ export async function deviceOutcome<T>(
   } catch (error) {
     throw error instanceof DeviceFailure ? error : new DeviceFailure(failureText(error));
   }
-  if (result === false || result === undefined || result === 'err') {
-    throw new DeviceFailure(text.读取设备错误());
-  }
+  if (result === false) throw new DeviceFailure(text.写入设备错误());
+  if (result === undefined || result === 'err') throw new DeviceFailure(text.读取设备错误());
   return result as Exclude<T, DeviceRefusal>;
 }

@@ -1,4 +1,6 @@
+import { BULK_ANSWER_ECHO } from '../bulkTransfer';
 import { frameOf } from '../frame';
+import { answerTo, isWholeFrame } from '../replies';
 import type { FeatureIO } from '../USBDevice';
 
 const CMD_GET_KEY_MATRIX = 0x86;
@@ -7,14 +9,16 @@ const PAGE_READ_DELAY = 10;
 
 /**
  * The whole 128-slot matrix as the models with a longer read give it: the request with `profileByte`
- * (its answer dropped), then 8 reports; no value without an answer, and a missing report raises.
+ * (its answer dropped), then 8 reports; no value without an answer that repeats the request's command
+ * and profile, and a missing report, or one that is no whole frame, raises.
  */
 export async function readEightPageMatrix(io: FeatureIO, profileByte: number): Promise<number[] | undefined> {
-  if (!(await io.commomFeature(frameOf([CMD_GET_KEY_MATRIX, profileByte])))) return undefined;
+  const request = frameOf([CMD_GET_KEY_MATRIX, profileByte]);
+  if (!answerTo(request, await io.commomFeature(request), BULK_ANSWER_ECHO)) return undefined;
   const bytes: number[] = [];
   for (let k = 0; k < PAGES; k++) {
     const page = await io.readFeatureCmd(PAGE_READ_DELAY);
-    if (!page) throw new Error('_getKeyMatrix !!!undefine');
+    if (!isWholeFrame(page)) throw new Error('_getKeyMatrix !!!undefine');
     bytes.push(...page);
   }
   return bytes;

@@ -1,0 +1,98 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import type { TarselFirmware } from '../../src/emulator/firmware/tarselFirmware';
+import type { EmulatedKeyboard } from '../../src/emulator/keyboard';
+import { editionKeyboard } from '../../src/main/demoKeyboard';
+import { keepScreenshot, type ScreensRig, startScreensRig } from './screens';
+
+const busyLayer = (page: Page) => page.locator('#busy-layer');
+const notices = (page: Page) => page.locator('.Toastify__toast');
+
+async function mainPageOf(rig: ScreensRig): Promise<Page> {
+  const page = await rig.open();
+  await page.getByRole('button', { name: 'Hot-swap', exact: true }).waitFor({ timeout: 15000 });
+  await busyLayer(page).waitFor({ state: 'detached', timeout: 20000 });
+  return page;
+}
+
+describe('a keyboard that misbehaves', () => {
+  let rig: ScreensRig;
+  let page: Page;
+  let keyboard: EmulatedKeyboard;
+  const firmware = () => keyboard.options.firmware as unknown as TarselFirmware;
+
+  beforeAll(async () => {
+    rig = await startScreensRig();
+    keyboard = editionKeyboard('ORVA');
+    rig.bus.plug(keyboard);
+    page = await mainPageOf(rig);
+  });
+
+  afterAll(() => rig?.stop());
+
+  afterEach(() => expect(rig.problems.splice(0)).toEqual([]));
+
+  it('leaves the tool usable after two starts of its own action and one stop', async () => {
+    firmware().onKeyboard.start();
+    firmware().onKeyboard.start();
+    await busyLayer(page).waitFor();
+    firmware().onKeyboard.stop();
+    await busyLayer(page).waitFor({ state: 'detached', timeout: 5000 });
+    await page.locator('nav[aria-label="Pages"] button', { hasText: 'Light' }).click();
+    await page.locator('#keyboard-light').waitFor();
+    await keepScreenshot(page, 'usable-after-two-starts');
+  });
+
+  it('ends a notice of a failed write once the keyboard is pulled out and plugged in again', async () => {
+    keyboard.failTransfers(1);
+    const effects = page.locator('#keyboard-light select').first();
+    await effects.selectOption('Breath');
+    await notices(page).filter({ hasText: 'Write device error' }).waitFor({ timeout: 10000 });
+    // the pointer over it holds the notice, as a window without focus does
+    await notices(page).first().hover();
+
+    rig.bus.pull(keyboard);
+    await page.locator('#welcome').waitFor({ timeout: 10000 });
+    rig.bus.plug(keyboard);
+    await page.getByRole('button', { name: 'Hot-swap', exact: true }).waitFor({ timeout: 15000 });
+    await expect.poll(() => notices(page).count(), { timeout: 5000 }).toBe(0);
+  });
+});
+
+describe('a first start on a disk that takes no writes', () => {
+  let rig: ScreensRig;
+  let diskFull = true;
+
+  beforeAll(async () => {
+    rig = await startScreensRig((host) => ({
+      fs: {
+        ...host.fs,
+        writeBytes: (target, data, options) =>
+          diskFull && path.basename(target) === 'db'
+            ? Promise.reject(new Error('ENOSPC: no space left on device, write'))
+            : host.fs.writeBytes(target, data, options),
+      },
+    }));
+  });
+
+  afterAll(() => rig?.stop());
+
+  it('starts with its settings in memory, says so, and saves once a write succeeds', async () => {
+    const page = await rig.open();
+    await page.locator('#welcome').waitFor({ timeout: 15000 });
+    const notice = page.locator('#start-notices li[data-kind="databaseUnsaved"]');
+    expect(await notice.textContent()).toContain('Nothing can be saved until there is space');
+    await keepScreenshot(page, 'start-on-a-full-disk');
+    const db = path.join(rig.folders.userData, 'db');
+    expect(existsSync(db)).toBe(false);
+
+    diskFull = false;
+    rig.bus.plug(editionKeyboard('ORVA'));
+    await page.getByRole('button', { name: 'Hot-swap', exact: true }).waitFor({ timeout: 15000 });
+    // the keyboard's state is saved as its first configuration: the file is written, the notice ends
+    await notice.waitFor({ state: 'detached', timeout: 10000 });
+    expect(existsSync(db)).toBe(true);
+    expect(rig.problems.filter((problem) => !problem.includes('ENOSPC'))).toEqual([]);
+  });
+});
