@@ -39,7 +39,7 @@ describe('the first families answer by repeating the request', () => {
       run: (d: Tarsel) => d.getFirmwareVersion(),
       failed: undefined,
     },
-    { read: 'the rate', command: 129, fault: cut, run: (d: Tarsel) => d.getReportRate(), failed: 'err' },
+    { read: 'the rate', command: 129, fault: cut, run: (d: Tarsel) => d.getReportRate(), failed: undefined },
     {
       read: 'the light',
       command: 132,

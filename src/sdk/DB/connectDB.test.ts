@@ -259,7 +259,8 @@ describe('a database file that cannot be opened', () => {
     {
       name: 'users breaking the unique names',
       statements: `CREATE TABLE kept AS SELECT * FROM "user"; DROP TABLE "user"; CREATE TABLE "user" AS SELECT * FROM kept;
-        INSERT INTO "user" VALUES (1, 'same', 'male', 'a@example.com', 'ORVA'), (2, 'same', 'male', 'b@example.com', 'ORVA')`,
+        INSERT INTO "user" (id, name, gender, email, company)
+        VALUES (1, 'same', 'male', 'a@example.com', 'ORVA'), (2, 'same', 'male', 'b@example.com', 'ORVA')`,
     },
   ])('is set aside when its tables cannot be brought up to ours: $name', async ({ statements }) => {
     await startDatabase();
