@@ -1,4 +1,5 @@
 import { kCompany, loadAppConfig } from '../../appConfig';
+import { markStart } from '../../startMarks';
 import { addStartNotice } from '../../startNotices';
 import { setAppDataSource } from './appDataSource';
 import { type DatabaseOptions, openDatabase } from './connection';
@@ -27,7 +28,10 @@ export async function connectDB(options: DatabaseOptions = {}): Promise<void> {
   const { dataSource, setAside } = await openDatabase(await databaseFile(), options);
   for (const file of setAside) addStartNotice({ kind: 'databaseSetAside', file });
   setAppDataSource(dataSource);
-  if (!(await seedDeviceTypes(dataSource, supportConfig(kCompany)))) return;
+  markStart('database open');
+  const seeded = await seedDeviceTypes(dataSource, supportConfig(kCompany));
+  markStart('catalogue seeded');
+  if (!seeded) return;
   // the page has local storage; Node (tests) has none
   if (typeof localStorage !== 'undefined') localStorage.setItem(kFirstLaunchKey, 'true');
 }

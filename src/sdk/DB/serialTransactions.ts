@@ -26,6 +26,11 @@ class ConnectionGate {
   }
 }
 
+export interface SerialConnection {
+  /** runs `run` while no transaction is open and none can begin */
+  alone<T>(run: () => T | Promise<T>): Promise<T>;
+}
+
 /** Whether SQLite has a transaction open: it refuses BEGIN inside one. */
 function inTransaction(database: Database): boolean {
   try {
@@ -43,12 +48,25 @@ function inTransaction(database: Database): boolean {
  * losing a change already reported as saved. Here every caller gets a runner of its own, and a
  * transaction holds the connection alone until it commits or rolls back; statements of others wait.
  * Inside `dataSource.transaction(...)` use the manager it hands over: the global repositories wait
- * for the transaction to end.
+ * for the transaction to end. A write is saved through `save`, begun while its runner still holds the
+ * connection and awaited once it holds it no longer: the operation completes when the write is on
+ * disk, and others go on meanwhile.
  */
-export function serialiseTransactions(dataSource: DataSource): void {
+export function serialiseTransactions(dataSource: DataSource, save: () => Promise<void>): SerialConnection {
   const driver = dataSource.driver as SqljsDriver;
   const gate = new ConnectionGate();
   const SharedRunner = driver.createQueryRunner('master').constructor as typeof SqljsQueryRunner;
+
+  /** The save begun by the runner that holds the connection; it takes the save before letting go. */
+  let begun: Promise<void> | undefined;
+  driver.autoSave = async () => {
+    begun = save();
+  };
+  const takeBegun = () => {
+    const saving = begun;
+    begun = undefined;
+    return saving;
+  };
 
   class SerialQueryRunner extends SharedRunner {
     override async startTransaction(isolationLevel?: Parameters<SqljsQueryRunner['startTransaction']>[0]) {
@@ -63,11 +81,14 @@ export function serialiseTransactions(dataSource: DataSource): void {
     }
 
     override async commitTransaction() {
+      let saving: Promise<void> | undefined;
       try {
         await super.commitTransaction();
       } finally {
+        saving = takeBegun();
         if (!this.isTransactionActive) gate.leave(this);
       }
+      await saving;
     }
 
     override async rollbackTransaction() {
@@ -88,9 +109,14 @@ export function serialiseTransactions(dataSource: DataSource): void {
       return this.alone(() => super.query(...args));
     }
 
-    /** Releasing writes the file out, an export that must not happen inside another's transaction. */
-    override release() {
-      return this.alone(() => super.release());
+    /** Releasing saves what was written outside a transaction: its export must not happen inside another's. */
+    override async release() {
+      // wrapped, so that letting go of the connection does not wait for the save
+      const { saving } = await this.alone(async () => {
+        await super.release();
+        return { saving: takeBegun() };
+      });
+      await saving;
     }
 
     private async alone<T>(run: () => Promise<T>): Promise<T> {
@@ -105,4 +131,15 @@ export function serialiseTransactions(dataSource: DataSource): void {
   }
 
   driver.createQueryRunner = () => new SerialQueryRunner(driver);
+  return {
+    async alone(run) {
+      const owner = {};
+      await gate.enter(owner);
+      try {
+        return await run();
+      } finally {
+        gate.leave(owner);
+      }
+    },
+  };
 }
