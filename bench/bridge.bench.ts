@@ -5,7 +5,6 @@ import { build } from 'esbuild';
 import { WebSocketServer } from 'ws';
 import { createHostServices } from '../src/main/hostServices';
 import { startShell } from '../src/main/shell';
-import { encodeMessage } from '../src/platform/bridge/wire';
 import { supportDev } from '../src/supportDev';
 import { launchChromium } from '../test/browser/harness';
 import { tempFolder } from '../test/harness/tempFolder';
@@ -44,7 +43,7 @@ async function startEcho(): Promise<{ url: string; close(): void }> {
 }
 
 /** A call of the size the bridge carries for a 64-byte feature report. */
-const featureCallMessage = encodeMessage({
+const featureCallMessage = JSON.stringify({
   t: 'q',
   i: 'x'.repeat(21),
   m: 'hid.sendFeature',

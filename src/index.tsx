@@ -4,6 +4,7 @@ import sqlWasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import { setPlatform } from './platform';
 import { bridgeUrl } from './platform/bridge/address';
 import { connectBridge } from './platform/bridge/client';
+import { markStart } from './startMarks';
 import { watchDeviceAccess } from './startNotices';
 import { ErrorScreen, RenderFailure, reasonOf } from './UI/ErrorScreen';
 import './index.css';
@@ -13,6 +14,7 @@ import './index.css';
  * looking things up as they load), then the services' start, the page zoom and the root screen.
  */
 async function start(root: Root) {
+  markStart('bundle evaluated');
   const fail = (reason: string) => root.render(<ErrorScreen reason={reason} />);
   let bridge: Awaited<ReturnType<typeof connectBridge>>;
   try {
@@ -21,6 +23,7 @@ async function start(root: Root) {
     fail(reasonOf(error));
     return;
   }
+  markStart('bridge open');
   setPlatform(bridge);
   bridge.closed.then(() => fail('the host has ended'));
   try {
