@@ -1,9 +1,10 @@
+// first, so that the bridge connects while the rest of the page loads
+import './startEarly';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import sqlWasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import { setPlatform } from './platform';
-import { bridgeUrl } from './platform/bridge/address';
 import { connectBridge } from './platform/bridge/client';
+import { bridgeSocket, databaseEngineUrl } from './startEarly';
 import { markStart } from './startMarks';
 import { watchDeviceAccess } from './startNotices';
 import { ErrorScreen, RenderFailure, reasonOf } from './UI/ErrorScreen';
@@ -18,7 +19,7 @@ async function start(root: Root) {
   const fail = (reason: string) => root.render(<ErrorScreen reason={reason} />);
   let bridge: Awaited<ReturnType<typeof connectBridge>>;
   try {
-    bridge = await connectBridge(new WebSocket(bridgeUrl(window.location)));
+    bridge = await connectBridge(bridgeSocket);
   } catch (error) {
     fail(reasonOf(error));
     return;
@@ -27,14 +28,12 @@ async function start(root: Root) {
   setPlatform(bridge);
   bridge.closed.then(() => fail('the host has ended'));
   try {
-    const [{ sdk }, { rootStore, StoreContext }, { APP }, { zoomPage }] = await Promise.all([
-      import('./sdk'),
-      import('./stores'),
-      import('./UI/APP'),
-      import('./UI/zoom'),
-    ]);
+    // the screens load while the services start; nothing is drawn before both are done
+    const screens = Promise.all([import('./UI/APP'), import('./UI/zoom')]);
+    const [{ sdk }, { rootStore, StoreContext }] = await Promise.all([import('./sdk'), import('./stores')]);
     await watchDeviceAccess();
-    await sdk.init({ wasmUrl: sqlWasmUrl });
+    await sdk.init({ wasmUrl: databaseEngineUrl });
+    const [{ APP }, { zoomPage }] = await screens;
     await zoomPage();
     root.render(
       <StrictMode>
