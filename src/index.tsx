@@ -29,11 +29,11 @@ async function start(root: Root) {
   bridge.closed.then(() => fail('the host has ended'));
   try {
     // the screens load while the services start; nothing is drawn before both are done
-    const screens = Promise.all([import('./UI/APP'), import('./UI/zoom')]);
+    const screens = Promise.all([import('./UI/APP'), import('./UI/zoom'), import('./UI/utils/cjkFaces')]);
     const [{ sdk }, { rootStore, StoreContext }] = await Promise.all([import('./sdk'), import('./stores')]);
     await watchDeviceAccess();
     await sdk.init({ wasmUrl: databaseEngineUrl });
-    const [{ APP }, { zoomPage }] = await screens;
+    const [{ APP }, { zoomPage }, { loadCjkFacesWhenNeeded }] = await screens;
     await zoomPage();
     root.render(
       <StrictMode>
@@ -44,6 +44,7 @@ async function start(root: Root) {
         </RenderFailure>
       </StrictMode>,
     );
+    loadCjkFacesWhenNeeded();
   } catch (error) {
     fail(reasonOf(error));
   }
