@@ -3,22 +3,28 @@ import type { DataSource } from 'typeorm';
 import type { SqljsDriver } from 'typeorm/driver/sqljs/SqljsDriver.js';
 import type { SqljsQueryRunner } from 'typeorm/driver/sqljs/SqljsQueryRunner.js';
 
-/** Who may use the one database connection now: a transaction's runner, or nobody. */
+/**
+ * Who may use the one database connection now: a transaction's runner, or nobody. Waiters get it in
+ * the order they asked, handed over as the holder lets go, so a newcomer never overtakes them.
+ */
 class ConnectionGate {
   private holder: object | undefined;
-  private readonly waiting: (() => void)[] = [];
+  private readonly waiting: { owner: object; enter: () => void }[] = [];
 
-  async enter(owner: object): Promise<void> {
-    while (this.holder !== undefined && this.holder !== owner) {
-      await new Promise<void>((resolve) => this.waiting.push(resolve));
+  enter(owner: object): Promise<void> {
+    if (this.holder === owner) return Promise.resolve();
+    if (this.holder === undefined && this.waiting.length === 0) {
+      this.holder = owner;
+      return Promise.resolve();
     }
-    this.holder = owner;
+    return new Promise((enter) => this.waiting.push({ owner, enter }));
   }
 
   leave(owner: object): void {
     if (this.holder !== owner) return;
-    this.holder = undefined;
-    this.waiting.shift()?.();
+    const next = this.waiting.shift();
+    this.holder = next?.owner;
+    next?.enter();
   }
 
   holds(owner: object): boolean {
