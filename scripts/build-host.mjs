@@ -1,6 +1,9 @@
 // Bundles the shell and host code into program/script/host/main.mjs; npm packages stay external.
 // ORVA_BUILD=development makes a development build, whose window opens the developer tools.
-import { rmSync } from 'node:fs';
+// Beside it goes the edition as this build ships it, which both processes fall back to when the
+// program folder's edition files cannot be used.
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { build } from 'esbuild';
 
 const kind = process.env.ORVA_BUILD === 'development' ? 'development' : 'production';
@@ -19,3 +22,17 @@ await build({
 });
 // a development build is no build that `npm start` may take as up to date
 if (kind === 'development') rmSync('program/script/.build-stamp', { force: true });
+
+/** The shipped edition: the company that CurrentCompany.json names and its CONFIG.json, checked. */
+function shippedEdition() {
+  const companyCode = /^[A-Za-z0-9_-]+$/;
+  const { currentCompany } = JSON.parse(readFileSync('program/CurrentCompany.json', 'utf8'));
+  if (!companyCode.test(currentCompany ?? '')) throw new Error('CurrentCompany.json names no valid company');
+  const configFile = path.join('program', 'company', `company_${currentCompany}`, 'CONFIG.json');
+  const config = JSON.parse(readFileSync(configFile, 'utf8'));
+  if (!companyCode.test(config.company ?? '') || typeof config.displayName !== 'string')
+    throw new Error(`${configFile} is no valid edition file`);
+  return { currentCompany, config };
+}
+
+writeFileSync('program/script/host/shipped-edition.json', `${JSON.stringify(shippedEdition(), null, 2)}\n`);

@@ -16,6 +16,9 @@ const inputs = [
   'package-lock.json',
   'vite.config.ts',
   'tsconfig.json',
+  // the shipped edition beside the host code is taken from these
+  'program/CurrentCompany.json',
+  'program/company',
 ];
 const stampFile = path.join(root, 'program', 'script', '.build-stamp');
 const statStampFile = path.join(root, 'program', 'script', '.build-stamp-files');

@@ -1,5 +1,6 @@
 import { keyBlockRect } from '../src/res/layout/placement';
 import type { KeyLayoutTable } from '../src/res/layout/types';
+import { keyLegend } from './keyLegends';
 
 /** The screens lay every layout table over a picture of exactly this size. */
 export const PICTURE_WIDTH = 871;
@@ -8,8 +9,13 @@ export const PICTURE_HEIGHT = 288;
 const CASE_MARGIN = 14;
 const PLATE_MARGIN = 6;
 const LEGEND_FONT = "'DejaVu Sans Condensed', 'DejaVu Sans', 'Liberation Sans Narrow', sans-serif";
-const LEGEND_SIZE = 11;
-const LEGEND_MIN_SIZE = 7;
+/**
+ * Legend sizes in picture pixels. The smallest window (a 720-pixel-high display: round(0.8 × 720) /
+ * 730 ≈ 0.79 of the design size) still draws the smallest legend at 9.5 screen pixels.
+ */
+const CHARACTER_SIZE = 14;
+const LEGEND_SIZE = 12;
+export const LEGEND_MIN_SIZE = 12;
 const LEGEND_PADDING = 8;
 /** Average glyph advance of the condensed legend font, in ems; enough to size a legend without metrics. */
 const GLYPH_ADVANCE = 0.55;
@@ -53,13 +59,18 @@ function boxRect(box: Box, attributes: string): string {
   return `<rect x="${box.left}" y="${box.top}" width="${width}" height="${height}" ${attributes}/>`;
 }
 
-/** Legend lines shrink to fit the cap, and are squeezed when even the smallest size does not fit. */
+/**
+ * A cap's legend: a single character larger, words smaller; lines shrink to fit the cap, and are
+ * squeezed when even the smallest size does not fit. A blank legend draws nothing.
+ */
 function legend(label: string, centreX: number, centreY: number, width: number): string {
+  if (label === '') return '';
   const lines = label.split('\n');
   const available = width - LEGEND_PADDING;
   const longest = Math.max(...lines.map((line) => line.length));
   const fitted = available / (longest * GLYPH_ADVANCE);
-  const size = Math.max(LEGEND_MIN_SIZE, Math.min(LEGEND_SIZE, fitted));
+  const largest = longest === 1 ? CHARACTER_SIZE : LEGEND_SIZE;
+  const size = Math.max(LEGEND_MIN_SIZE, Math.min(largest, fitted));
   const lineHeight = size * 1.15;
   const firstBaseline = centreY - ((lines.length - 1) * lineHeight) / 2 + size * 0.35;
   const spans = lines.map((line, i) => {
@@ -73,8 +84,8 @@ function legend(label: string, centreX: number, centreY: number, width: number):
 }
 
 /**
- * The keyboard's picture as SVG: one cap on each rectangle of the table, carrying its label,
- * inside a case that follows the keys' bounds.
+ * The keyboard's picture as SVG: one cap on each rectangle of the table, carrying the legend of its
+ * label, inside a case that follows the keys' bounds.
  */
 export function keyboardPictureSvg(table: KeyLayoutTable): string {
   const bounds = keyBounds(table);
@@ -86,7 +97,7 @@ export function keyboardPictureSvg(table: KeyLayoutTable): string {
       `<g class="key">`,
       `<rect class="cap" x="${left}" y="${top}" width="${w}" height="${h}" rx="4" fill="#8e929a"/>`,
       `<rect x="${left + 3}" y="${top + 2}" width="${w - 6}" height="${h - 7}" rx="3" fill="${fill}"/>`,
-      legend(item.keyName, left + w / 2, top + (h - 5) / 2, w),
+      legend(keyLegend(item.keyName), left + w / 2, top + (h - 5) / 2, w),
       `</g>`,
     ].join('');
   });

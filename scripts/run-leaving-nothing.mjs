@@ -15,6 +15,8 @@ if (!command) {
   console.error('usage: node scripts/run-leaving-nothing.mjs <command> [arguments…]');
   process.exit(2);
 }
+// Caches that tools keep in the temporary folder on purpose (tsx's compile cache); not leftovers.
+const toolCaches = [/^tsx-/];
 const marker = `ORVA_TEST_RUN=${randomBytes(8).toString('hex')}`;
 
 /** The processes started under this run, found by the marker in their environment (Linux only). */
@@ -57,7 +59,7 @@ if (leftProcesses.length > 0) {
 }
 
 // Checked after the processes are stopped, so that nothing is still writing into it.
-const leftEntries = readdirSync(temporary);
+const leftEntries = readdirSync(temporary).filter((entry) => !toolCaches.some((cache) => cache.test(entry)));
 if (leftEntries.length > 0) {
   console.error(`\nThe run left ${leftEntries.length} entries in the temporary folder:`);
   for (const entry of leftEntries.sort()) console.error(`  ${entry}`);

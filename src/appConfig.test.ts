@@ -1,8 +1,11 @@
-import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { createTestPlatform, type TestPlatform } from '../test/harness/platform';
+import { tempFolder } from '../test/harness/tempFolder';
 import * as appConfig from './appConfig';
+import { firmwareGuards } from './firmwareGuards';
 import { setPlatform } from './platform';
+import { currentStartNotices, startNoticeText } from './startNotices';
 
 const configFileOf = (test: TestPlatform, code = 'ORVA') =>
   path.join(test.folders.program, 'company', `company_${code}`, 'CONFIG.json');
@@ -102,22 +105,147 @@ describe('loading the edition', () => {
   });
 });
 
-describe('the language switch rewrite', () => {
-  it('flips blockCloud and keeps every other member, leaving no temp file', async () => {
+describe('falling back to the shipped edition', () => {
+  const shipped = {
+    currentCompany: 'ORVA',
+    config: { company: 'ORVA', displayName: 'ORVA 61', blockCloud: true },
+  };
+
+  it.each([
+    ['an empty CONFIG.json', (t: TestPlatform) => writeFileSync(configFileOf(t), '{}')],
+    [
+      'a climbing company',
+      (t: TestPlatform) => writeFileSync(configFileOf(t), '{"company": "../../x", "displayName": "x"}'),
+    ],
+    ['a missing pointer file', (t: TestPlatform) => rmSync(pointerFileOf(t))],
+  ])('starts with the shipped edition on %s, and says so', async (_case, breakFiles) => {
     const test = usePlatform();
-    const file = configFileOf(test);
-    writeFileSync(
-      file,
-      JSON.stringify({ company: 'ORVA', displayName: 'ORVA 61', blockCloud: true, Layer: 2 }),
+    mkdirSync(path.join(test.folders.script, 'host'), { recursive: true });
+    writeFileSync(path.join(test.folders.script, 'host', 'shipped-edition.json'), JSON.stringify(shipped));
+    breakFiles(test);
+    await appConfig.loadAppConfig();
+    expect(appConfig).toMatchObject({ kCompany: 'ORVA', kCompanyDisplayName: 'ORVA 61', blockCloud: true });
+    const notice = currentStartNotices().find((known) => known.kind === 'editionFallback');
+    expect(notice && startNoticeText(notice)).toMatch(
+      /^The edition settings could not be used: the edition file .+ started with the edition it was installed with\.$/,
     );
+  });
+});
+
+describe("the company's firmware upgrade values", () => {
+  const guardFileOf = (test: TestPlatform) =>
+    path.join(test.folders.program, 'company', 'company_ORVA', 'FIRMWARE_GUARDS.json');
+  const shipped = (test: TestPlatform) => JSON.parse(readFileSync(guardFileOf(test), 'utf8'));
+
+  it("loads this edition's values for both upgrades, and none without the file", async () => {
+    const test = usePlatform();
+    await appConfig.loadAppConfig();
+    expect(firmwareGuards('inPlaceUpgrade')).toEqual({
+      entrySequence: [0x55, 0xaa, 0x5a, 0xa5, 0x0f, 0xf0, 0x3c, 0xc3, 0x99],
+      guardPair: [0xa5, 0x5a],
+    });
+    expect(firmwareGuards('bootloaderUpgrade')).toEqual({
+      enterBootOpcode: 0x55,
+      enterBootGuard: [0xa5, 0x5a, 0xc3, 0x3c],
+    });
+    expect(shipped(test)['//']).toMatch(/firmware maker/);
+    rmSync(guardFileOf(test));
+    await appConfig.loadAppConfig();
+    expect(firmwareGuards('inPlaceUpgrade')).toBeUndefined();
+    expect(firmwareGuards('bootloaderUpgrade')).toBeUndefined();
+  });
+
+  it('keeps a section that is absent absent', async () => {
+    const test = usePlatform();
+    const { inPlaceUpgrade } = shipped(test);
+    writeFileSync(guardFileOf(test), JSON.stringify({ inPlaceUpgrade }));
+    await appConfig.loadAppConfig();
+    expect(firmwareGuards('inPlaceUpgrade')).toEqual(inPlaceUpgrade);
+    expect(firmwareGuards('bootloaderUpgrade')).toBeUndefined();
+  });
+
+  it.each<[string, (values: Record<string, Record<string, unknown>>) => unknown, RegExp]>([
+    [
+      'an entry sequence one byte too long',
+      (v) => ({
+        ...v,
+        inPlaceUpgrade: {
+          ...v.inPlaceUpgrade,
+          entrySequence: [...(v.inPlaceUpgrade.entrySequence as number[]), 1],
+        },
+      }),
+      /inPlaceUpgrade\.entrySequence/,
+    ],
+    [
+      'a guard pair of three',
+      (v) => ({ ...v, inPlaceUpgrade: { ...v.inPlaceUpgrade, guardPair: [1, 2, 3] } }),
+      /inPlaceUpgrade\.guardPair/,
+    ],
+    [
+      'a byte over 255',
+      (v) => ({ ...v, bootloaderUpgrade: { ...v.bootloaderUpgrade, enterBootOpcode: 256 } }),
+      /bootloaderUpgrade\.enterBootOpcode/,
+    ],
+    [
+      'a byte that is text',
+      (v) => ({ ...v, bootloaderUpgrade: { ...v.bootloaderUpgrade, enterBootGuard: ['1', 2, 3, 4] } }),
+      /bootloaderUpgrade\.enterBootGuard/,
+    ],
+    [
+      'a missing member',
+      (v) => ({ ...v, inPlaceUpgrade: { guardPair: [1, 2] } }),
+      /inPlaceUpgrade\.entrySequence/,
+    ],
+    [
+      'an unknown member',
+      (v) => ({ ...v, inPlaceUpgrade: { ...v.inPlaceUpgrade, extraFrame: [1] } }),
+      /inPlaceUpgrade\.extraFrame/,
+    ],
+    ['an unknown section', (v) => ({ ...v, inplaceUpgrade: v.inPlaceUpgrade }), /"inplaceUpgrade"/],
+    ['text that is not JSON', () => '{"inPlaceUpgrade":', /not valid JSON/],
+  ])('uses no values on %s and says so, naming the file and the member', async (_case, change, member) => {
+    const test = usePlatform();
+    const changed = change(shipped(test));
+    writeFileSync(guardFileOf(test), typeof changed === 'string' ? changed : JSON.stringify(changed));
+    await appConfig.loadAppConfig();
+    expect(firmwareGuards('inPlaceUpgrade')).toBeUndefined();
+    expect(firmwareGuards('bootloaderUpgrade')).toBeUndefined();
+    // Notices gather over the file's cases; this case's is the newest.
+    const notice = currentStartNotices()
+      .filter((known) => known.kind === 'firmwareGuardsUnusable')
+      .at(-1);
+    expect(notice && startNoticeText(notice)).toMatch(/FIRMWARE_GUARDS\.json/);
+    expect(notice && startNoticeText(notice)).toMatch(member);
+  });
+});
+
+describe('the language switch rewrite', () => {
+  /** A program of the customer company whose top bar switches language, its edition file holding a layer count. */
+  function switchingEdition(): TestPlatform {
+    const program = path.join(tempFolder('switching'), 'program');
+    cpSync(path.join(import.meta.dirname, '..', 'program'), program, {
+      recursive: true,
+      filter: (source) => !source.includes(`${path.sep}script`),
+    });
+    writeFileSync(path.join(program, 'CurrentCompany.json'), JSON.stringify({ currentCompany: 'Vantrel' }));
+    mkdirSync(path.join(program, 'company', 'company_Vantrel'));
+    writeFileSync(
+      path.join(program, 'company', 'company_Vantrel', 'CONFIG.json'),
+      JSON.stringify({ Layer: 2, blockCloud: true, displayName: 'LURNO', company: 'Vantrel' }),
+    );
+    const test = createTestPlatform({ programFolder: program });
+    setPlatform(test);
+    return test;
+  }
+
+  it('writes company, displayName and the flipped blockCloud only, in this order, and flips back', async () => {
+    const test = switchingEdition();
+    const file = configFileOf(test, 'Vantrel');
     await appConfig.loadAppConfig();
     await appConfig.writeFlippedBlockCloud();
-    expect(JSON.parse(readFileSync(file, 'utf8'))).toEqual({
-      company: 'ORVA',
-      displayName: 'ORVA 61',
-      blockCloud: false,
-      Layer: 2,
-    });
+    expect(readFileSync(file, 'utf8')).toBe(
+      '{"company":"Vantrel","displayName":"LURNO","blockCloud":false}\n',
+    );
     await appConfig.loadAppConfig();
     expect(appConfig.blockCloud).toBe(false);
     await appConfig.writeFlippedBlockCloud();
@@ -126,11 +254,19 @@ describe('the language switch rewrite', () => {
   });
 
   it('writes nothing when the file has become unreadable', async () => {
+    const test = switchingEdition();
+    await appConfig.loadAppConfig();
+    writeFileSync(configFileOf(test, 'Vantrel'), 'not json');
+    await expect(appConfig.writeFlippedBlockCloud()).rejects.toThrow(/CONFIG.json/);
+    expect(readFileSync(configFileOf(test, 'Vantrel'), 'utf8')).toBe('not json');
+  });
+
+  it('is refused by the host in an edition without the switch', async () => {
     const test = usePlatform();
     await appConfig.loadAppConfig();
-    writeFileSync(configFileOf(test), 'not json');
-    await expect(appConfig.writeFlippedBlockCloud()).rejects.toThrow(/CONFIG.json/);
-    expect(readFileSync(configFileOf(test), 'utf8')).toBe('not json');
+    const before = readFileSync(configFileOf(test), 'utf8');
+    await expect(appConfig.writeFlippedBlockCloud()).rejects.toThrow(/no language switch/);
+    expect(readFileSync(configFileOf(test), 'utf8')).toBe(before);
   });
 });
 

@@ -4,31 +4,37 @@
  * The files are read through the platform's asynchronous file service, so every process awaits
  * `loadAppConfig()` once before anything else runs. The settings are live `export let` bindings:
  * importers read `kCompany` etc. as plain names and see the loaded values; before loading they
- * are unset. A missing or broken edition file makes `loadAppConfig()` reject with an `EditionError`
- * naming the file: there is no built-in default edition.
+ * are unset. A missing or broken edition file gives way to the edition the build shipped (kept beside
+ * the host code), with a start notice naming the fault; without that record `loadAppConfig()` rejects
+ * with an `EditionError` naming the file. The company's firmware upgrade values are loaded with it
+ * (see firmwareGuards.ts).
  */
 import versionRecord from './APP_VERSION.json';
+import {
+  type CompanyConfig,
+  checkedCompanyConfig,
+  checkedShippedEdition,
+  companyCode,
+  companyFolderName,
+  EditionError,
+  parsedObject,
+  shippedEditionFile,
+  switchedEditionText,
+} from './editionFile';
+import { loadFirmwareGuards } from './firmwareGuards';
 import { type Folders, platform } from './platform';
 import { pagePictureFolders, pictureAddress } from './platform/pictureAddresses';
+import { addStartNotice } from './startNotices';
+
+export { type CompanyConfig, EditionError } from './editionFile';
 
 export interface CurrentCompany {
   currentCompany: string;
 }
 
-export interface CompanyConfig {
-  company: string;
-  displayName: string;
-  Layer?: number;
-  blockCloud?: boolean;
-}
-
 export interface AppVersionInfo {
   AppVersion: string;
   BaseAppVersion: string;
-}
-
-export class EditionError extends Error {
-  override name = 'EditionError';
 }
 
 const appVersion: AppVersionInfo = versionRecord;
@@ -95,53 +101,22 @@ export function urlStr(path: string): string {
   return `file://${encodeURI(rooted).replace(/[?#]/g, encodeURIComponent)}`;
 }
 
-/** Company codes name folders, so only letters, digits, "_" and "-" are accepted. */
-const companyCodePattern = /^[A-Za-z0-9_-]+$/;
-
 const currentCompanyFile = (folders: Folders) => `${folders.program}/CurrentCompany.json`;
-const companyFolder = (folders: Folders, code: string) => `${folders.program}/company/company_${code}`;
+const companyFolder = (folders: Folders, code: string) =>
+  `${folders.program}/company/${companyFolderName(code)}`;
+const shippedFile = (folders: Folders) => `${folders.script}/host/${shippedEditionFile}`;
 
-async function readJsonObject(file: string): Promise<Record<string, unknown>> {
+async function readEditionText(file: string): Promise<string> {
   const fs = platform().fs;
   if (!(await fs.exists(file))) throw new EditionError(`the edition file ${file} is missing`);
-  let text: string;
   try {
-    text = await fs.readText(file);
+    return await fs.readText(file);
   } catch (error) {
     throw new EditionError(`the edition file ${file} cannot be read: ${(error as Error).message}`);
   }
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch (error) {
-    throw new EditionError(`the edition file ${file} is not valid JSON: ${(error as Error).message}`);
-  }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-    throw new EditionError(`the edition file ${file} does not hold a JSON object`);
-  }
-  return parsed as Record<string, unknown>;
 }
 
-function companyCode(file: string, member: string, value: unknown): string {
-  if (typeof value !== 'string' || !companyCodePattern.test(value)) {
-    throw new EditionError(
-      `the edition file ${file} has no valid "${member}": ${JSON.stringify(value)} (letters, digits, "_" and "-" only)`,
-    );
-  }
-  return value;
-}
-
-function checkedCompanyConfig(file: string, record: Record<string, unknown>): CompanyConfig {
-  const company = companyCode(file, 'company', record.company);
-  const invalid = (member: string, expected: string) =>
-    new EditionError(`the edition file ${file} has an invalid "${member}" (${expected} expected)`);
-  if (typeof record.displayName !== 'string') throw invalid('displayName', 'a text');
-  if (record.Layer !== undefined && typeof record.Layer !== 'number') throw invalid('Layer', 'a number');
-  if (record.blockCloud !== undefined && typeof record.blockCloud !== 'boolean') {
-    throw invalid('blockCloud', 'true or false');
-  }
-  return { ...record, company } as CompanyConfig;
-}
+const readJsonObject = async (file: string) => parsedObject(file, await readEditionText(file));
 
 interface EditionFiles {
   configFile: string;
@@ -156,11 +131,31 @@ async function readEditionFiles(folders: Folders): Promise<EditionFiles> {
   return { configFile, config: checkedCompanyConfig(configFile, await readJsonObject(configFile)) };
 }
 
-/** Reads the edition files and sets every setting; rejects with an `EditionError` naming the bad file. */
+/**
+ * The edition files, or where one of them cannot be used, the edition the program shipped with, with
+ * a notice that names the file; without a shipped edition the file's fault stands.
+ */
+async function usableEdition(folders: Folders): Promise<CompanyConfig> {
+  try {
+    return (await readEditionFiles(folders)).config;
+  } catch (fault) {
+    if (!(fault instanceof EditionError)) throw fault;
+    const file = shippedFile(folders);
+    const shipped = await readEditionText(file)
+      .then((text) => checkedShippedEdition(file, text))
+      .catch(() => undefined);
+    if (!shipped) throw fault;
+    addStartNotice({ kind: 'editionFallback', reason: fault.message });
+    return shipped.config;
+  }
+}
+
+/** Reads the edition files and sets every setting; rejects with an `EditionError` naming the bad file when no edition can be used. */
 export async function loadAppConfig(): Promise<void> {
   const folders = await platform().shell.folders();
-  const { config } = await readEditionFiles(folders);
+  const config = await usableEdition(folders);
   const pictures = companyFolder(folders, config.company);
+  await loadFirmwareGuards(pictures);
   kCompany = config.company;
   kCompanyDisplayName = config.displayName;
   kCompanyLayer = config.Layer;
@@ -176,11 +171,11 @@ export async function loadAppConfig(): Promise<void> {
 }
 
 /**
- * The language switch: rewrites the current `CONFIG.json` with `blockCloud` flipped against the
- * loaded edition, keeping every other member, in one atomic write. The settings change at the next load.
+ * The language switch: rewrites the current `CONFIG.json` with its `company` and `displayName` and
+ * `blockCloud` flipped against the loaded edition, and nothing else, in one atomic write. The settings
+ * change at the next load.
  */
 export async function writeFlippedBlockCloud(): Promise<void> {
   const { configFile, config } = await readEditionFiles(await platform().shell.folders());
-  const next = { ...config, blockCloud: !blockCloud };
-  await platform().fs.writeText(configFile, `${JSON.stringify(next)}\n`);
+  await platform().fs.writeText(configFile, switchedEditionText({ ...config, blockCloud }));
 }

@@ -9,7 +9,11 @@ export type StartNotice =
   /** the database file could not be read; it was kept under `file` and a new one made */
   | { kind: 'databaseSetAside'; file: string }
   /** the keyboard interface at `device` may not be opened by this user; `rule` lets it */
-  | { kind: 'devicePermission'; device: string; rule: string };
+  | { kind: 'devicePermission'; device: string; rule: string }
+  /** the edition files could not be used (`reason` names the file and its fault); the shipped edition runs */
+  | { kind: 'editionFallback'; reason: string }
+  /** the firmware upgrade values could not be used (`reason` names the file and member); no upgrade is offered */
+  | { kind: 'firmwareGuardsUnusable'; reason: string };
 
 const notices = new BehaviorSubject<readonly StartNotice[]>([]);
 
@@ -34,6 +38,10 @@ export function startNoticeText(notice: StartNotice): string {
       return `The saved settings could not be read. They were kept as ${notice.file}, and the configurator started with new ones.`;
     case 'devicePermission':
       return `A keyboard was found at ${notice.device}, but this user may not open it. Install the rule ${notice.rule} as the README describes, then plug the keyboard in again.`;
+    case 'editionFallback':
+      return `The edition settings could not be used: ${notice.reason}. The configurator started with the edition it was installed with.`;
+    case 'firmwareGuardsUnusable':
+      return `The firmware upgrade values could not be used: ${notice.reason}. No firmware upgrade is offered until the file is mended.`;
   }
 }
 

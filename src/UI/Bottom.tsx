@@ -7,6 +7,9 @@ import { useStore } from '../stores';
 import { store } from './store';
 import { Confirm } from './utils/Confirm';
 
+/** What the configuration button says while the keyboard's configuration is being loaded. */
+const loadingName = 'loading';
+
 /** The one key of the page's local storage that a reset keeps. */
 export const firstLaunchKey = 'kFirstLanuch____';
 
@@ -108,7 +111,7 @@ export const Bottom = observer(function Bottom() {
           mode="Lighter"
           reverse
           img={{ src: res.img.bottom_configure, size: { w: 10, h: 6 } }}
-          text={deviceStore.currentConfig.name ?? ''}
+          text={deviceStore.loadState === 'loading' ? loadingName : (deviceStore.currentConfig.name ?? '')}
           textW={165}
           isHightLight={!!configurationOpen}
           clickHandle={toggleConfiguration}

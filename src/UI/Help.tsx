@@ -12,12 +12,24 @@ import { Confirm } from './utils/Confirm';
 const noDrag = dragRegion(false);
 
 /**
+ * The plain page: black on white, clear of the window's top right corner, where the firmware screen
+ * over it has its close button. While that screen lies over it the page is not drawn, so the
+ * screen's backdrop lies on the tool's dark ground and its close button and grey texts read as on
+ * every other screen.
+ */
+const page = {
+  plain: { background: '#ffffff', color: '#000000', padding: '0 94px 0 20px' },
+  covered: { visibility: 'hidden' },
+} as const;
+
+/**
  * The recovery screen for a keyboard in bootloader mode: the player names the keyboard's model, and
  * the firmware upgrade screen opens for it.
  */
 export const Help = observer(function Help() {
   const root = useStore();
   const { helpStore, deviceStore } = root;
+  const { devUpgradeOpen } = store.useState((state) => state.devUpgradeOpen);
   const [chosen, setChosen] = useState<DeviceType | undefined>(undefined);
   useEffect(() => {
     void helpStore.getCurrentComanyDevList();
@@ -42,7 +54,12 @@ export const Help = observer(function Help() {
       id="recovery"
       aria-label="Recovery"
       className="screen"
-      style={{ background: '#ffffff', color: '#000000', height: 1000, ...dragRegion(true) }}
+      style={{
+        ...page.plain,
+        ...(devUpgradeOpen ? page.covered : {}),
+        height: 1000,
+        ...dragRegion(true),
+      }}
     >
       <div style={{ height: 20 }} />
       <p style={{ margin: 0 }}>

@@ -1,6 +1,7 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type RefObject, useEffect, useRef, useState } from 'react';
+import { holdInert } from '../dj/inert';
 import { res } from '../res';
 import type { Config } from '../sdk/DB';
 import { useStore } from '../stores';
@@ -27,6 +28,9 @@ export const MainPage = observer(function MainPage() {
   const layers = useRef<HTMLDivElement>(null);
   const [sharedConfig, setSharedConfig] = useState<Config>();
   useFocusKeptThroughBusy(busy, layers);
+  // inert while busy: neither a click nor Tab and Enter reach the controls under the busy layer; held
+  // beside the dialogs' own holds, so the end of one leaves the other in force
+  useEffect(() => (busy && layers.current ? holdInert(layers.current) : undefined), [busy]);
   // the light page swallows key presses only while it is shown and the configuration panel is closed
   useEffect(
     () =>
@@ -40,8 +44,7 @@ export const MainPage = observer(function MainPage() {
 
   return (
     <div id="main-page" className="screen">
-      {/* inert while busy: neither a click nor Tab and Enter reach the controls under the busy layer */}
-      <div ref={layers} className="screen" inert={busy}>
+      <div ref={layers} className="screen">
         <Top />
         <MainLayout />
         <Bottom />

@@ -2,14 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { blockCloud, kCompany, topnav_logo_p, urlStr, writeFlippedBlockCloud } from '../appConfig';
 import { dj } from '../dj';
+import { kLanguageSwitchCompany } from '../editionFile';
 import { res } from '../res';
 import { useStore } from '../stores';
 import { store } from './store';
 import { WindowClose } from './utils/WindowClose';
 import { reloadPage } from './utils/windowControl';
-
-/** The one customer company whose top bar switches between Chinese and English. */
-const switchingCompany = 'Vantrel';
 
 /** The top bar: logo, account entry, close button, and the language switch where the edition has one. */
 export const Top = observer(function Top() {
@@ -27,7 +25,7 @@ export const Top = observer(function Top() {
   return (
     <dj.View x={0} y={0} w={1200} h={61} drag>
       <header style={{ display: 'contents' }}>
-        {kCompany === switchingCompany ? <LanguageSwitch /> : null}
+        {kCompany === kLanguageSwitchCompany ? <LanguageSwitch /> : null}
         <dj.Img x={42} y={20} w={35} h={29} imgBg={urlStr(topnav_logo_p)} />
         {!user && !blockCloud ? (
           <dj.Button x={968} y={19} w={70} h={26} mode="Lighter" text="登录/注册" clickHandle={signIn} />

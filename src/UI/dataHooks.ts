@@ -103,6 +103,7 @@ function useDevUpgradeData() {
     deviceName: modelLayout(root).deviceName,
     version: root.deviceStore.currentDevVersion,
     progress: upgradeStore.upgradeProgressDev,
+    awaitingKeyboard: upgradeStore.awaitingKeyboard,
     ...messageOf(root),
     upgrade: () => upgradeStore.upgradeDev(),
     close: () => store.setState.devUpgradeOpen(false),
@@ -114,6 +115,8 @@ export interface SupportRecord {
   appVersion: string;
   checkVersion: UpgradeStore['checkVersion'];
   devNeedUpgrade: boolean;
+  /** the edition lacks the firmware maker's values for the current keyboard: no firmware upgrade */
+  firmwareWithheld: boolean;
   upgradeStore: UpgradeStore;
 }
 
@@ -125,6 +128,7 @@ function useSupportData(): SupportRecord {
     appVersion: upgradeStore.appVersion,
     checkVersion: () => upgradeStore.checkVersion(),
     devNeedUpgrade: upgradeStore.devNeedUpgrade,
+    firmwareWithheld: upgradeStore.firmwareUpgradeWithheld,
     upgradeStore,
   };
 }

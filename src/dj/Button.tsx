@@ -2,6 +2,7 @@ import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import type { ButtonImages } from '../res/img';
 import type { BoxProps } from './box';
 import { type ButtonModeName, buttonModes, type StateTriple } from './buttonModes';
+import type { NarrowBox } from './textFits';
 import { Text } from './texts';
 
 export interface ButtonProps extends BoxProps {
@@ -13,6 +14,8 @@ export interface ButtonProps extends BoxProps {
   isDisabled?: boolean;
   reverse?: boolean;
   classname?: string;
+  /** a button too small for its text in a language: the text is drawn narrow there */
+  narrow?: NarrowBox;
   /** the name a picture-only button is announced by */
   label?: string;
   clickHandle?: () => void;
@@ -92,6 +95,7 @@ export function Button(props: ButtonProps) {
           type={mode.textStyle}
           isDisabled={props.isDisabled}
           classname={props.classname}
+          narrow={props.narrow}
         />
       </span>
     );

@@ -72,7 +72,13 @@ export function SchemeItem(props: SchemeItemProps) {
         </div>
       ) : (
         <div style={{ ...cell(downloadLeft, 49), top: 5, height: 24 }}>
-          <Button mode="Scheme" text={string.下载} isDisabled={running} clickHandle={download} />
+          <Button
+            mode="Scheme"
+            text={string.下载}
+            narrow="downloadButton"
+            isDisabled={running}
+            clickHandle={download}
+          />
         </div>
       )}
     </div>

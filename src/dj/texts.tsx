@@ -1,6 +1,7 @@
 import { type CSSProperties, isValidElement, type ReactNode } from 'react';
 import { messageText } from '../unitys/messageText';
 import type { BoxProps } from './box';
+import { type NarrowBox, narrowText } from './textFits';
 import { textStyle } from './textStyles';
 
 export interface TextProps extends BoxProps {
@@ -9,6 +10,8 @@ export interface TextProps extends BoxProps {
   type?: string;
   isDisabled?: boolean;
   classname?: string;
+  /** a box too small for its text in a language: the text is drawn narrow there */
+  narrow?: NarrowBox;
 }
 
 const block: CSSProperties = {
@@ -39,8 +42,8 @@ function shown(text: ReactNode): ReactNode {
   return messageText(text);
 }
 
-function styled({ type, isDisabled }: TextProps, extra?: CSSProperties): CSSProperties {
-  return { ...block, ...textStyle(type), opacity: isDisabled ? 0.4 : 1, ...extra };
+function styled({ type, isDisabled, narrow }: TextProps, extra?: CSSProperties): CSSProperties {
+  return { ...block, ...textStyle(type), ...narrowText(narrow), opacity: isDisabled ? 0.4 : 1, ...extra };
 }
 
 export function Text(props: TextProps) {

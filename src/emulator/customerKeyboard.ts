@@ -4,6 +4,7 @@ import { type BootloaderFaults, BootloaderFirmware } from './firmware/bootloader
 import { PEXA_ZELK_MODEL_ID, type PexaCommonFirmware, PexaZelkFirmware } from './firmware/pexaFirmware';
 import { EmulatedKeyboard, type KeyboardOptions } from './keyboard';
 import { type CatalogueModel, keyboardFor } from './model';
+import { RestartingKeyboard, type RestartTimes } from './restart';
 
 /** The pair and the two HID interfaces a customer-family keyboard shows in its bootloader. */
 export const BOOTLOADER_MODEL = {
@@ -42,23 +43,25 @@ export interface CustomerKeyboardOptions {
   /** the catalogue model the keyboard presents; pexa_zelk when not given */
   model?: CatalogueModel;
   firmware?: PexaCommonFirmware;
-  /** the firmware version the keyboard reports after a flash; one more than before when not given */
-  newVersion?: number;
   faults?: CustomerKeyboardFaults;
-  /** how long the keyboard takes to restart (into its bootloader, or out of it), in ms */
+  /** how long the keyboard takes to restart into its bootloader, in ms */
   restartMs?: number;
+  /** how the keyboard restarts after a flash */
+  afterFlash?: Partial<RestartTimes>;
 }
 
 /**
  * A customer-family keyboard with its bootloader, as one plug on the bus: the enter-boot command
  * makes it leave the bus and come back as the bootloader device; a completed flash makes it come
- * back as the keyboard with the new firmware version. Faults on request.
+ * back, after its restart, as the keyboard running the image's version (firmware/image.ts), or in
+ * its bootloader again when the image cannot start. A re-plug is a power cycle. Faults on request.
  */
 export class CustomerKeyboard {
   readonly firmware: PexaCommonFirmware;
   readonly keyboard: EmulatedKeyboard;
   readonly bootFirmware: BootloaderFirmware;
   readonly bootloader: EmulatedKeyboard;
+  readonly restarts: RestartingKeyboard;
   private readonly restartMs: number;
 
   constructor(
@@ -81,13 +84,8 @@ export class CustomerKeyboard {
         bus.plug(this.bootloader);
       }),
     );
-    this.bootFirmware.onFlashed(() =>
-      this.later(() => {
-        bus.pull(this.bootloader);
-        this.firmware.firmwareVersion = options.newVersion ?? this.firmware.firmwareVersion + 1;
-        bus.plug(this.keyboard);
-      }),
-    );
+    this.restarts = new RestartingKeyboard(this.keyboard, this.bootloader, this.firmware, options.afterFlash);
+    this.bootFirmware.onFlashed((image) => this.restarts.flashed(this.bootloader, image));
     if (faults.pullAfterPackets !== undefined) this.pullAfter(faults.pullAfterPackets);
   }
 

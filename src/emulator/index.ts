@@ -18,7 +18,12 @@
  *   `PexaZelkFirmware`) place each page by its header and answer page requests; a customer-family
  *   keyboard comes with its bootloader as `new CustomerKeyboard(bus, options)` (customerKeyboard.ts):
  *   the enter-boot command makes it leave the bus and come back as the bootloader device, a completed
- *   flash brings it back as the keyboard with its new version; faults on request.
+ *   flash brings it back as the keyboard with its new version; faults on request. A keyboard of the
+ *   first family's line comes with its bootloader as `zelkKeyboard(model, firmware)` (zelkKeyboard.ts).
+ * - Flashed images carry the version the keyboard runs afterwards (firmware/image.ts); after a
+ *   completed flash a keyboard leaves the bus and comes back after its restart (restart.ts). A pull
+ *   is a loss of power: a transfer under way is forgotten. The values a firmware demands before it
+ *   takes an upgrade are its own (firmware/upgradeValues.ts), never read from the program.
  *
  * Wiring a test:
  *   const bus = new EmulatedBus();
@@ -34,12 +39,23 @@ export {
   type CustomerKeyboardFaults,
   type CustomerKeyboardOptions,
 } from './customerKeyboard';
-export { type BootloaderFaults, BootloaderFirmware } from './firmware/bootloaderFirmware';
+export {
+  type BootloaderFaults,
+  BootloaderFirmware,
+  TRANSFER_TIMEOUT_MS,
+} from './firmware/bootloaderFirmware';
 export { CommonFirmware } from './firmware/commonFirmware';
 export { FirmwareCore, int32LE, report } from './firmware/core';
+export { customerFirmwareFile, firmwareImage, versionOfImage } from './firmware/image';
 export { PAGED, TolbinFirmware } from './firmware/pagedFirmware';
 export { PEXA_ZELK_MODEL_ID, PexaCommonFirmware, PexaZelkFirmware } from './firmware/pexaFirmware';
 export { TarselFirmware } from './firmware/tarselFirmware';
+export {
+  ENTER_BOOT_VALUES,
+  type EnterBootValues,
+  IN_PLACE_UPGRADE_VALUES,
+  type InPlaceUpgradeValues,
+} from './firmware/upgradeValues';
 export { CUVEL_2M_MODEL_ID, ZelkCuvel2mFirmware } from './firmware/zelkCuvel2mFirmware';
 export { ZelkFirmware } from './firmware/zelkFirmware';
 export { EmulatedKeyboard, type Framing, type KeyboardOptions } from './keyboard';
@@ -47,3 +63,5 @@ export { type CatalogueModel, keyboardFor, keyboardForModel } from './model';
 export { type PexaModel, PexaModelFirmware, pexaModel } from './models/pexaModelFirmware';
 export { ZelkModelFirmware } from './models/zelkModelFirmware';
 export { type ZelkModel, zelkModel } from './models/zelkModels';
+export { REALISTIC_RESTART, RestartingKeyboard, type RestartTimes } from './restart';
+export { ZELK_BOOTLOADER_MODEL, ZelkBootloaderFirmware, zelkKeyboard } from './zelkKeyboard';

@@ -117,6 +117,11 @@ export class EmulatedKeyboard implements PluggableDevice {
     return this.bus !== undefined;
   }
 
+  /** the bus the keyboard is plugged into, none while it is out */
+  get pluggedInto(): EmulatedBus | undefined {
+    return this.bus;
+  }
+
   get info(): UsbDeviceInfo {
     const { busNumber, deviceAddress } = this.enumeration;
     return {
@@ -135,6 +140,8 @@ export class EmulatedKeyboard implements PluggableDevice {
     if (!bus) {
       this.pullCountdown = undefined;
       for (const release of [...this.stalled]) release();
+      // out of the bus is out of power
+      this.firmware.powerOff?.();
     }
   }
 

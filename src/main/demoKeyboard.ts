@@ -1,4 +1,4 @@
-import { EmulatedBus, keyboardFor } from '../emulator';
+import { EmulatedBus, type RestartingKeyboard, zelkKeyboard } from '../emulator';
 import { ZelkCuvel2mFirmware } from '../emulator/firmware/zelkCuvel2mFirmware';
 import { createFakeHid } from '../platform/fakes/hid';
 import { createFakeUsb } from '../platform/fakes/usb';
@@ -10,11 +10,19 @@ export function emulatedDeviceServices(bus: EmulatedBus): { hid: HidLibrary; usb
   return { hid: createFakeHid(bus), usb: createFakeUsb(bus) };
 }
 
-/** The edition's keyboard, emulated, ready to plug into a bus. */
-export function editionKeyboard(company: string) {
+/** The edition's keyboard, emulated with its bootloader: `application` is the keyboard as it comes. */
+export function editionKeyboardWithBootloader(
+  company: string,
+  firmware = new ZelkCuvel2mFirmware(),
+): RestartingKeyboard {
   const model = supportDev.find((entry) => entry.company === company);
   if (!model) throw new Error(`the catalogue has no keyboard of the company ${company} to emulate`);
-  return keyboardFor(model, new ZelkCuvel2mFirmware());
+  return zelkKeyboard(model, firmware);
+}
+
+/** The edition's keyboard, emulated, ready to plug into a bus. */
+export function editionKeyboard(company: string) {
+  return editionKeyboardWithBootloader(company).application;
 }
 
 /** HID and USB services over an emulated bus with the edition's keyboard plugged in. */

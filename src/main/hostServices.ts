@@ -8,8 +8,11 @@ import { createHostInputHook } from '../host/services/inputHook';
 import { createHostMachineId } from '../host/services/machineId';
 import { createHostUsb } from '../host/services/usb';
 import { createHostZip } from '../host/services/zip';
+import { largestAppArchiveDownload } from '../platform/downloadBounds';
 import type { Folders, Platform } from '../platform/types';
 import { demoKeyboardServices } from './demoKeyboard';
+import { type Edition, editionFileGuard } from './edition';
+import { lockAddress } from './singleInstance';
 
 export type HostServices = Omit<Platform, 'shell'>;
 
@@ -21,26 +24,50 @@ export interface HostServiceOptions {
   companyFolders?: string[];
   /** fake HID and USB services over an emulated keyboard instead of the machine's */
   demo?: boolean;
+  /** the edition the shell runs, whose edition file the page may change only as its rule allows */
+  edition?: Edition;
 }
 
 /** The Chromium profile in the user data folder: the browser's own files. */
 export const profileFolderName = 'chromium';
 
 /**
+ * The host's own files in the user data folder, which the page may neither read nor change: the
+ * single-instance lock (without it a second copy would run on the same database) and the Chromium
+ * profile (the window's browser state, which the shell hands to Chromium at every start).
+ */
+export function hostOwnFiles(folders: Folders): string[] {
+  const lock = lockAddress(folders.userData);
+  const lockInside = path.dirname(path.resolve(lock)) === path.resolve(folders.userData);
+  return [path.join(folders.userData, profileFolderName), ...(lockInside ? [lock] : [])];
+}
+
+/**
  * What the page may do with files: read the program and the user data; write the user data, the
  * company's folder (its settings, an update's pictures) and the files directly in the script folder
  * (downloads, an update's program files), never a folder there: that is the host's code and the page.
+ * The host's own files stay out of its reach, and the edition file of `edition` takes only what its
+ * rule accepts.
  */
-export function programAccess(folders: Folders, companyFolders: readonly string[]): FolderAccess {
+export function programAccess(
+  folders: Folders,
+  companyFolders: readonly string[],
+  edition?: Edition,
+): FolderAccess {
   return {
     read: [folders.program, folders.userData],
     write: [folders.userData, ...companyFolders],
     writeFilesIn: [folders.script],
+    hostOwn: hostOwnFiles(folders),
+    guarded: edition ? [editionFileGuard(edition)] : [],
   };
 }
 
 const defaultCompanyFolders = (options: HostServiceOptions) =>
-  options.companyFolders ?? [path.join(options.folders.program, 'company', `company_${options.company}`)];
+  options.companyFolders ??
+  options.edition?.companyFolders ?? [
+    path.join(options.folders.program, 'company', `company_${options.company}`),
+  ];
 
 /** Removes the temporary files and staging folders of writes and extractions that a killed copy left. */
 export async function removeWriteLeftovers(options: HostServiceOptions): Promise<string[]> {
@@ -55,14 +82,18 @@ export async function removeWriteLeftovers(options: HostServiceOptions): Promise
 
 /** The platform services of this machine, as the bridge serves them to the page. */
 export function createHostServices(options: HostServiceOptions): HostServices {
-  const roots = programAccess(options.folders, defaultCompanyFolders(options));
+  const roots = programAccess(options.folders, defaultCompanyFolders(options), options.edition);
   const devices = options.demo
     ? demoKeyboardServices(options.company)
     : { hid: createHostHid(), usb: createHostUsb() };
   return {
     ...devices,
     fs: createNodeFs(roots, { largestRead: largestBridgedFile }),
-    http: createHostHttp({ roots, largestReply: largestBridgedFile }),
+    http: createHostHttp({
+      roots,
+      largestReply: largestBridgedFile,
+      largestDownload: largestAppArchiveDownload,
+    }),
     zip: createHostZip({ roots }),
     machineId: createHostMachineId(),
     inputHook: createHostInputHook(),

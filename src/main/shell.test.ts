@@ -1,6 +1,7 @@
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import WebSocket from 'ws';
+import { programFixture } from '../../test/harness/hostedPage';
 import { tempFolder } from '../../test/harness/tempFolder';
 import { bridgeUrl } from '../platform/bridge/address';
 import { connectBridge } from '../platform/bridge/client';
@@ -58,6 +59,25 @@ describe('shell', () => {
     const next = await startShell({ folders: given, env: {}, log: () => {} });
     expect(next).toBeDefined();
     await next!.quit();
+  });
+
+  it.each([
+    ['an empty edition file', '{}'],
+    ['a climbing company', '{"company": "../../x", "displayName": "x"}'],
+    ['no JSON', 'not json'],
+  ])('starts on the edition it shipped with when it finds %s, and says so', async (_case, text) => {
+    const fixture = programFixture();
+    const editionFile = path.join(fixture.program, 'company', 'company_ORVA', 'CONFIG.json');
+    writeFileSync(editionFile, text);
+    const lines: string[] = [];
+    const shell = (await startShell({ folders: fixture, env: {}, log: (line) => lines.push(line) }))!;
+    expect(lines[0]).toContain(`The edition settings could not be used (the edition file ${editionFile} `);
+    expect(lines[0]).toMatch(/\); the configurator starts with the edition it was installed with\.$/);
+    // the page is served the shipped edition's pictures
+    const answer = await fetch(`${shell.server.origin}/company/APP.png`);
+    expect(answer.status).toBe(200);
+    await shell.quit();
+    expect(readFileSync(editionFile, 'utf8')).toBe(text);
   });
 
   it('does not start on a broken edition file', async () => {

@@ -57,6 +57,10 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
   const env = options.env ?? process.env;
   const log = options.log ?? ((line: string) => console.log(line));
   const edition = readEdition(folders);
+  if (edition.fallback)
+    log(
+      `The edition settings could not be used (${edition.fallback}); the configurator starts with the edition it was installed with.`,
+    );
   // The database and the browser profile live here: the user alone may read them.
   mkdirSync(folders.userData, { recursive: true, mode: 0o700 });
   if (process.platform !== 'win32') chmodSync(folders.userData, 0o700);
@@ -104,6 +108,7 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
     company: edition.company,
     companyFolders: edition.companyFolders,
     demo: options.demo,
+    edition,
   };
   // The lock is held: no other copy is writing, so what is left was left by one that was killed.
   await removeWriteLeftovers(serviceOptions);
@@ -122,7 +127,7 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
   const chromium = findChromium(env);
   if (!chromium || !hasDisplay(env)) {
     const reason = chromium ? 'There is no display to open the window on.' : 'Chromium was not found.';
-    log(`${reason} The configurator's page is served at ${server.pageUrl}`);
+    log(`${reason} The configurator's page is served at ${server.offerAddress()}`);
   } else {
     try {
       window = await openAppWindow({
@@ -139,7 +144,7 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
       window.closed.then(() => stop());
     } catch (error) {
       log(`The window could not be opened (${(error as Error).message}).`);
-      log(`The configurator's page is served at ${server.pageUrl}`);
+      log(`The configurator's page is served at ${server.offerAddress()}`);
     }
   }
 

@@ -141,7 +141,12 @@ export interface HttpRequest {
   headers?: Record<string, string>;
   /** sent as JSON */
   body?: unknown;
+  /** a request: the longest the whole exchange may take; a download: the longest silence */
   timeoutMs?: number;
+  /** a download: the longest it may take from the request to its last byte */
+  deadlineMs?: number;
+  /** a download: the most bytes the reply may bring (the host holds every download to its own bound too) */
+  largestReply?: number;
 }
 
 export interface HttpResponse {
@@ -159,9 +164,12 @@ export interface DownloadProgress {
 }
 
 export interface HttpService {
-  /** rejects when no reply came (network failure, time-out) */
+  /** rejects when no reply came (network failure, time-out); a redirect is the reply, never followed */
   request(request: HttpRequest): Promise<HttpResponse>;
-  /** streams the reply body into `path`; rejects on a failure or after `timeoutMs` */
+  /**
+   * streams the reply body into `path`; rejects on a failure, an error or redirect status, a silence of
+   * `timeoutMs`, past `deadlineMs`, or once more than `largestReply` bytes came, leaving no file then
+   */
   download(
     request: HttpRequest,
     path: string,

@@ -207,6 +207,18 @@ export const languageJSON = {
   正在下载升级文件: { 中文简体: '正在下载升级文件', 英语: 'Downloading the upgrade file...' },
   请确认您的设备型号: { 中文简体: '请确认您的设备型号：', 英语: 'Please confirm the model of your device: ' },
   固件升级失败: { 中文简体: '固件升级失败，请重试', 英语: 'The firmware upgrade failed, please try again' },
+  固件升级失败仍在运行旧版本: {
+    中文简体: '固件升级失败，键盘仍在运行旧版本固件',
+    英语: 'The firmware upgrade failed: the keyboard still runs its old firmware',
+  },
+  正在等待键盘以新固件重新连接: {
+    中文简体: '正在等待键盘以新固件重新连接...',
+    英语: 'Waiting for the keyboard to come back with its new firmware...',
+  },
+  固件升级不可用: {
+    中文简体: '此版本无法升级该键盘的固件：缺少固件厂商提供的升级参数',
+    英语: "This edition cannot upgrade this keyboard's firmware: the firmware maker's upgrade values are missing",
+  },
   更新: { 中文简体: '更新', 英语: 'Update' },
   当前固件版本: { 中文简体: '当前固件版本', 英语: 'Current firmware version' },
   需要连接数据线升级: { 中文简体: '需要连接数据线升级', 英语: 'Need to connect the data cable to upgrade' },

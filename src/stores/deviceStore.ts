@@ -11,6 +11,7 @@ import { failureText } from '../sdk/WebService/DBService/deviceOutcome';
 import { BaseStore } from './BaseStore';
 import type { DeviceBridge, MusicCapture, ScreenColourCapture } from './device/deviceBridge';
 import { LatestFrame } from './device/latestFrame';
+import { loadedConfigName } from './device/loadedConfigName';
 import { messageStore } from './messageStore';
 import { musicEffects } from './musicFollowStore';
 
@@ -146,7 +147,7 @@ export class DeviceStore extends BaseStore {
       this.loadState = 'loading';
       void (async () => {
         await this.getCurrentProfile();
-        if (await this.loadCurrentConfig()) this.links.reloadConfigList();
+        await this.loadCurrentConfig();
       })();
     }
     this.deviceArr = this.bridge.getDeviceInstanceArr();
@@ -156,7 +157,10 @@ export class DeviceStore extends BaseStore {
     if (version) {
       this.currentDevVersion = version;
       const newest = driver?.deviceType.severVersion;
-      if (newest) this.links.firmwareUpgradeAvailable?.(Number(version) < Number(newest));
+      if (newest)
+        this.links.firmwareUpgradeAvailable?.(
+          driver.canUpgradeFirmware() && Number(version) < Number(newest),
+        );
     }
   }
 
@@ -180,10 +184,18 @@ export class DeviceStore extends BaseStore {
     if (sameLight) this.followLight(config.light);
   }
 
+  /** A load's result in place: the list then holds it and marks it, whatever started the load. */
+  private adoptLoaded(config: Config): true {
+    this.adopt(config);
+    this.links.reloadConfigList();
+    return true;
+  }
+
   /**
    * Brings the current configuration into line with the keyboard: the pointer's configuration when it
-   * equals the keyboard's state, else the first saved one that does, else the state saved as a new one.
-   * Resolves whether a configuration was adopted. A failure leaves the load to be started again.
+   * equals the keyboard's state, else the first saved one that does, else the state saved as a new one
+   * under the model's name (numbered when the list holds that name). Resolves whether a configuration
+   * was adopted. A failure leaves the load to be started again.
    */
   async loadCurrentConfig(): Promise<boolean> {
     const token = ++this.loadToken;
@@ -206,27 +218,29 @@ export class DeviceStore extends BaseStore {
     if (!read?.value || !current()) return fail();
     const state = read.value;
     if (pointed.value && this.bridge.checkConfigValueEqual(pointed.value, state)) {
-      this.adopt(pointed.value);
-      return true;
+      return this.adoptLoaded(pointed.value);
     }
     let same: Config | undefined;
+    let listed: Config[] = [];
     try {
       same = await this.bridge.findSameConfig(state);
+      if (!same) listed = await this.bridge.getConfigs();
     } catch (error) {
       console.error(error);
       return fail();
     }
     if (!current()) return false;
-    if (same) {
-      this.adopt(same);
-      return true;
-    }
-    state.name = driver.deviceType.displayName;
+    if (same) return this.adoptLoaded(same);
+    state.name = loadedConfigName(
+      driver.deviceType.displayName,
+      listed.map((config) => config.name),
+    );
     state.category = '';
     const saved = await this.busy(() => this.bridge.saveConfig(state));
     if (!saved || !current()) return fail();
     this.adopt(saved.value);
     await this.busy(() => this.bridge.setCurrentConfig(saved.value));
+    this.links.reloadConfigList();
     return true;
   }
 

@@ -62,6 +62,7 @@ const bridge: DeviceBridge = {
   devToConfig,
   checkConfigValueEqual,
   findSameConfig,
+  getConfigs,
   loadCurrentConfig,
   setCurrentConfig,
   saveConfig,

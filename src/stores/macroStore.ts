@@ -300,7 +300,9 @@ export class MacroStore extends BaseStore {
     return this.setCurrentRecMacroArr(list);
   }
 
+  /** Replaces a step that is there; a place past the end would leave holes in the list, so it is refused. */
   changeEvent(index: number, event: MacroEvent): boolean {
+    if (!Number.isInteger(index) || index < 0 || index >= this.currentRecMacroArr.length) return false;
     if (!this.acceptedEvent(event)) return false;
     const list = [...this.currentRecMacroArr];
     list[index] = event;

@@ -5,7 +5,13 @@ import type { Tarsel } from '../sdk/DriverIO/DeviceAPI/Tarsel';
 import type { ServiceResult } from '../sdk/WebService';
 import { failureText } from '../sdk/WebService/DBService/deviceOutcome';
 import { kNetworkErrMsg } from '../sdk/WebService/ServiceResult';
-import type { RankType, SharedConfig, SharedMacro, SharedPage } from '../sdk/WebService/sharing';
+import {
+  kSharedPageSize,
+  type RankType,
+  type SharedConfig,
+  type SharedMacro,
+  type SharedPage,
+} from '../sdk/WebService/sharing';
 import { BaseStore } from './BaseStore';
 import { messageStore } from './messageStore';
 
@@ -13,8 +19,9 @@ export type ShareListType = 'config' | 'macro';
 
 /** The sharing page's number among the side pages. */
 const kSharingPage = 3;
-/** Items per page of the shared lists. */
-export const kSharedPageSize = 10;
+
+export { kSharedPageSize };
+
 /** The reactions start once every store exists. */
 const kReactionDelayMs = 100;
 

@@ -8,6 +8,7 @@ import { failureText } from '../sdk/WebService/DBService/deviceOutcome';
 import { kNetworkErrMsg } from '../sdk/WebService/ServiceResult';
 import { BaseStore } from './BaseStore';
 import { messageStore } from './messageStore';
+import { awaitFirmware, kFirmwareReturnBoundMs } from './upgrade/firmwareReturn';
 
 /** What the upgrade store needs of the service, the downloads, the shell and the device store. */
 export interface UpgradeLinks {
@@ -17,11 +18,24 @@ export interface UpgradeLinks {
   isFailedRequest(error: unknown): boolean;
   relaunch(): Promise<void>;
   device(): {
+    readonly deviceArr: readonly Tarsel[];
     readonly currentDev: Tarsel | undefined;
     readonly currentDevVersion: string;
     getDevVersion(): Promise<void>;
   };
+  /** how long a flashed keyboard has to answer with its new firmware; `kFirmwareReturnBoundMs` when not given */
+  firmwareReturnBoundMs?: number;
 }
+
+/**
+ * How a firmware upgrade ended: the keyboard runs the offered version; the flash went out but the
+ * keyboard did not come back running it; the flash did not go through (the screen stays for a retry);
+ * or nothing was due or could be flashed.
+ */
+export type DevUpgradeOutcome = 'upgraded' | 'notUpgraded' | 'failed' | 'notStarted';
+
+/** The bar while the keyboard is awaited: a full bar means the new firmware answered. */
+export const kAwaitingProgress = 0.99;
 
 /** How a version check ended: `checked` only when the reply was taken; `notice` when it showed its own message. */
 export interface VersionCheck {
@@ -86,6 +100,8 @@ export class UpgradeStore extends BaseStore {
   devNeedUpgrade = false;
   upgradeProgressDev = 1;
   upgradeProgressApp = 1;
+  /** the firmware went out; the keyboard is awaited with its new version */
+  awaitingKeyboard = false;
   private running: 'app' | 'dev' | undefined = undefined;
 
   constructor(private readonly links: UpgradeLinks) {
@@ -104,14 +120,17 @@ export class UpgradeStore extends BaseStore {
       devNeedUpgrade: observable,
       upgradeProgressDev: observable,
       upgradeProgressApp: observable,
+      awaitingKeyboard: observable,
       running: observable,
       appNeedUpgrade_: computed,
       devNeedUpgrade_: computed,
       isUpgrading: computed,
+      firmwareUpgradeWithheld: computed,
       setAppNeedUpgrade: action,
       setDevNeedUpgrade: action,
       setUpgradeProgressDev: action,
       setUpgradeProgressApp: action,
+      setAwaitingKeyboard: action,
     });
   }
 
@@ -128,6 +147,12 @@ export class UpgradeStore extends BaseStore {
     return this.running !== undefined;
   }
 
+  /** The current keyboard's firmware cannot be upgraded: the edition lacks the firmware maker's values for it. */
+  get firmwareUpgradeWithheld(): boolean {
+    const driver = this.links.device().currentDev;
+    return driver !== undefined && !driver.canUpgradeFirmware();
+  }
+
   setAppNeedUpgrade(value: boolean): void {
     this.appNeedUpgrade = value;
   }
@@ -142,6 +167,10 @@ export class UpgradeStore extends BaseStore {
 
   setUpgradeProgressApp(value: number): void {
     this.upgradeProgressApp = value;
+  }
+
+  setAwaitingKeyboard(value: boolean): void {
+    this.awaitingKeyboard = value;
   }
 
   appVersionV1BiggerThanV2(first: string, second: string): boolean {
@@ -180,7 +209,9 @@ export class UpgradeStore extends BaseStore {
     const stillCurrent = this.links.device().currentDev === driver;
     if (stillCurrent) {
       const firmware = Number(this.links.device().currentDevVersion);
-      this.setDevNeedUpgrade(Number.isFinite(firmware) && firmware < entry.version);
+      this.setDevNeedUpgrade(
+        driver.canUpgradeFirmware() && Number.isFinite(firmware) && firmware < entry.version,
+      );
     }
     if (appVersionV1BiggerThanV2(entry.lowestAppVersion, this.appVersion)) {
       if (stillCurrent) this.setDevNeedUpgrade(false);
@@ -225,35 +256,43 @@ export class UpgradeStore extends BaseStore {
   }
 
   /**
-   * Checks, then downloads the current keyboard's firmware and flashes it through its driver. The
-   * keyboard and model are taken at the start: when another keyboard is current once the file is
-   * there, or it was plugged in again, nothing is flashed. Resolves whether the driver's upgrade succeeded.
+   * Checks, then downloads the current keyboard's firmware, flashes it through its driver and waits for
+   * the keyboard to answer again. The keyboard and model are taken at the start: when another keyboard
+   * is current once the file is there, or it was plugged in again, nothing is flashed. Only a keyboard
+   * that answers with the offered version counts as upgraded; one that answers with another version,
+   * or not at all within the bound, shows that it still runs its old firmware. A failed flash leaves
+   * the progress where it stopped.
    */
-  async upgradeDev(): Promise<boolean> {
-    if (this.running) return false;
+  async upgradeDev(): Promise<DevUpgradeOutcome> {
+    if (this.running) return 'notStarted';
     this.running = 'dev';
     try {
       const driver = this.links.device().currentDev;
+      if (driver && !driver.canUpgradeFirmware()) {
+        showError('固件升级不可用');
+        return 'notStarted';
+      }
       const check = await this.checkVersion();
-      if (!check.checked) return false;
+      if (!check.checked) return 'notStarted';
       if (!this.devNeedUpgrade) {
         if (!check.notice) showInfo('固件已经是最新版本无需更新');
-        return false;
+        return 'notStarted';
       }
       const modelId = driver?.deviceType.id;
-      if (!driver || modelId === undefined) return false;
+      const offered = Number(driver?.deviceType.severVersion);
+      if (!driver || modelId === undefined || !Number.isFinite(offered)) return 'notStarted';
       this.setUpgradeProgressDev(0);
-      const done = await this.flash(driver, modelId);
-      // a flash that did not happen or failed must not leave an upgrade screen open
-      if (!done) this.setUpgradeProgressDev(1);
-      else await this.links.device().getDevVersion();
-      return done;
+      const before = new Set(this.links.device().deviceArr);
+      const flashed = await this.flash(driver, modelId);
+      if (flashed !== 'sent') return flashed;
+      return await this.awaitNewFirmware({ driver, before, modelId, offered });
     } finally {
       this.running = undefined;
+      this.setAwaitingKeyboard(false);
     }
   }
 
-  private async flash(driver: Tarsel, modelId: number): Promise<boolean> {
+  private async flash(driver: Tarsel, modelId: number): Promise<'sent' | 'failed' | 'notStarted'> {
     let file: string | undefined;
     await this.doAsync(
       () => this.links.downloadDevUpgradeFile(modelId),
@@ -261,18 +300,51 @@ export class UpgradeStore extends BaseStore {
         file = path;
       },
     );
-    if (!file) return false;
+    if (!file) return 'failed';
     const sameKeyboard = this.links.device().currentDev === driver && driver.deviceType.id === modelId;
-    if (!sameKeyboard) return false;
+    if (!sameKeyboard) return 'notStarted';
     const path = file;
-    let upgraded = false;
+    let sent: boolean | undefined;
     await this.doAsync(
-      () => driver.upgrade(path, (fraction) => this.setUpgradeProgressDev(fraction)),
+      () =>
+        driver.upgrade(path, (fraction) => this.setUpgradeProgressDev(Math.min(fraction, kAwaitingProgress))),
       (result) => {
-        upgraded = result === true;
+        sent = result === true;
       },
     );
-    if (upgraded) this.setUpgradeProgressDev(1);
-    return upgraded;
+    // a raised error has shown its own text
+    if (sent === false) showError('固件升级失败');
+    return sent ? 'sent' : 'failed';
+  }
+
+  private async awaitNewFirmware(flash: {
+    driver: Tarsel;
+    before: ReadonlySet<Tarsel>;
+    modelId: number;
+    offered: number;
+  }): Promise<DevUpgradeOutcome> {
+    this.setUpgradeProgressDev(kAwaitingProgress);
+    this.setAwaitingKeyboard(true);
+    const device = this.links.device();
+    const answered = await this.doAsync(
+      () =>
+        awaitFirmware({
+          drivers: () => device.deviceArr,
+          flashed: flash.driver,
+          before: flash.before,
+          modelId: flash.modelId,
+          offered: flash.offered,
+          boundMs: this.links.firmwareReturnBoundMs ?? kFirmwareReturnBoundMs,
+        }),
+      undefined,
+    );
+    this.setAwaitingKeyboard(false);
+    if (!answered || typeof answered !== 'object' || !('deviceType' in answered)) {
+      showError('固件升级失败仍在运行旧版本');
+      return 'notUpgraded';
+    }
+    this.setUpgradeProgressDev(1);
+    if (device.currentDev === answered) await device.getDevVersion();
+    return 'upgraded';
   }
 }

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { editionKeyboard } from '../../src/main/demoKeyboard';
 import { supportDev } from '../../src/supportDev';
 import { type CloudStandIn, startCloud } from '../cloud';
+import { isInert, tabRound } from './focus';
 import { keepScreenshot, type ScreensRig, startScreensRig } from './screens';
 import { programCopy, towardsStandIn } from './standInService';
 
@@ -46,6 +47,8 @@ describe('the account dialogs and the personal centre in the edition that shows 
     const login = overlay().getByRole('dialog', { name: 'Login' });
     await login.waitFor();
     await keepScreenshot(page, 'account-login');
+    expect(await isInert(page.locator('#main-page footer'))).toBe(true);
+    expect(await tabRound(page, overlay(), 8)).toContain('Close');
     await login.getByRole('button', { name: '注册' }).click();
     const register = overlay().getByRole('dialog', { name: 'Register' });
     await register.getByRole('button', { name: '注册' }).click();
@@ -54,6 +57,10 @@ describe('the account dialogs and the personal centre in the edition that shows 
     await register.getByRole('button', { name: '同意用户协议' }).click();
     const terms = overlay().getByRole('dialog', { name: 'Terms' });
     expect(await terms.locator('textarea').inputValue()).toContain('十八、其他');
+    // the terms are left only by agreeing: Tab stays on them, and Escape leaves nothing
+    expect(await tabRound(page, page.locator('.account-terms'), 3)).toContain('同意');
+    await page.keyboard.press('Escape');
+    expect(await terms.isVisible()).toBe(true);
     await terms.getByRole('button', { name: '同意' }).click();
     await terms.waitFor({ state: 'detached' });
     await field(register, 'email').fill(player.email);
@@ -123,6 +130,10 @@ describe('the account dialogs and the personal centre in the edition that shows 
     await page.getByRole('button', { name: '登录/注册' }).click();
     await overlay().getByRole('dialog', { name: 'Login' }).getByRole('button', { name: '忘记密码?' }).click();
     const forgot = overlay().getByRole('dialog', { name: 'Forgot password' });
+    // an empty address is no address: nothing goes to the service
+    await forgot.getByRole('button', { name: '发送' }).click();
+    await lineSays(message(), '请输入正确的邮箱');
+    expect(cloud.requestsTo('/req_find_password_verify_code')).toEqual([]);
     await field(forgot, 'email').fill(player.email);
     await forgot.getByRole('button', { name: '发送' }).click();
     const verify = overlay().getByRole('dialog', { name: 'Verify' });

@@ -2,11 +2,12 @@ import { statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { type RunningShell, startShell } from '../../src/main/shell';
 import { bridgeUrl } from '../../src/platform/bridge/address';
 import type { Folders } from '../../src/platform/types';
 import { builtProgramFolders, launchChromium } from './harness';
+import { keepScreenshot } from './screens';
 
 /** Opens the bridge from inside a page; resolves whether the host let it open. */
 function tryBridge(page: Page, url: string): Promise<'open' | 'refused'> {
@@ -28,6 +29,8 @@ describe('the page in Chromium', () => {
   let folders: Folders;
   let shell: RunningShell;
   let browser: Browser;
+  /** the browser of the user who opened the printed address */
+  let firstBrowser: BrowserContext;
   let otherSite: Server;
   let otherOrigin: string;
   let logged: string[];
@@ -38,6 +41,7 @@ describe('the page in Chromium', () => {
     // No display in the environment: the shell serves the page and says where.
     shell = (await startShell({ folders, env: {}, log: (line) => logged.push(line) }))!;
     browser = await launchChromium();
+    firstBrowser = await browser.newContext();
     otherSite = createServer((_request, response) => {
       response.writeHead(200, { 'content-type': 'text/html' }).end('<!doctype html><title>other</title>');
     });
@@ -53,7 +57,7 @@ describe('the page in Chromium', () => {
 
   it('loads from the host and gets the host’s answers over the bridge', async () => {
     expect(logged.join('\n')).toContain(shell.server.pageUrl);
-    const page = await browser.newPage();
+    const page = await firstBrowser.newPage();
     const violations: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'error') violations.push(message.text());
@@ -68,22 +72,29 @@ describe('the page in Chromium', () => {
     await page.close();
   });
 
+  it('lets the printed address in once: the browser that came reloads, a copy of the address elsewhere is refused', async () => {
+    const again = await firstBrowser.newPage();
+    await again.goto(shell.server.pageUrl);
+    await again.locator('#welcome').waitFor();
+    await again.close();
+    const elsewhere = await browser.newPage();
+    await elsewhere.goto(shell.server.pageUrl);
+    await elsewhere.locator('#error-screen').waitFor();
+    expect(await elsewhere.locator('#error-reason').textContent()).toBe(
+      'the host refused the bridge connection',
+    );
+    await keepScreenshot(elsewhere, 'bridge-address-copied');
+    const url = new URL(bridgeUrl(new URL(shell.server.pageUrl)));
+    url.searchParams.set('token', 'x'.repeat(43));
+    expect(await tryBridge(elsewhere, url.toString())).toBe('refused');
+    await elsewhere.close();
+  });
+
   it('refuses the bridge to a page of another origin, even with the token', async () => {
     const page = await browser.newPage();
     await page.goto(otherOrigin);
     const url = bridgeUrl(new URL(shell.server.pageUrl));
     expect(await tryBridge(page, url)).toBe('refused');
-    await page.close();
-  });
-
-  it('refuses the bridge to its own page with a wrong token', async () => {
-    const page = await browser.newPage();
-    await page.goto(shell.server.pageUrl);
-    await page.locator('#welcome').waitFor();
-    const url = new URL(bridgeUrl(new URL(shell.server.pageUrl)));
-    expect(await tryBridge(page, url.toString())).toBe('open');
-    url.searchParams.set('token', 'x'.repeat(43));
-    expect(await tryBridge(page, url.toString())).toBe('refused');
     await page.close();
   });
 

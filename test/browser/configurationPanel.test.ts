@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import type { TarselFirmware } from '../../src/emulator/firmware/tarselFirmware';
 import type { EmulatedKeyboard } from '../../src/emulator/keyboard';
 import { editionKeyboard } from '../../src/main/demoKeyboard';
+import { focusedName } from './focus';
 import { keepScreenshot, type ScreensRig, startScreensRig } from './screens';
 
 let rig: ScreensRig;
@@ -99,5 +100,36 @@ describe('the configuration panel', () => {
     await page.getByRole('button', { name: 'Confirm' }).click();
     await expect.poll(names, { timeout: 10000 }).not.toContain('Configuration_2');
     expect(await names()).toContain('Mine');
+  });
+
+  it('closes on Escape and chooses a configuration with the keyboard alone', async () => {
+    await openPanel();
+    await page.keyboard.press('Escape');
+    await panel().waitFor({ state: 'detached' });
+
+    const writes = lightWrites();
+    const onButton = () => configurationButton().evaluate((button) => button === document.activeElement);
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    // the bottom bar's configuration button is the page's last control
+    await page.keyboard.press('Shift+Tab');
+    expect(await onButton()).toBe(true);
+    await page.keyboard.press('Enter');
+    await panel().waitFor();
+    const onRow = (name: string) =>
+      page.evaluate(
+        (wanted) =>
+          document.activeElement?.classList.contains('configuration-row') === true &&
+          document.activeElement.getAttribute('aria-label') === wanted,
+        name,
+      );
+    for (let press = 0; press < 12 && !(await onRow('Hot-swap')); press++) await page.keyboard.press('Tab');
+    expect(await focusedName(page)).toBe('Hot-swap');
+    await page.keyboard.press('Enter');
+    await panel().waitFor({ state: 'detached' });
+    await settled();
+    await expect.poll(() => configurationButton().textContent()).toBe('Hot-swap');
+    expect(lightWrites()).toBeGreaterThan(writes);
+    // the focus goes back to the button that opened the panel
+    expect(await onButton()).toBe(true);
   });
 });

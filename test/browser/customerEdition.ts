@@ -1,8 +1,11 @@
 import type { HostServices } from '../../src/main/hostServices';
 
-/** A customer company's edition, told by its company pointer and configuration, over the host's files. */
-export function customerEdition(company: string, displayName: string) {
-  const config = { company, displayName, blockCloud: true };
+/**
+ * A customer company's edition, told by its company pointer and configuration (with any further
+ * settings, such as its on-board layers), over the host's files.
+ */
+export function customerEdition(company: string, displayName: string, settings: { Layer?: number } = {}) {
+  const config = { company, displayName, ...settings, blockCloud: true };
   return (host: HostServices): Partial<HostServices> => {
     const slashed = (target: string) => target.replace(/\\/g, '/');
     const pointer = (target: string) => slashed(target).endsWith('/CurrentCompany.json');

@@ -1,7 +1,8 @@
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { type Browser, chromium } from 'playwright-core';
+import { type Browser, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
+import type { BridgeServer } from '../../src/host/bridge/server';
 import { findChromium } from '../../src/main/chromium';
 import { programFolders } from '../../src/main/folders';
 import type { Folders } from '../../src/platform/types';
@@ -36,6 +37,24 @@ export function launchChromium(args: string[] = []): Promise<Browser> {
       ...args,
     ],
   });
+}
+
+/**
+ * A page in a browser context of its own that holds the window's cookie, as the app window does, so a
+ * test may open the tool as often as it likes; the printed address lets in only the first page.
+ * Closing the page ends its context.
+ */
+export async function windowPage(
+  browser: Browser,
+  server: BridgeServer,
+  options: BrowserContextOptions = {},
+): Promise<Page> {
+  const context = await browser.newContext(options);
+  const { name, value } = server.windowLaunch.cookie;
+  await context.addCookies([{ name, value, url: `${server.origin}/`, httpOnly: true, sameSite: 'Strict' }]);
+  const page = await context.newPage();
+  page.once('close', () => void context.close().catch(() => {}));
+  return page;
 }
 
 /** Where the browser tests leave what a person should look at (screenshots). */

@@ -7,6 +7,7 @@ import { createHostServices } from '../../src/main/hostServices';
 import { type RunningShell, startShell } from '../../src/main/shell';
 import type { ConfigValue } from '../../src/sdk/DB';
 import { createFakeInputHook } from '../harness/fakeInputHook';
+import { tabRound } from './focus';
 import { artifactsFolder, launchChromium } from './harness';
 import { storesPageFolders } from './storesPage/build';
 
@@ -139,6 +140,20 @@ describe('remapping keys on the keyboard page, as a player would', () => {
     await expect
       .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
       .toBe('Caps Lock');
+  });
+
+  it('keeps Tab inside the dialog, each press also a key the combination capture takes', async () => {
+    await key('Caps Lock').click();
+    const layer = page.locator('.key-setting-layer');
+    const visited = await tabRound(page, layer, 20);
+    for (const name of ['Close', 'Combination', 'Ctrl', 'Win', 'Disable Key', 'Reset', 'Confirm'])
+      expect(visited).toContain(name);
+    expect(await page.evaluate(() => window.stores.macroStore.recodingState)).toBe('singleRecording');
+    // Escape is a key like any other while the capture listens; the close button ends it
+    await page.keyboard.press('Escape');
+    expect(await shownDialog().count()).toBe(1);
+    await shownDialog().locator('button.key-close').click();
+    expect(await page.evaluate(() => window.stores.macroStore.recodingState)).toBe('stop');
   });
 
   it('remaps Esc to Ctrl + Alt + A from the key list, marks it, and Reset brings the default back', async () => {

@@ -121,6 +121,34 @@ describe('the macro page', () => {
     await expect.poll(() => hook.running).toBe(false);
   });
 
+  it('while recording, the side bar and Reset ask to stop first; the device strip ends the recording', async () => {
+    const stopFirst = () => notices().filter({ hasText: 'Please stop recording first' });
+    await expect.poll(() => stopFirst().count(), { timeout: 10000 }).toBe(0);
+    await page.evaluate(() => localStorage.setItem('64&LightBreath', '{"type":"LightBreath"}'));
+    await button('Start').click();
+    await expect.poll(() => hook.running).toBe(true);
+
+    await sideEntry('Light').click();
+    await expect.poll(() => stopFirst().count()).toBe(1);
+    expect(await page.locator('#page-body').getAttribute('data-page')).toBe('2');
+    await expect.poll(() => stopFirst().count(), { timeout: 10000 }).toBe(0);
+
+    const sent = keyboard.frames.length;
+    await button('Reset').click();
+    await expect.poll(() => stopFirst().count()).toBe(1);
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+    expect(keyboard.frames.length).toBe(sent);
+    expect(await page.evaluate(() => localStorage.getItem('64&LightBreath'))).not.toBeNull();
+    expect(hook.running).toBe(true);
+
+    await page.locator('#main-page footer [aria-label^="Hot-swap "]').click();
+    await expect.poll(() => hook.running).toBe(false);
+    await button('Start').waitFor();
+    expect(keyboard.frames.length).toBe(sent);
+    expect(await page.locator('#main-page footer button').last().textContent()).toBe('Hot-swap');
+    expect(await page.locator('#page-body').getAttribute('data-page')).toBe('2');
+  });
+
   it('edits a delay in place on the tile that was edited', async () => {
     await tiles().first().dispatchEvent('mouseup');
     await page.locator('.dj-macro-menu .dj-add-macro-menu button').first().click();
@@ -131,11 +159,13 @@ describe('the macro page', () => {
     await expect.poll(async () => (await steps())[1]).toBe('delay 250ms');
   });
 
-  it('is kept as a picture with its steps and an open step menu', async () => {
+  it('is kept as a picture with its steps and an open step menu, which Escape closes', async () => {
     await tiles().first().dispatchEvent('mouseup');
     await page.locator('.dj-macro-menu').waitFor();
     await keepScreenshot(page, 'macro-page');
-    await page.mouse.click(20, 700);
+    await page.keyboard.press('Escape');
+    await page.locator('.dj-macro-menu').waitFor({ state: 'detached' });
+    expect(await tiles().first().getAttribute('aria-pressed')).toBe('false');
   });
 
   it('creates, renames and deletes a folder, its macro following the rename', async () => {

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import type { EmulatedKeyboard } from '../../src/emulator/keyboard';
 import { editionKeyboard } from '../../src/main/demoKeyboard';
+import { focusedName, isInert, tabRound } from './focus';
 import { keepScreenshot, type ScreensRig, startScreensRig } from './screens';
 
 let rig: ScreensRig;
@@ -66,6 +67,29 @@ describe('the main page', () => {
     expect(await page.locator('#configuration-panel').count()).toBe(0);
   });
 
+  it('keeps Tab inside the key dialog and the reset question, with the page beneath inert', async () => {
+    const footer = page.locator('#main-page footer');
+    await page.locator('#page-body .dj-key[aria-label="Caps Lock"]').click();
+    const dialog = page.locator('.key-setting-layer');
+    // on the macro tab no key press is a captured key
+    await dialog.locator('button.key-tab-macro').click();
+    expect(await isInert(footer)).toBe(true);
+    const visited = await tabRound(page, dialog, 12);
+    for (const name of ['Close', 'Combination', 'Mouse', 'Reset', 'Confirm']) expect(visited).toContain(name);
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    expect(await isInert(footer)).toBe(false);
+    expect(await focusedName(page)).toBe('Caps Lock');
+
+    await page.getByRole('button', { name: 'Reset' }).click();
+    const question = page.locator('.dialog-layer', { has: page.getByRole('alertdialog') });
+    expect(await tabRound(page, question, 3)).toEqual(new Set(['Cancel', 'Confirm']));
+    await page.keyboard.press('Escape');
+    await question.waitFor({ state: 'detached' });
+    expect(await focusedName(page)).toBe('Reset');
+  });
+
   it('lists two keyboards in the bottom bar and follows the one chosen', async () => {
     const second = editionKeyboard('ORVA');
     rig.bus.plug(second);
@@ -73,8 +97,8 @@ describe('the main page', () => {
     expect(await stripItems().nth(0).getAttribute('aria-pressed')).toBe('true');
     second.transferDelayMs = 150;
     await stripItems().nth(1).click();
-    // the configuration name leaves the first keyboard's and comes back with the second's
-    await expect.poll(() => configurationName().textContent()).not.toBe('Hot-swap');
+    // the configuration name says "loading" until the second keyboard's configuration is there
+    await expect.poll(() => configurationName().textContent()).toBe('loading');
     expect(await stripItems().nth(1).getAttribute('aria-pressed')).toBe('true');
     expect(await stripItems().nth(0).getAttribute('aria-pressed')).toBeNull();
     second.transferDelayMs = 0;
@@ -124,11 +148,17 @@ describe('the main page', () => {
     expect(await page.evaluate(() => localStorage.getItem('1&LightBreath'))).not.toBeNull();
   });
 
-  it('zooms the 730-pixel design height onto the window', async () => {
+  it('zooms the 730-pixel design height onto the window, the smallest one of a 720-pixel display too', async () => {
     const small = await rig.open({ width: 1026, height: 614 });
     await small.locator('#main-page').waitFor({ timeout: 10000 });
     const zoom = await small.evaluate(() => Number(document.documentElement.style.zoom));
     expect(zoom).toBeCloseTo(614 / 730, 6);
     await small.close();
+    // round(0.8 × 720) = 576 pixels high: the keyboard picture's legends must still read there
+    const smallest = await rig.open({ width: 963, height: 576 });
+    await smallest.locator('#page-body .dj-key').first().waitFor({ timeout: 10000 });
+    await smallest.locator('#busy-layer').waitFor({ state: 'detached', timeout: 10000 });
+    await keepScreenshot(smallest, 'main-page-smallest-window');
+    await smallest.close();
   });
 });

@@ -3,10 +3,11 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { EmulatedBus } from '../../src/emulator';
 import { emulatedDeviceServices } from '../../src/main/demoKeyboard';
+import { readEdition } from '../../src/main/edition';
 import { createHostServices, type HostServices } from '../../src/main/hostServices';
 import { type RunningShell, startShell } from '../../src/main/shell';
 import type { Folders } from '../../src/platform/types';
-import { artifactsFolder, builtProgramFolders, launchChromium } from './harness';
+import { artifactsFolder, builtProgramFolders, launchChromium, windowPage } from './harness';
 
 export interface ScreensRig {
   readonly bus: EmulatedBus;
@@ -40,7 +41,8 @@ export async function startScreensRig(
   const bus = new EmulatedBus();
   const folders = options.folders ?? builtProgramFolders();
   const company = options.company ?? 'ORVA';
-  const host = { ...createHostServices({ folders, company }), ...emulatedDeviceServices(bus) };
+  const edition = readEdition(folders);
+  const host = { ...createHostServices({ folders, company, edition }), ...emulatedDeviceServices(bus) };
   const shell = (await startShell({
     folders,
     env: {},
@@ -59,7 +61,7 @@ export async function startScreensRig(
     problems,
     notFound,
     async open(viewport = { width: 1220, height: 730 }) {
-      const page = await browser.newPage({ viewport });
+      const page = await windowPage(browser, shell.server, { viewport });
       page.on('console', (message) => {
         if (message.type() === 'error') problems.push(message.text());
       });
@@ -72,7 +74,7 @@ export async function startScreensRig(
           console.error(`policy violation: ${event.violatedDirective} ${event.blockedURI}`);
         });
       });
-      await page.goto(shell.server.pageUrl);
+      await page.goto(shell.server.windowLaunch.pageUrl);
       return page;
     },
     async stop() {

@@ -78,7 +78,7 @@ describe('the confirmation dialog and the upgrade screens', () => {
     await shot('#warnings', 'warning-presets');
   });
 
-  it('runs one flash at a time under the overlay and closes only after a flash that succeeded', async () => {
+  it('runs one flash at a time under the overlay, stays open after a failed flash and closes after one that went out', async () => {
     const screen = gallery.page.locator('#dev-upgrade-window');
     const controls = gallery.page.locator('#dev-upgrade-demo .upgrade-controls');
     const update = screen.getByRole('button', { name: 'Update' });
@@ -101,18 +101,24 @@ describe('the confirmation dialog and the upgrade screens', () => {
     expect(await logOf('dev-upgrade-log')).toEqual(['started']);
     await controls.locator('[data-rate="0.5"]').click();
     await shot('#dev-upgrade-window', 'gallery-firmware-upgrade');
-    await controls.locator('[data-settle="false"]').click();
+    await controls.locator('[data-settle="failed"]').click();
     await screen.locator('#upgrade-progress').waitFor({ state: 'detached' });
     expect(await logOf('dev-upgrade-log')).toEqual(['started']);
     await update.click();
-    await controls.locator('[data-settle="true"]').click();
+    await controls.locator('[data-settle="upgraded"]').click();
     await expect.poll(() => logOf('dev-upgrade-log')).toEqual(['started', 'started', 'closed']);
+    await controls.locator('[data-open]').click();
+    await update.click();
+    await controls.locator('[data-settle="notUpgraded"]').click();
+    await expect
+      .poll(() => logOf('dev-upgrade-log'))
+      .toEqual(['started', 'started', 'closed', 'started', 'closed']);
     await controls.locator('[data-plug]').click();
     await controls.locator('[data-open]').click();
     await screen.getByText('The device is unplugged').waitFor();
     await screen.getByRole('button', { name: 'Update' }).click();
     expect(await screen.locator('#upgrade-progress').count()).toBe(0);
-    expect(await logOf('dev-upgrade-log')).toEqual(['started', 'started', 'closed']);
+    expect(await logOf('dev-upgrade-log')).toEqual(['started', 'started', 'closed', 'started', 'closed']);
   });
 
   it('starts the application upgrade once for a double confirm, without the USB warning', async () => {

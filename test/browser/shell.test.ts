@@ -3,8 +3,13 @@ import { readdir, readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import WebSocket from 'ws';
+import { readEdition } from '../../src/main/edition';
+import { createHostServices } from '../../src/main/hostServices';
 import { startShell } from '../../src/main/shell';
 import { openAppWindow } from '../../src/main/window';
+import { bridgeUrl } from '../../src/platform/bridge/address';
+import { silentHolder } from '../harness/bridgeSockets';
 import { tempFolder } from '../harness/tempFolder';
 import { builtProgramFolders, chromiumPath, startVirtualDisplay, type VirtualDisplay } from './harness';
 
@@ -24,9 +29,10 @@ describe('the shell on a desktop', () => {
     expect(first?.window).toBeDefined();
     await expect.poll(() => first!.server.connections(), { timeout: 20000 }).toBe(1);
     expect(first!.window!.display).toMatchObject({ width: 1366, height: 768 });
-    const token = first!.server.token;
+    const token = first!.server.windowLaunch.cookie.value;
+    const addressToken = new URLSearchParams(new URL(first!.server.pageUrl).hash.slice(1)).get('token')!;
     // every user of the computer may read a command line: the launch token is in none
-    expect(commandLines().filter((line) => line.includes(token))).toEqual([]);
+    expect(commandLines().filter((line) => line.includes(token) || line.includes(addressToken))).toEqual([]);
 
     // The window is exactly the content area (1026 x 614 on a display 768 pixels high):
     // no tab strip, address bar or notice bar, and the page's title as its own.
@@ -45,6 +51,59 @@ describe('the shell on a desktop', () => {
     const again = await startShell({ folders, env: {}, log: () => {} });
     expect(again).toBeDefined();
     await again!.quit();
+  });
+});
+
+describe('the window’s way in', () => {
+  let screen: VirtualDisplay;
+
+  beforeAll(async () => {
+    screen = await startVirtualDisplay(1366, 768);
+  });
+
+  afterAll(() => screen?.stop());
+
+  it('takes no address token while the window is open, and lets the window back past two holders of its secret', async () => {
+    const folders = builtProgramFolders();
+    const edition = readEdition(folders);
+    const host = createHostServices({ folders, company: edition.company, edition });
+    let pageStarts = 0;
+    const services = {
+      ...host,
+      fs: {
+        ...host.fs,
+        readText: (file: string) => {
+          if (file.endsWith('CurrentCompany.json')) pageStarts++;
+          return host.fs.readText(file);
+        },
+      },
+    };
+    const env = { ...process.env, DISPLAY: screen.display };
+    const shell = (await startShell({ folders, env, services, log: () => {} }))!;
+    try {
+      await expect.poll(() => shell.server.connections(), { timeout: 20000 }).toBe(1);
+      // the address with its token was never printed, and a copy of it lets nobody in
+      expect(await upgradeStatus(shell.server.origin, bridgeUrl(new URL(shell.server.pageUrl)))).toBe(403);
+
+      const { name, value } = shell.server.windowLaunch.cookie;
+      const silent = await silentHolder(shell.server);
+      const idle = new WebSocket(bridgeUrl(new URL(shell.server.windowLaunch.pageUrl)), {
+        origin: shell.server.origin,
+        headers: { cookie: `${name}=${value}` },
+      });
+      await new Promise((resolve) => idle.once('open', resolve));
+      const started = pageStarts;
+      await shell.window!.reload();
+      await expect.poll(() => pageStarts, { timeout: 20000 }).toBeGreaterThan(started);
+      await expect.poll(() => shell.server.connections(), { timeout: 20000 }).toBe(2);
+      expect(idle.readyState).toBe(WebSocket.OPEN);
+      await expect.poll(() => screen.showsText(), { timeout: 10000 }).toBe(true);
+      screen.screenshot('app-window-after-holders');
+      idle.close();
+      silent.destroy();
+    } finally {
+      await shell.quit();
+    }
   });
 });
 
@@ -177,6 +236,18 @@ describe('the app window', () => {
     }
   });
 });
+
+/** The status the bridge answers a connection from its own origin to `url` with: 101 when it let it in. */
+function upgradeStatus(origin: string, url: string): Promise<number> {
+  return new Promise((resolve) => {
+    const socket = new WebSocket(url, { origin });
+    socket.once('open', () => {
+      socket.close();
+      resolve(101);
+    });
+    socket.once('unexpected-response', (_request, response) => resolve(response.statusCode ?? 0));
+  });
+}
 
 /** The files below `folder` whose bytes hold `text`. */
 async function filesContaining(folder: string, text: string): Promise<string[]> {

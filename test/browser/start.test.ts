@@ -17,7 +17,11 @@ function unreadable(host: HostServices, fails: (target: string) => boolean): Par
 }
 
 describe.each([
-  ['the program folder', (target: string) => target.endsWith('/CurrentCompany.json')],
+  // the edition files and the shipped edition the page would fall back to
+  [
+    'the program folder',
+    (target: string) => target.endsWith('/CurrentCompany.json') || target.endsWith('/shipped-edition.json'),
+  ],
   ['the database', (target: string) => target.endsWith('/db')],
 ])('a start that cannot read %s', (what, fails) => {
   let rig: ScreensRig;

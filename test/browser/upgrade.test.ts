@@ -1,24 +1,16 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import type { EmulatedKeyboard } from '../../src/emulator';
-import { editionKeyboard } from '../../src/main/demoKeyboard';
+import type { EmulatedKeyboard, RestartingKeyboard } from '../../src/emulator';
+import type { ZelkCuvel2mFirmware } from '../../src/emulator/firmware/zelkCuvel2mFirmware';
+import { editionKeyboardWithBootloader } from '../../src/main/demoKeyboard';
 import type { Folders } from '../../src/platform/types';
 import { supportDev } from '../../src/supportDev';
 import { appArchive, type CloudStandIn, startCloud } from '../cloud';
 import { keepScreenshot, type ScreensRig, startScreensRig } from './screens';
 import { programCopy, towardsStandIn } from './standInService';
 
-/** What the test reads and changes of the emulated keyboard's firmware. */
-interface FlashedFirmware {
-  firmwareVersion: number;
-  upgradesCompleted: number;
-  upgradeImage: number[];
-  receive(frame: number[]): boolean;
-}
-
 const modelId = supportDev.find((entry) => entry.company === 'ORVA')!.id;
-const image = new Uint8Array(Array.from({ length: 3000 }, (_, at) => (at * 7) % 251));
 /** the frame that ends an upgrade */
 const isEndFrame = (frame: number[]) => frame[0] === 7 && frame[9] === 255;
 
@@ -26,8 +18,9 @@ let cloud: CloudStandIn;
 let rig: ScreensRig;
 let page: Page;
 let folders: Folders;
+let restarts: RestartingKeyboard;
 let keyboard: EmulatedKeyboard;
-let firmware: FlashedFirmware;
+let firmware: ZelkCuvel2mFirmware;
 const relaunches: number[] = [];
 
 const notices = () => page.locator('.Toastify__toast');
@@ -36,13 +29,13 @@ const checkButtons = () => page.locator('#support button', { hasText: 'Check Upd
 const upgradeScreen = () => page.locator('#dev-upgrade');
 const overlay = () => page.locator('#upgrade-progress');
 
+/** The service offers this firmware version, and its file holds an image that runs as it. */
 function offer(firmwareVersion: number, appVersion = '1.0.4') {
-  cloud.state.version = {
-    appVersion,
-    baseAppVersion: '1.0.0',
-    devVersion: [{ devId: modelId, version: firmwareVersion, lowestAppVersion: '1.0.0' }],
-  };
+  cloud.state.version = { appVersion, baseAppVersion: '1.0.0', devVersion: [] };
+  cloud.state.offerFirmware(modelId, firmwareVersion, { programBytes: 3000 });
 }
+
+const firmwareShown = () => page.locator('#support').textContent();
 
 async function noticeShown(text: string) {
   await notices().filter({ hasText: text }).first().waitFor({ timeout: 10000 });
@@ -73,14 +66,14 @@ const progressSeen = () =>
 
 beforeAll(async () => {
   cloud = await startCloud();
-  cloud.state.firmware.set(modelId, image);
   folders = programCopy();
   rig = await startScreensRig((host) => ({ http: towardsStandIn(host.http, cloud.severAddr) }), {
     folders,
     restart: () => relaunches.push(Date.now()),
   });
-  keyboard = editionKeyboard('ORVA');
-  firmware = keyboard.firmware as unknown as FlashedFirmware;
+  restarts = editionKeyboardWithBootloader('ORVA');
+  keyboard = restarts.application;
+  firmware = keyboard.firmware as ZelkCuvel2mFirmware;
   rig.bus.plug(keyboard);
   page = await rig.open();
   await page.locator('#main-page').waitFor({ timeout: 10000 });
@@ -113,8 +106,9 @@ describe('the support page and the upgrades against the stand-in service', () =>
     await clearNotices();
   });
 
-  it('flashes a newer firmware under the overlay, and says so only once the keyboard has taken it', async () => {
-    offer(firmware.firmwareVersion + 1);
+  it('flashes a newer firmware under the overlay, and says so only once the keyboard is back running it', async () => {
+    const newer = firmware.firmwareVersion + 1;
+    offer(newer);
     await checkButtons().nth(1).click();
     await upgradeScreen().waitFor();
     expect(await page.locator('#support .red-dot').count()).toBe(1);
@@ -133,23 +127,58 @@ describe('the support page and the upgrades against the stand-in service', () =>
     expect(await overlay().textContent()).toContain('It is strictly prohibited to unplug');
     expect(await overlay().textContent()).toContain('Upgrading, please wait patiently');
     await keepScreenshot(page, 'firmware-upgrade-progress');
+    // the image has gone out: the keyboard restarts, and the screen waits for it
+    await overlay()
+      .getByText('Waiting for the keyboard to come back with its new firmware...')
+      .waitFor({ timeout: 20000 });
+    keyboard.transferDelayMs = 0;
+    await keepScreenshot(page, 'firmware-upgrade-awaiting-keyboard');
     expect(await notices().filter({ hasText: 'Update successed' }).count()).toBe(0);
     await noticeShown('Update successed');
-    keyboard.transferDelayMs = 0;
     expect(firmware.upgradesCompleted).toBe(1);
-    expect(firmware.upgradeImage.slice(0, image.length)).toEqual([...image]);
+    expect(firmware.firmwareVersion).toBe(newer);
     await upgradeScreen().waitFor({ state: 'detached' });
+    await expect.poll(firmwareShown).toContain(String(newer));
     const seen = await progressSeen();
     expect(seen[0]).toBe(0);
     expect(seen).toEqual([...seen].sort((a, b) => a - b));
-    expect(seen.at(-1)).toBeGreaterThan(90);
+    expect(seen.at(-2)).toBe(99);
     await clearNotices();
+  });
+
+  it('with a keyboard that never comes back, ends in the failure within the bound; its bootloader then gets the recovery screen', async () => {
+    const before = firmware.firmwareVersion;
+    offer(before + 1);
+    restarts.times.neverReturns = true;
+    await checkButtons().nth(1).click();
+    await upgradeScreen().waitFor();
+    await upgradeScreen().getByRole('button', { name: 'Update' }).click();
+    await page
+      .locator('.Toastify__toast--error', {
+        hasText: 'The firmware upgrade failed: the keyboard still runs its old firmware',
+      })
+      .waitFor({ timeout: 40000 });
+    await upgradeScreen().waitFor({ state: 'detached' });
+    expect(await notices().filter({ hasText: 'Update successed' }).count()).toBe(0);
+    await clearNotices();
+    // it shows up later, sitting in its bootloader
+    restarts.times.neverReturns = false;
+    rig.bus.plug(restarts.bootloader);
+    await page.locator('#recovery').waitFor({ timeout: 15000 });
+    await keepScreenshot(page, 'recovery-after-lost-keyboard');
+    rig.bus.pull(restarts.bootloader);
+    rig.bus.plug(keyboard);
+    await page.locator('#main-page').waitFor({ timeout: 15000 });
+    await page.locator('#busy-layer').waitFor({ state: 'detached', timeout: 10000 });
+    await sideEntry('Support').click();
+    await expect.poll(firmwareShown).toContain(String(before));
   });
 
   it('shows the error and no success when the keyboard refuses the last frame, and stays open', async () => {
     const receive = firmware.receive.bind(firmware);
     firmware.receive = (frame) => !isEndFrame(frame) && receive(frame);
     try {
+      const completed = firmware.upgradesCompleted;
       offer(firmware.firmwareVersion + 1);
       await checkButtons().nth(1).click();
       await upgradeScreen().waitFor();
@@ -159,7 +188,7 @@ describe('the support page and the upgrades against the stand-in service', () =>
         .waitFor({ timeout: 15000 });
       await overlay().waitFor({ state: 'detached', timeout: 10000 });
       expect(await notices().filter({ hasText: 'Update successed' }).count()).toBe(0);
-      expect(firmware.upgradesCompleted).toBe(1);
+      expect(firmware.upgradesCompleted).toBe(completed);
       expect(await upgradeScreen().count()).toBe(1);
     } finally {
       firmware.receive = receive;
@@ -179,13 +208,41 @@ describe('the support page and the upgrades against the stand-in service', () =>
     expect(await overlay().count()).toBe(0);
     await upgradeScreen().getByRole('button', { name: 'Close' }).click();
     await clearNotices();
-    // the pulled keyboard is left in the middle of its refused upgrade: a fresh one comes in
-    keyboard = editionKeyboard('ORVA');
-    firmware = keyboard.firmware as unknown as FlashedFirmware;
+    // plugged in again, the keyboard has forgotten the upgrade it was left in
     rig.bus.plug(keyboard);
     await page.locator('#main-page').waitFor({ timeout: 10000 });
     await page.locator('#busy-layer').waitFor({ state: 'detached', timeout: 10000 });
     await sideEntry('Support').click();
+  });
+
+  it('refuses an update whose edition file is not the edition’s, installs nothing of it, and does not relaunch', async () => {
+    offer(firmware.firmwareVersion, '1.0.5');
+    const editionFile = path.join(folders.program, 'company', 'company_ORVA', 'CONFIG.json');
+    const edition = readFileSync(editionFile, 'utf8');
+    cloud.state.appArchive = await appArchive(
+      [{ name: 'refused.txt', data: 'new program' }],
+      [{ name: 'CONFIG.json', data: '{}' }],
+    );
+    await checkButtons().nth(0).click();
+    const dialog = page.locator('#app-upgrade');
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await page
+      .locator('.Toastify__toast--error', { hasText: 'The update was refused:' })
+      .waitFor({ timeout: 15000 });
+    await page.waitForFunction(() =>
+      document.getAnimations().every((motion) => motion.playState !== 'running'),
+    );
+    await keepScreenshot(page, 'application-upgrade-refused');
+    expect(await notices().filter({ hasText: 'successfully upgraded' }).count()).toBe(0);
+    expect(existsSync(path.join(folders.script, 'refused.txt'))).toBe(false);
+    expect(readFileSync(editionFile, 'utf8')).toBe(edition);
+    expect(relaunches).toEqual([]);
+    // the store logs the refusal it shows
+    expect(rig.problems.splice(0)).toEqual([expect.stringContaining('The update was refused:')]);
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await clearNotices();
+    cloud.requests.length = 0;
   });
 
   it('installs the application once however often it is confirmed, then asks for the relaunch', async () => {

@@ -173,7 +173,9 @@ describe('stand-in cloud service', () => {
   ])('builds %s that the archive reader refuses', async (_name, build) => {
     const archive = path.join(platform.folders.script, 'upgrade_dist.zip');
     await writeFile(archive, await build());
-    await expect(platform.zip.extract(archive, path.join(platform.folders.script, 'out'))).rejects.toThrow();
+    await expect(platform.zip.extract(archive, path.join(platform.folders.userData, 'out'))).rejects.toThrow(
+      /damaged|invalid relative path|end of central directory/i,
+    );
   });
 
   it('records analytics hits with their parameters', async () => {

@@ -20,7 +20,15 @@ export type Fault =
   /** handled as usual, but the reply goes out only once `until` settles: a slow line the test releases */
   | { kind: 'hold'; until: Promise<unknown> }
   /** a download announces its whole length and stops after `bytes` */
-  | { kind: 'cut'; bytes: number };
+  | { kind: 'cut'; bytes: number }
+  /** a success envelope around `data`, whatever it is (a hostile reply) */
+  | { kind: 'reply'; data: unknown }
+  /** a redirect to `location`, which the service never sends */
+  | { kind: 'redirect'; location: string; status?: number }
+  /** a reply that never ends, as fast as the client takes it; `announce` sends that length first */
+  | { kind: 'endless'; announce?: number }
+  /** a reply that never ends, one byte each `everyMs` */
+  | { kind: 'trickle'; everyMs: number };
 
 export interface RecordedRequest {
   path: string;
@@ -28,6 +36,10 @@ export interface RecordedRequest {
   /** the cookie header exactly as it came, absent when there was none */
   cookie: string | undefined;
   body: unknown;
+  /** how many bytes of an endless or trickling reply went out before the client stopped it */
+  sent: number;
+  /** whether the client closed the connection of such a reply */
+  stopped: boolean;
 }
 
 /** One analytics hit with its measurement-protocol parameters. */
@@ -82,6 +94,31 @@ function sendFile(response: ServerResponse, bytes: Uint8Array, cutAfter?: number
   response.write(bytes.subarray(0, cutAfter), () => response.destroy());
 }
 
+/** Sends bytes until the client closes the connection: `chunk` bytes, then the next once `wait` settles. */
+function sendEndlessly(
+  response: ServerResponse,
+  record: RecordedRequest,
+  chunk: number,
+  wait: () => Promise<void>,
+  announce?: number,
+) {
+  response.writeHead(200, {
+    'content-type': 'application/octet-stream',
+    ...(announce === undefined ? {} : { 'content-length': announce }),
+  });
+  response.once('close', () => {
+    record.stopped = true;
+  });
+  const bytes = Buffer.alloc(chunk, 0x5a);
+  void (async () => {
+    while (!record.stopped) {
+      record.sent += chunk;
+      if (!response.write(bytes)) await new Promise((resolve) => response.once('drain', resolve));
+      await wait();
+    }
+  })().catch(() => undefined);
+}
+
 /**
  * A stand-in for the cloud service on loopback: every path of the service, POST with JSON bodies and the
  * `{errCode, errMsg, data}` envelope, accounts known by their session cookie, the downloads as raw bytes
@@ -118,11 +155,36 @@ export async function startCloud(state = new CloudState()): Promise<CloudStandIn
     } catch {
       body = text;
     }
-    requests.push({ path, method: request.method ?? '', cookie: request.headers.cookie, body });
+    const record: RecordedRequest = {
+      path,
+      method: request.method ?? '',
+      cookie: request.headers.cookie,
+      body,
+      sent: 0,
+      stopped: false,
+    };
+    requests.push(record);
 
     const fault = takeFault(path);
     if (fault?.kind === 'stall') return;
     if (fault?.kind === 'drop') return void request.socket.destroy();
+    if (fault?.kind === 'reply') {
+      return sendEnvelope(response, { kind: 'envelope', errCode: 0, errMsg: '', data: fault.data });
+    }
+    if (fault?.kind === 'redirect') {
+      response.writeHead(fault.status ?? 302, {
+        location: fault.location,
+        'content-type': 'application/json',
+      });
+      return void response.end(JSON.stringify({ errCode: 0, errMsg: '', data: {} }));
+    }
+    if (fault?.kind === 'endless') {
+      return sendEndlessly(response, record, 64 * 1024, () => new Promise(setImmediate), fault.announce);
+    }
+    if (fault?.kind === 'trickle') {
+      const everyMs = fault.everyMs;
+      return sendEndlessly(response, record, 1, () => new Promise((resolve) => setTimeout(resolve, everyMs)));
+    }
     if (fault?.kind === 'page') {
       response.writeHead(fault.status, { 'content-type': 'text/html' });
       return void response.end(fault.text ?? `<html><body><h1>${fault.status}</h1></body></html>`);

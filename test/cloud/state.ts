@@ -1,4 +1,5 @@
 /** What the stand-in service keeps in memory. Records from clients are kept as sent. */
+import { customerFirmwareFile, firmwareImage } from '../../src/emulator';
 
 export type StoredRecord = Record<string, unknown>;
 
@@ -48,11 +49,36 @@ export class CloudState {
   readonly sharedConfigs: SharedItem[] = [];
   readonly sharedMacros: SharedItem[] = [];
   version: VersionInfo = { appVersion: '1.0.4', baseAppVersion: '1.0.0', devVersion: [] };
-  /** firmware files by model id */
+  /**
+   * firmware files by model id: an emulated image (src/emulator/firmware/image.ts, its version in
+   * bytes 3-4), behind the 65,536-byte header for the customer family
+   */
   readonly firmware = new Map<number, Uint8Array>();
   /** the application archive; absent: the service has none */
   appArchive: Uint8Array | undefined;
   private nextId = 1;
+
+  /**
+   * Offers firmware `version` for a model (for an application from `lowestAppVersion` on), with a
+   * file whose image runs as that version; `programBytes` long after the image's header.
+   */
+  offerFirmware(
+    devId: number,
+    version: number,
+    { family = 'inPlace', programBytes = 1000, lowestAppVersion = '1.0.0' } = {} as {
+      family?: 'inPlace' | 'customer';
+      programBytes?: number;
+      lowestAppVersion?: string;
+    },
+  ): Uint8Array {
+    const image = firmwareImage(version, programBytes);
+    this.firmware.set(devId, family === 'customer' ? customerFirmwareFile(image) : image);
+    this.version.devVersion = [
+      ...this.version.devVersion.filter((entry) => entry.devId !== devId),
+      { devId, version, lowestAppVersion },
+    ];
+    return image;
+  }
 
   newId(): number {
     return this.nextId++;

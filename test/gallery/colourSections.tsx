@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { dj } from '../../src/dj';
 import { ColorPicker, ColorWheel, PopUpBox } from '../../src/dj/colorWheel';
 import type { MacroEventType } from '../../src/dj/menus/AddMacroContextMenu';
+import { cutOnPurpose } from './cutOnPurpose';
 import { Section } from './sections';
 
 /** What a control reported, in order, for the browser tests to read. */
@@ -59,7 +60,7 @@ export function Menus() {
   const [stepMenu, setStepMenu] = useState(true);
   const add = (where: string) => (type: MacroEventType) => report(`${where} add ${type}`);
   const steps = Array.from({ length: 8 }, (_, row) => `row ${row}`).map((label) => (
-    <div key={label} style={{ height: 42, color: '#959595' }}>
+    <div key={label} style={{ height: 42, color: '#959595' }} {...cutOnPurpose}>
       {label}
     </div>
   ));

@@ -6,11 +6,18 @@ import type { Platform } from '../../src/platform/types';
 import type { ImageIndex } from '../../src/res/img';
 import { ToastStore } from '../../src/stores/ToastStore';
 
-/** The edition's settings as the gallery stands in for them: English, cloud hidden. */
+/**
+ * The edition's settings as the gallery stands in for them: English with the cloud hidden, or, with
+ * `?cloud=shown` in its address, Chinese with the cloud shown.
+ */
+const cloudShown = new URLSearchParams(window.location.search).get('cloud') === 'shown';
 const files: Record<string, string> = {
   '/program/CurrentCompany.json': '{"currentCompany": "ORVA"}',
-  '/program/company/company_ORVA/CONFIG.json':
-    '{"company": "ORVA", "displayName": "ORVA 61", "blockCloud": true}',
+  '/program/company/company_ORVA/CONFIG.json': JSON.stringify({
+    company: 'ORVA',
+    displayName: 'ORVA 61',
+    blockCloud: !cloudShown,
+  }),
 };
 
 const editionPlatform = {

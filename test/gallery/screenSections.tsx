@@ -1,5 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { dj } from '../../src/dj';
+import { LayerBoundary } from '../../src/dj/layers';
+import type { DevUpgradeOutcome } from '../../src/stores/upgradeStore';
 import { type MouseHomeProps, MouseHomeView } from '../../src/UI/Components/home/MouseHome';
 import { SchemeList } from '../../src/UI/Components/scheme/SchemeList';
 import { configRow } from '../../src/UI/Components/scheme/schemeRows';
@@ -7,6 +9,7 @@ import { AppUpgradeUI } from '../../src/UI/Components/support/AppUpgrade';
 import { DevUpgradeView } from '../../src/UI/Components/support/DevUpgrade';
 import { Progress } from '../../src/UI/utils/Progress';
 import { Warning, type WarningPreset } from '../../src/UI/utils/Warning';
+import { cutOnPurpose } from './cutOnPurpose';
 import { Section } from './sections';
 import { StandInKeyDialog } from './standInKeyDialog';
 
@@ -24,8 +27,13 @@ function useLog() {
   return [entries, (entry: unknown) => setEntries((was) => [...was, entry])] as const;
 }
 
-/** A stage in which full-window layers (fixed to the window in the program) stay inside their box. */
+/**
+ * A stage in which full-window layers (fixed to the window in the program) stay inside their box, and
+ * a dialog holds only its own stage.
+ */
 function Window({ id, children, scale = 1 }: { id: string; children: ReactNode; scale?: number }) {
+  // the layers inside are drawn once the stage is there to bound them
+  const [stage, setStage] = useState<HTMLDivElement | null>(null);
   return (
     <div
       id={id}
@@ -38,6 +46,7 @@ function Window({ id, children, scale = 1 }: { id: string; children: ReactNode; 
       }}
     >
       <div
+        ref={setStage}
         style={{
           width: 1200,
           height: 730,
@@ -46,21 +55,21 @@ function Window({ id, children, scale = 1 }: { id: string; children: ReactNode; 
           position: 'relative',
         }}
       >
-        {children}
+        {stage && <LayerBoundary.Provider value={stage}>{children}</LayerBoundary.Provider>}
       </div>
     </div>
   );
 }
 
 /** An action the test settles by pressing the section's own "settle" buttons. */
-function useHeldAction(add: (entry: unknown) => void) {
-  const [pending, setPending] = useState<((value: boolean) => void)[]>([]);
+function useHeldAction<T = boolean>(add: (entry: unknown) => void) {
+  const [pending, setPending] = useState<((value: T) => void)[]>([]);
   const start = () =>
-    new Promise<boolean>((resolve) => {
+    new Promise<T>((resolve) => {
       add('started');
       setPending((was) => [...was, resolve]);
     });
-  const settle = (value: boolean) => {
+  const settle = (value: T) => {
     for (const resolve of pending) resolve(value);
     setPending([]);
   };
@@ -105,7 +114,11 @@ function SchemeRows() {
   const [log, add] = useLog();
   const held = useHeldAction(add);
   return (
-    <div id="scheme-items" style={{ position: 'absolute', left: 0, top: 80, width: 892, height: 130 }}>
+    <div
+      id="scheme-items"
+      style={{ position: 'absolute', left: 0, top: 80, width: 892, height: 130 }}
+      {...cutOnPurpose}
+    >
       <dj.SchemeItem
         x={0}
         y={0}
@@ -215,7 +228,7 @@ export function Warnings() {
 
 function UpgradeDemo() {
   const [log, add] = useLog();
-  const held = useHeldAction(add);
+  const held = useHeldAction<DevUpgradeOutcome>(add);
   const [progress, setProgress] = useState(0);
   const [open, setOpen] = useState(true);
   const [plugged, setPlugged] = useState(true);
@@ -227,11 +240,14 @@ function UpgradeDemo() {
             progress {rate}
           </button>
         ))}
-        <button type="button" data-settle="true" onClick={() => held.settle(true)}>
-          flashed
+        <button type="button" data-settle="upgraded" onClick={() => held.settle('upgraded')}>
+          new firmware answered
         </button>
-        <button type="button" data-settle="false" onClick={() => held.settle(false)}>
-          failed
+        <button type="button" data-settle="notUpgraded" onClick={() => held.settle('notUpgraded')}>
+          old firmware still runs
+        </button>
+        <button type="button" data-settle="failed" onClick={() => held.settle('failed')}>
+          flash failed
         </button>
         <button type="button" data-plug onClick={() => setPlugged(!plugged)}>
           plug / pull
@@ -305,13 +321,16 @@ export function UpgradeScreens() {
   );
 }
 
+/** Markup from outside, short enough for its column: it shows as text, not cut. */
+const hostileShort = '<b>x</b>';
+
 function standInShared(count: number) {
   return Array.from({ length: count }, (_, index) => ({
-    describe: index === 0 ? hostile : `shared layout ${index + 1}`,
+    describe: index === 0 ? hostileShort : `shared layout ${index + 1}`,
     createAt: `${index + 1} days ago`,
     downloadTimes: 25 - index,
     config: {
-      name: index === 0 ? hostile : `Layout ${index + 1}`,
+      name: index === 0 ? hostileShort : `Layout ${index + 1}`,
       deviceType: { displayName: 'ORVA 61' },
       user: { name: 'player' },
     },

@@ -5,6 +5,7 @@ import { buttonModeNames } from '../../src/dj/buttonModes';
 import { forms } from '../../src/dj/forms';
 import { textStyleNames } from '../../src/dj/textStyles';
 import { lineColors } from '../../src/dj/views';
+import { cutOnPurpose } from './cutOnPurpose';
 
 export function Section({
   id,
@@ -27,7 +28,7 @@ export function Section({
   );
 }
 
-const columns = 4;
+const columns = 3;
 
 export function TextStyles() {
   return (
@@ -35,9 +36,9 @@ export function TextStyles() {
       {textStyleNames.map((name, index) => (
         <dj.Text
           key={name}
-          x={(index % columns) * 290}
+          x={(index % columns) * 390}
           y={Math.floor(index / columns) * 46}
-          w={280}
+          w={380}
           h={32}
           text={`${name} 文字 Text`}
           type={name}
@@ -131,15 +132,17 @@ export function PlainViews() {
       <dj.View x={600} y={0} w={200} h={60} hoverMode="HightLight" form="Border">
         <dj.Text x={8} y={0} w={190} h={60} text="HightLight on hover" type="描述" />
       </dj.View>
-      <dj.TextEll
-        x={600}
-        y={80}
-        w={200}
-        h={20}
-        text="A text too long for its box ends with an ellipsis"
-        type="描述"
-        classname="gallery-ellipsis"
-      />
+      <div {...cutOnPurpose}>
+        <dj.TextEll
+          x={600}
+          y={80}
+          w={200}
+          h={20}
+          text="A text too long for its box ends with an ellipsis"
+          type="描述"
+          classname="gallery-ellipsis"
+        />
+      </div>
       <dj.Text
         x={820}
         y={0}

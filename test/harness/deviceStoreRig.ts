@@ -3,8 +3,9 @@ import { Subject } from 'rxjs';
 import {
   EmulatedBus,
   type EmulatedKeyboard,
-  keyboardForModel,
+  type RestartingKeyboard,
   ZelkCuvel2mFirmware,
+  zelkKeyboard,
 } from '../../src/emulator';
 import { setPlatform } from '../../src/platform';
 import { appDataSource, Config, CurrentConfig, DeviceType } from '../../src/sdk/DB';
@@ -34,13 +35,16 @@ export interface PluggedKeyboard {
   keyboard: EmulatedKeyboard;
   firmware: ZelkCuvel2mFirmware;
   driver: ZELK_CUVEL_2M;
+  /** how the keyboard restarts after a flash */
+  restarts: RestartingKeyboard;
 }
 
 /**
  * The device store over the real transfers and queries, the edition's keyboards on the emulated bus
  * and the database on a real file. The device list is kept here as the bridge keeps it, so a test
- * plugs, pulls and picks keyboards without detection's identification waits; the captures run over
- * fake media.
+ * plugs, pulls and picks keyboards without detection's identification waits (a keyboard that leaves
+ * the bus and comes back by itself, as after a flash, leaves the list and comes back to it); the
+ * captures run over fake media.
  */
 export async function deviceStoreRig() {
   const bus = new EmulatedBus();
@@ -68,6 +72,7 @@ export async function deviceStoreRig() {
     devToConfig,
     checkConfigValueEqual,
     findSameConfig,
+    getConfigs,
     loadCurrentConfig,
     setCurrentConfig,
     saveConfig,
@@ -104,27 +109,54 @@ export async function deviceStoreRig() {
     ([message]) => message && messages.push(message),
   );
 
-  /** A keyboard of the edition plugged in, its driver open and at the end of the list. */
-  async function plug(firmware = new ZelkCuvel2mFirmware(), port?: number): Promise<PluggedKeyboard> {
-    const keyboard = keyboardForModel(64, firmware, port ? { port } : {});
-    bus.plug(keyboard);
+  /** the driver listed for each keyboard on the bus that the test plugged */
+  const listed = new Map<EmulatedKeyboard, ZELK_CUVEL_2M>();
+
+  async function list(keyboard: EmulatedKeyboard): Promise<ZELK_CUVEL_2M> {
     const plugged = hidDeviceType(keyboard, models.orva);
     const driver = new ZELK_CUVEL_2M(
       new DeviceType({ ...model, devAddr: plugged.devAddr, venderAddr: plugged.venderAddr }),
     );
     if (!(await driver.open())) throw new Error('the emulated keyboard did not open');
+    listed.set(keyboard, driver);
     drivers.push(driver);
     listChanges.next({ type: '设备插入', deviceType: driver.deviceType });
-    return { keyboard, firmware, driver };
+    return driver;
   }
 
-  function pull({ keyboard, driver }: PluggedKeyboard): void {
+  function unlist(keyboard: EmulatedKeyboard): void {
+    const driver = listed.get(keyboard);
+    if (!driver) return;
+    listed.delete(keyboard);
     const at = drivers.indexOf(driver);
     drivers = drivers.filter((other) => other !== driver);
     if (at === selected) selected = 0;
     else if (at < selected) selected -= 1;
-    bus.pull(keyboard);
+    void driver.destroy();
     listChanges.next({ type: '设备拔出', deviceType: driver.deviceType });
+  }
+
+  /** keyboards that restart by themselves (after a flash) leave the list and come back to it */
+  const known = new Set<EmulatedKeyboard>();
+  bus.onDetach((device) => unlist(device as EmulatedKeyboard));
+  bus.onAttach((device) => {
+    const keyboard = device as EmulatedKeyboard;
+    if (known.has(keyboard) && !listed.has(keyboard)) void list(keyboard);
+  });
+
+  /** A keyboard of the edition plugged in, its driver open and at the end of the list. */
+  async function plug(firmware = new ZelkCuvel2mFirmware(), port?: number): Promise<PluggedKeyboard> {
+    const restarts = zelkKeyboard(models.orva, firmware, {}, port ? { port } : {});
+    const keyboard = restarts.application;
+    bus.plug(keyboard);
+    const driver = await list(keyboard);
+    known.add(keyboard);
+    return { keyboard, firmware, driver, restarts };
+  }
+
+  function pull({ keyboard }: PluggedKeyboard): void {
+    known.delete(keyboard);
+    bus.pull(keyboard);
   }
 
   const rows = () => appDataSource().getRepository(Config).count();

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { createNodeFs } from '../../src/host/services/fs';
 import { createHostHttp } from '../../src/host/services/http';
 import { createHostZip } from '../../src/host/services/zip';
-import { readEdition } from '../../src/main/edition';
+import { type Edition, readEdition } from '../../src/main/edition';
 import { programAccess } from '../../src/main/hostServices';
 import { createFakeHid } from '../../src/platform/fakes/hid';
 import { createFakeUsb } from '../../src/platform/fakes/usb';
@@ -61,7 +61,8 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
   mkdirSync(folders.script, { recursive: true });
   mkdirSync(folders.userData, { recursive: true });
   // the program's own file access: what the page may not write here, it may not write in the program
-  const roots = programAccess(folders, companyFolders(folders.program));
+  const edition = editionOf(folders);
+  const roots = programAccess(folders, edition?.companyFolders ?? [path.join(program, 'company')], edition);
   const bus = options.bus ?? emptyBus;
   return {
     folders,
@@ -77,12 +78,11 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
   } as TestPlatform;
 }
 
-/** The edition's company folders of a program folder, as the shell finds them. */
-function companyFolders(program: string): string[] {
+/** The edition of a program folder as the shell finds it; undefined for one without edition files (a test that writes its own). */
+function editionOf(folders: Folders): Edition | undefined {
   try {
-    return readEdition({ program, script: path.join(program, 'script'), userData: program }).companyFolders;
+    return readEdition(folders);
   } catch {
-    // a program folder without edition files (a test that writes its own)
-    return [path.join(program, 'company')];
+    return undefined;
   }
 }

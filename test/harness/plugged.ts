@@ -11,6 +11,7 @@ import type { Tarsel } from '../../src/sdk/DriverIO/DeviceAPI/Tarsel';
 import { ZELK_CUVEL_2M } from '../../src/sdk/DriverIO/DeviceAPI/ZELK_CUVEL_2M';
 import { hidDeviceType, models, usbDeviceType } from './devices';
 import { emulatedPlatform } from './emulatedPlatform';
+import { writeFirmwareGuards } from './firmwareGuards';
 import { tempFolder } from './tempFolder';
 
 type DriverClass = new (deviceType: DeviceType) => Tarsel;
@@ -18,7 +19,8 @@ type DriverClass = new (deviceType: DeviceType) => Tarsel;
 /**
  * A keyboard on the emulated bus with its driver open, on the HID path of the platform fakes (or the
  * control-transfer path for 'darwin'). The
- * platform's file service is confined to a fresh temp folder, where firmware files go.
+ * platform's file service is confined to a fresh temp folder, where firmware files go; the edition's
+ * firmware upgrade values are loaded.
  */
 export async function plugged<D extends Tarsel = ZELK_CUVEL_2M>(
   options: {
@@ -42,6 +44,7 @@ export async function plugged<D extends Tarsel = ZELK_CUVEL_2M>(
   };
   const shell = { os: async () => os, folders: async () => folders } as unknown as ShellService;
   setPlatform({ ...platform, shell, fs: createNodeFs([folder]) });
+  await writeFirmwareGuards(path.join(folder, 'company', 'company_ORVA'));
   const firmware = options.firmware ?? new ZelkCuvel2mFirmware();
   const model = options.model ?? models.orva;
   const keyboard = keyboardFor(options.pair ?? models.orva, firmware);

@@ -9,11 +9,12 @@ import { DeviceType } from '../../src/sdk/DB';
 import type { USBDevice } from '../../src/sdk/DriverIO/DeviceAPI/USBDevice';
 import { supportDev } from '../../src/supportDev';
 import { emulatedPlatform } from './emulatedPlatform';
+import { writeFirmwareGuards } from './firmwareGuards';
 import { tempFolder } from './tempFolder';
 
 /**
  * The platform fakes over an emulated bus for the given system, the file service confined to a
- * fresh temp folder (where firmware files go).
+ * fresh temp folder (where firmware files go), the edition's firmware upgrade values loaded.
  */
 export async function familyPlatform(os: OsName = 'win32') {
   const emulated = await emulatedPlatform(os);
@@ -25,6 +26,7 @@ export async function familyPlatform(os: OsName = 'win32') {
   };
   const shell = { os: async () => os, folders: async () => folders } as unknown as ShellService;
   setPlatform({ ...emulated.platform, shell, fs: createNodeFs([folder]) });
+  await writeFirmwareGuards(path.join(folder, 'company', 'company_ORVA'));
   return { ...emulated, folder };
 }
 

@@ -3,7 +3,9 @@ import path from 'node:path';
 import {
   CustomerKeyboard,
   type CustomerKeyboardFaults,
+  customerFirmwareFile,
   EmulatedBus,
+  firmwareImage,
   keyboardForModel,
 } from '../../src/emulator';
 import { createFakeHid } from '../../src/platform/fakes/hid';
@@ -12,6 +14,7 @@ import type { OsName } from '../../src/platform/types';
 import type { USBDevice } from '../../src/sdk/DriverIO/DeviceAPI/USBDevice';
 import type { DetectEvent } from '../../src/sdk/DriverIO/usb/detectSubject';
 import type { Transport } from '../../src/sdk/DriverIO/usb/transport';
+import { editionGuards } from '../harness/firmwareGuards';
 
 const realTimeout = globalThis.setTimeout;
 
@@ -45,19 +48,19 @@ const CUSTOMER_EDITION = { company: 'Quarnel', displayName: 'Quarnel', blockClou
 
 /**
  * A customer company's edition (whose keyboards are the customer family) with detection, the
- * factory and the device bridge running over a database file and the emulated bus.
+ * factory and the device bridge running over a database file and the emulated bus; its firmware
+ * upgrade values are this edition's unless others are given.
  */
-async function customerEdition(os: OsName = 'win32') {
+async function customerEdition(os: OsName = 'win32', guards: object = editionGuards()) {
   vi.resetModules();
   const { databaseFixture, startDatabase } = await import('../harness/database');
   const fixture = databaseFixture();
   const { program, userData } = fixture.platform.folders;
   writeFileSync(path.join(program, 'CurrentCompany.json'), JSON.stringify({ currentCompany: 'Quarnel' }));
-  mkdirSync(path.join(program, 'company', 'company_Quarnel'), { recursive: true });
-  writeFileSync(
-    path.join(program, 'company', 'company_Quarnel', 'CONFIG.json'),
-    JSON.stringify(CUSTOMER_EDITION),
-  );
+  const companyFolder = path.join(program, 'company', 'company_Quarnel');
+  mkdirSync(companyFolder, { recursive: true });
+  writeFileSync(path.join(companyFolder, 'CONFIG.json'), JSON.stringify(CUSTOMER_EDITION));
+  writeFileSync(path.join(companyFolder, 'FIRMWARE_GUARDS.json'), JSON.stringify(guards));
   const bus = new EmulatedBus();
   fixture.platform.hid = createFakeHid(bus);
   fixture.platform.usb = createFakeUsb(bus);
@@ -89,22 +92,20 @@ type Edition = Awaited<ReturnType<typeof customerEdition>>;
 
 /** A customer keyboard plugged in and listed by the bridge with its driver. */
 async function listedKeyboard(edition: Edition, faults: CustomerKeyboardFaults = {}, inBootloader = false) {
-  const customer = new CustomerKeyboard(edition.bus, { faults, newVersion: 0x0200 });
+  const customer = new CustomerKeyboard(edition.bus, { faults });
   if (inBootloader) customer.plugInBootloader();
   else customer.plug();
   await pass(settled);
   const driver = edition.drivers().at(-1) as USBDevice & {
     upgrade(file: string, progress: (p: number) => void): Promise<boolean>;
+    getFirmwareVersion(): Promise<number | undefined>;
+    canUpgradeFirmware(): boolean;
   };
   expect(driver).toBeDefined();
   return { customer, driver };
 }
 
-const firmwareFile = (image: Uint8Array) => {
-  const bytes = new Uint8Array(65536 + image.length).fill(0xee);
-  bytes.set(image, 65536);
-  return bytes;
-};
+const firmwareFile = customerFirmwareFile;
 
 const imageOf = (length: number) => Uint8Array.from({ length }, (_, i) => (i * 7 + 3) & 0xff);
 
@@ -118,7 +119,7 @@ describe('firmware upgrade through the bootloader', () => {
     const edition = await customerEdition();
     const { customer, driver } = await listedKeyboard(edition);
     expect(driver.constructor.name).toBe('PEXA_ZELK');
-    const image = imageOf(1000);
+    const image = firmwareImage(0x0200, 995);
     const progress: number[] = [];
     const done = await until(
       driver.upgrade(edition.file('fw.bin', firmwareFile(image)), (p) => progress.push(p)),
@@ -127,16 +128,9 @@ describe('firmware upgrade through the bootloader', () => {
     expect(progress).toEqual([...Array.from({ length: 16 }, (_, i) => i / 16), 1]);
 
     const [entry] = customer.keyboard.frames.slice(-1);
-    expect(entry.slice(0, 8)).toEqual([
-      0x55,
-      0xa5,
-      0x5a,
-      0xc3,
-      0x3c,
-      0,
-      0,
-      255 - ((0x55 + 0xa5 + 0x5a + 0xc3 + 0x3c) % 256),
-    ]);
+    const { enterBootOpcode, enterBootGuard } = editionGuards().bootloaderUpgrade!;
+    const opening = [enterBootOpcode, ...enterBootGuard];
+    expect(entry.slice(0, 8)).toEqual([...opening, 0, 0, 255 - (opening.reduce((a, b) => a + b) % 256)]);
     const sent = customer.bootloader.frames;
     const sum = image.reduce((total, byte) => total + byte, 0);
     expect(sent).toHaveLength(18);
@@ -253,6 +247,51 @@ describe('firmware upgrade through the bootloader', () => {
     expect(listed[0]).not.toBe(driver);
     expect(listed[0].constructor.name).toBe('PEXAHelp');
     expect(customer.bootloader.hidInterfaces.map((hid) => hid.path)).toContain(listed[0].deviceType.devAddr);
+  });
+
+  it.each<[string, CustomerKeyboardFaults]>([
+    ['cut by a pull', { pullAfterPackets: 5 }],
+    ['cut by a refused packet', { refusedPacket: 3 }],
+  ])('a flash %s is followed by one that succeeds at the first retry', async (_label, faults) => {
+    const edition = await customerEdition();
+    const { customer, driver } = await listedKeyboard(edition, faults);
+    const image = firmwareImage(0x0300, 64 * 20);
+    const file = edition.file('fw.bin', firmwareFile(image));
+    expect(await until(driver.upgrade(file, () => {}))).toBe(false);
+    // the keyboard is left in its bootloader: the player retries at once on the recovery driver
+    while (edition.drivers()[0]?.constructor.name !== 'PEXAHelp') await pass(100);
+    const retry = edition.drivers()[0] as typeof driver;
+    expect(await until(retry.upgrade(file, () => {}))).toBe(true);
+    expect(customer.bootFirmware.flashed).toEqual([[...image]]);
+    await pass(settled);
+    const [back] = edition.drivers();
+    expect(back.constructor.name).toBe('PEXA_ZELK');
+    expect(await until(back.getFirmwareVersion())).toBe(0x0300);
+  });
+
+  it('an enter-boot command with other guard bytes than the firmware demands changes nothing', async () => {
+    const guards = editionGuards();
+    guards.bootloaderUpgrade = { enterBootOpcode: 0x55, enterBootGuard: [1, 2, 3, 4] };
+    const edition = await customerEdition('win32', guards);
+    const { customer, driver } = await listedKeyboard(edition);
+    const before = customer.firmware.firmwareVersion;
+    const file = edition.file('fw.bin', firmwareFile(firmwareImage(before + 1)));
+    expect(await until(driver.upgrade(file, () => {}))).toBe(false);
+    expect(customer.firmware.bootEntries).toBe(0);
+    expect(customer.bootloader.frames).toEqual([]);
+    // still the same keyboard on its own connection, running the old firmware
+    expect(edition.drivers()).toEqual([driver]);
+    expect(await until(driver.getFirmwareVersion())).toBe(before);
+  });
+
+  it('an edition without the enter-boot values sends nothing', async () => {
+    const edition = await customerEdition('win32', { inPlaceUpgrade: editionGuards().inPlaceUpgrade });
+    const { customer, driver } = await listedKeyboard(edition);
+    const sent = customer.keyboard.frames.length;
+    expect(driver.canUpgradeFirmware()).toBe(false);
+    const file = edition.file('fw.bin', firmwareFile(firmwareImage(9)));
+    expect(await until(driver.upgrade(file, () => {}))).toBe(false);
+    expect(customer.keyboard.frames).toHaveLength(sent);
   });
 
   it('an enter-boot command that is not taken raises its error, with rescans on again after one rescan', async () => {

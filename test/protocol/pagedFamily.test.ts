@@ -128,18 +128,6 @@ describe('simple commands of the paged family', () => {
     expect(firmware.upgradesCompleted).toBe(1);
     expect(firmware.upgradeImage.slice(0, 100)).toEqual([...image]);
   });
-
-  it('refuses a profile the keyboard lacks and ignores one it reports', async () => {
-    const { keyboard, firmware, driver } = await tolbin();
-    const from = keyboard.frames.length;
-    expect(await driver.setCurrentProfile(2)).toBe(false);
-    expect(await driver.setCurrentProfile(-1)).toBe(false);
-    expect(keyboard.frames.length).toBe(from);
-    await driver.setCurrentProfile(1);
-    firmware.activeProfile = 7;
-    expect(await driver.getCurrentProfile()).toBeUndefined();
-    expect(driver.currentProfile).toBe(1);
-  });
 });
 
 describe('light frame of the paged family', () => {

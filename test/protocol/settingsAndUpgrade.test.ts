@@ -4,10 +4,7 @@ import { TarselFirmware } from '../../src/emulator/firmware/tarselFirmware';
 import { ZelkCuvel2mFirmware } from '../../src/emulator/firmware/zelkCuvel2mFirmware';
 import { defaultMatrix_zelk_cuvel_2m } from '../../src/sdk/DriverIO/DeviceAPI/defaultMatrix/defaultMatrix_zelk_cuvel_2m';
 import { Tarsel } from '../../src/sdk/DriverIO/DeviceAPI/Tarsel';
-import {
-  UPGRADE_ENTRY_SEQUENCE,
-  UPGRADE_GUARD_PAIR,
-} from '../../src/sdk/DriverIO/DeviceAPI/upgrade/upgradeGuard';
+import { editionGuards, writeFirmwareGuards } from '../harness/firmwareGuards';
 import { plugged } from '../harness/plugged';
 
 describe('first-family settings on this edition', () => {
@@ -27,6 +24,8 @@ describe('first-family settings on this edition', () => {
     await driver.setReportRate(300);
     expect(firmware.profiles[0].reportRateCode).toBe(0);
     expect(await driver.getReportRate()).toBe('err');
+    firmware.handle(129, () => undefined);
+    expect(await driver.getReportRate()).toBeUndefined();
     expect(await driver.setCurrentProfile(2)).toBe(true);
     expect(firmware.activeProfile).toBe(2);
     firmware.activeProfile = 0;
@@ -129,7 +128,8 @@ describe('reset', () => {
 });
 
 describe('in-place firmware upgrade', () => {
-  const [g1, g2] = UPGRADE_GUARD_PAIR;
+  const { entrySequence, guardPair } = editionGuards().inPlaceUpgrade!;
+  const [g1, g2] = guardPair;
   const file = Array.from({ length: 130 }, (_, i) => (i * 7) & 0xff);
 
   it('streams the file after the entry sequence and guarded commands, with its progress', async () => {
@@ -143,7 +143,7 @@ describe('in-place firmware upgrade', () => {
     expect(firmware.upgradeImage.slice(0, 130)).toEqual(file);
     expect(firmware.upgradeImage).toHaveLength(3 * 64);
     const sent = keyboard.frames.slice(-8).map((frame) => frame.slice(0, 10));
-    expect(sent[0].slice(0, 9)).toEqual([...UPGRADE_ENTRY_SEQUENCE]);
+    expect(sent[0].slice(0, 9)).toEqual([...entrySequence]);
     expect(sent.slice(1, 4).map((frame) => frame.slice(0, 3))).toEqual([
       [1, g1, g2],
       [3, g1, g2],
@@ -152,10 +152,18 @@ describe('in-place firmware upgrade', () => {
     expect(sent[7]).toEqual([7, g1, g2, 0, 0, 0, 0, 0, 0, 255]);
   });
 
-  it('refuses an empty file before anything is sent', async () => {
+  it.each([
+    ['an empty file', new Uint8Array(), true],
+    ['an edition without the in-place values', Uint8Array.from(file), false],
+  ])('refuses %s before anything is sent', async (_label, bytes, withValues) => {
     const { driver, keyboard, folder } = await plugged();
-    const target = path.join(folder, 'devUpgrade_empty');
-    writeFileSync(target, new Uint8Array());
+    if (!withValues)
+      await writeFirmwareGuards(path.join(folder, 'company', 'company_ORVA'), {
+        bootloaderUpgrade: editionGuards().bootloaderUpgrade,
+      });
+    expect(driver.canUpgradeFirmware()).toBe(withValues);
+    const target = path.join(folder, 'devUpgrade_64');
+    writeFileSync(target, bytes);
     const before = keyboard.frames.length;
     const progress: number[] = [];
     expect(await driver.upgrade(target, (p) => progress.push(p))).toBe(false);

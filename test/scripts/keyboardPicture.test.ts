@@ -1,6 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { Resvg } from '@resvg/resvg-js';
-import { keyboardPictureSvg, PICTURE_HEIGHT, PICTURE_WIDTH } from '../../scripts/keyboardPicture';
+import {
+  keyboardPictureSvg,
+  LEGEND_MIN_SIZE,
+  PICTURE_HEIGHT,
+  PICTURE_WIDTH,
+} from '../../scripts/keyboardPicture';
+import { keyLegend } from '../../scripts/keyLegends';
 import { keyBlockRect } from '../../src/res/layout/placement';
 import type { KeyLayoutTable } from '../../src/res/layout/types';
 import { zelk_cuvel_2m } from '../../src/res/layout/zelk_cuvel_2m';
@@ -34,11 +40,37 @@ function legendsOf(svg: string): string[] {
 describe('keyboard picture', () => {
   const svg = keyboardPictureSvg(zelk_cuvel_2m);
 
-  it('puts one cap on every rectangle of the table, in table order, labelled with its key', () => {
+  it('puts one cap on every rectangle of the table, in table order, with the legend of its key', () => {
     expect(rectsOf(svg, 'cap')).toEqual(
       zelk_cuvel_2m.layout.map((item) => keyBlockRect(item, zelk_cuvel_2m)),
     );
-    expect(legendsOf(svg)).toEqual(zelk_cuvel_2m.layout.map((item) => item.keyName));
+    const legends = legendsOf(svg);
+    expect(legends).toEqual(
+      zelk_cuvel_2m.layout.map((item) => keyLegend(item.keyName)).filter((legend) => legend !== ''),
+    );
+    // the bottom row as a player knows it: the space bar blank
+    expect(legends.slice(-7)).toEqual(['Ctrl', 'Win', 'Alt', 'Alt', 'Menu', 'Fn', 'Ctrl']);
+  });
+
+  it.each([
+    ['(space)', ''],
+    ['(Application)', 'Menu'],
+    ['r_Alt', 'Alt'],
+    ['CTRL', 'Ctrl'],
+    ['r_Shift', 'Shift'],
+    ['num_7', '7'],
+    ['Page\nUp', 'Page\nUp'],
+    ['Esc', 'Esc'],
+  ])('shows the label %j as the legend %j', (label, shown) => {
+    expect(keyLegend(label)).toBe(shown);
+  });
+
+  it('draws no legend smaller than the size that reads in the smallest window', () => {
+    const sizes = [...svg.matchAll(/<text class="legend" font-size="([\d.]+)"/g)].map(([, size]) =>
+      Number(size),
+    );
+    expect(sizes).toHaveLength(60);
+    expect(Math.min(...sizes)).toBeGreaterThanOrEqual(LEGEND_MIN_SIZE);
   });
 
   it('escapes labels and keeps two-line labels apart', () => {

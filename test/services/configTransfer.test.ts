@@ -126,7 +126,7 @@ describe('configToDev against the keyboard', () => {
 
 describe('devToConfig against the keyboard', () => {
   it.each([
-    ['a rate the keyboard does not answer', () => plugged.firmware.handle(129, () => [[129, 0, 0]])],
+    ['a rate read without answer', () => plugged.firmware.handle(129, () => undefined)],
     ['a light read without answer', () => plugged.firmware.handle(132, () => undefined)],
     ['a macro that cannot be read', () => plugged.firmware.handle(136, () => undefined)],
     ['a colour picture read without answer', () => plugged.firmware.handle(137, () => undefined)],
@@ -134,6 +134,11 @@ describe('devToConfig against the keyboard', () => {
     await configToDev(configOf(plugged.model, { value: [macroKey(4)] }));
     fault();
     await expect(devToConfig()).rejects.toThrow('Read device error');
+  });
+
+  it('reads a rate answered with a code the table does not know as 125', async () => {
+    plugged.firmware.profiles[0].reportRateCode = 3;
+    expect((await devToConfig())?.reportRate).toBe(125);
   });
 
   it('reads a new configuration without name, model or owner', async () => {

@@ -225,12 +225,18 @@ describe("the signed-in user's models, against the stand-in service", () => {
   });
   afterAll(() => cloud.close());
 
-  /** The bridge with the account of the stand-in signed in, or nobody. */
-  async function signedIn(account: boolean) {
+  /** The bridge with the account of the stand-in signed in, or nobody; the service lists `used` as its models. */
+  async function signedIn(account: boolean, used: Record<string, unknown>[] = []) {
     cloud.clearFaults();
     cloud.requests.length = 0;
     cloud.state.accounts.clear();
-    cloud.state.addAccount({ id: 41, name: 'ada', email: 'ada@example.com', password: 'secret' });
+    cloud.state.addAccount({
+      id: 41,
+      name: 'ada',
+      email: 'ada@example.com',
+      password: 'secret',
+      deviceTypes: used,
+    });
     const started = await startBridge();
     vi.useRealTimers();
     (await import('../../src/appConfig')).setServiceSettings({ severAddr: cloud.severAddr });
@@ -261,6 +267,24 @@ describe("the signed-in user's models, against the stand-in service", () => {
     await pass(1000);
     expect(uploads()).toEqual([[64]]);
     expect((await web.getCurrentUser())?.deviceTypes?.map((model) => model.id)).toEqual([64]);
+  });
+
+  it('keeps the models used elsewhere that this catalogue lacks in the upload, out of the catalogue', async () => {
+    const elsewhere = { id: 123456, vid: 0x1234, pid: 0x5678, name: 'newer_model', displayName: 'Newer' };
+    const { bus, bridge, web, uploads, appDataSource } = await signedIn(true, [
+      { ...elsewhere, devAddr: '/dev/hidraw9', users: [{ id: 1 }] },
+      { id: 70, vid: 0x0461, pid: 0x4002 },
+    ]);
+    bus.plug(orva());
+    await pass(settled);
+    expect(bridge.getDeviceInstanceArr()).toHaveLength(1);
+    await pass(1000);
+    expect(uploads()).toEqual([[70, 64, 123456]]);
+    const sent = cloud.requestsTo('/upload_user_devices')[0].body as { devices: Record<string, unknown>[] };
+    expect(sent.devices[2]).toEqual(elsewhere);
+    expect(cloud.state.accounts.get(41)!.deviceTypes.map((model) => model.id)).toEqual([70, 64, 123456]);
+    expect(await appDataSource().getRepository('DeviceType').findOneBy({ id: 123456 })).toBeNull();
+    expect((await web.getCurrentUser())?.deviceTypes?.map((model) => model.id)).toEqual([64, 70]);
   });
 
   it('with nobody signed in nothing is uploaded', async () => {

@@ -160,14 +160,29 @@ describe('download', () => {
     expect(rows[3].deviceType.id).toBe(64);
   });
 
-  it('never overwrites a change not uploaded yet', async () => {
-    await newMacro('mine');
-    await uploadConfigs();
-    const [row] = await macroRows();
-    await deleteMacros([row]);
-    cloud.state.macros.get(row.serverId!)!.record.name = 'theirs';
-    await downloadConfigs();
-    expect((await macroRows()).map((stored) => [stored.name, stored.needDelete])).toEqual([['mine', true]]);
+  it('brings back a record deleted here, and never overwrites a change not uploaded yet', async () => {
+    await newMacro('deleted here');
+    const changed = await newMacro('changed here');
+    let release!: () => void;
+    cloud.fault('/upload_configs', { kind: 'hold', until: new Promise<void>((done) => (release = done)) });
+    const uploading = uploadConfigs();
+    await vi.waitFor(() => expect(cloud.requestsTo('/upload_configs')).toHaveLength(1));
+    // renamed while its upload was under way: the new name is still to be uploaded
+    await saveMacros([Object.assign(changed, { name: 'renamed here' })]);
+    release();
+    expect((await uploading).errCode).toBe(0);
+    const [deleted, renamed] = await macroRows();
+    expect(renamed).toMatchObject({ name: 'renamed here', hasUpload: false, needDelete: false });
+    await deleteMacros([deleted]);
+    for (const row of [deleted, renamed]) cloud.state.macros.get(row.serverId!)!.record.name = 'theirs';
+
+    expect((await downloadConfigs()).errCode).toBe(0);
+    expect(
+      (await macroRows()).map((stored) => [stored.localId, stored.name, stored.needDelete, stored.hasUpload]),
+    ).toEqual([
+      [deleted.localId, 'theirs', false, true],
+      [renamed.localId, 'renamed here', false, false],
+    ]);
   });
 
   it('refuses hostile items and cleans the rest, leaving the catalogue row as it was', async () => {

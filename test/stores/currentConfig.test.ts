@@ -207,6 +207,37 @@ describe('the configuration list', () => {
     await configStore.deleteConfig(first);
     expect(configStore.configList.map((config) => config.name)).toEqual(['Renamed']);
   });
+
+  it('holds and marks what a profile switch and the keyboard’s reset saved, each under its own name', async () => {
+    const { deviceStore, configStore, venderEvents } = rig;
+    const plugged = await rig.plug();
+    await loaded(deviceStore);
+    const rows = () => configStore.configList.map((config) => config.name);
+    const marked = () =>
+      configStore.configList.find((config) => config.localId === deviceStore.currentConfig.localId)?.name;
+    const remap = (original: number) =>
+      deviceStore.setKeyConfig({ type: 'combo', original, skey: 'ctrl', key: 6, key2: 0 });
+
+    expect(await remap(4)).toBe(true);
+    expect(await deviceStore.setCurrentProfile(1)).toBe(true);
+    await vi.waitFor(() => expect(rows()).toEqual(['Hot-swap', 'Hot-swap_2']));
+    expect(marked()).toBe('Hot-swap_2');
+
+    expect(await remap(5)).toBe(true);
+    plugged.firmware.restoreDefaults();
+    venderEvents.next({ type: '重置' });
+    await vi.waitFor(() => expect(rows()).toEqual(['Hot-swap', 'Hot-swap_2', 'Hot-swap_3']), {
+      timeout: 10000,
+    });
+    expect(marked()).toBe('Hot-swap_3');
+
+    rig.pull(plugged);
+    await rig.plug(plugged.firmware, plugged.keyboard.port);
+    await loaded(deviceStore);
+    await configStore.getConfigListFormDB();
+    expect(rows()).toEqual(['Hot-swap', 'Hot-swap_2', 'Hot-swap_3']);
+    expect(marked()).toBe('Hot-swap_3');
+  });
 });
 
 describe('the recovery list', () => {

@@ -175,6 +175,16 @@ describe('macro store folders and editing', () => {
     if (refusal) expect(rig.messages.at(-1)).toBe(refusal);
   });
 
+  it('changes only a step that is there', () => {
+    const store = rig.macroStore;
+    store.setCurrentRecMacroArr(keyTap(4));
+    const delay: MacroEvent = { type: 'delay', value: 7 };
+    for (const index of [2, 5, -1, 0.5]) expect(store.changeEvent(index, delay)).toBe(false);
+    expect(store.currentRecMacroArr).toEqual(keyTap(4));
+    expect(store.changeEvent(1, delay)).toBe(true);
+    expect(store.currentRecMacroArr).toEqual([keyTap(4)[0], delay]);
+  });
+
   it('refuses a list the keyboard cannot hold, showing it once, and takes a shorter one again', () => {
     const store = rig.macroStore;
     const long = Array.from({ length: 200 }, (_, at) => keyTap(4 + (at % 20))).flat();

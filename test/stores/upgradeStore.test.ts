@@ -12,6 +12,7 @@ import {
 import { kRelaunchDelayMs, UpgradeStore } from '../../src/stores/upgradeStore';
 import { appArchive, type CloudStandIn, climbingArchive, startCloud, withBadCrc } from '../cloud';
 import { type DeviceStoreRig, deviceStoreRig, loaded, type PluggedKeyboard } from '../harness/deviceStoreRig';
+import { editionGuards, writeFirmwareGuards } from '../harness/firmwareGuards';
 
 /** An application archive whose company entry is a symbolic link. */
 async function linkArchive(): Promise<Buffer> {
@@ -49,6 +50,9 @@ let rig: DeviceStoreRig;
 let plugged: PluggedKeyboard;
 let store: UpgradeStore;
 let firmwareVersion: number;
+/** a bound shorter than the product's, long enough for the emulated keyboard's restart */
+const returnBound = 6000;
+const companyFolder = () => path.join(rig.platform.folders.program, 'company', 'company_ORVA');
 
 beforeAll(async () => {
   cloud = await startCloud();
@@ -59,17 +63,15 @@ beforeEach(async () => {
   cloud.clearFaults();
   cloud.requests.length = 0;
   rig = await deviceStoreRig();
+  // the values stay loaded from one test to the next: each begins with the edition's
+  await writeFirmwareGuards(companyFolder());
   setServiceSettings({ severAddr: cloud.severAddr });
   plugged = await rig.plug();
   await loaded(rig.deviceStore);
   await rig.deviceStore.getDevVersion();
   firmwareVersion = Number(rig.deviceStore.currentDevVersion);
-  cloud.state.version = {
-    appVersion: kAppVersion,
-    baseAppVersion: '1.0.0',
-    devVersion: [{ devId: 64, version: firmwareVersion + 1, lowestAppVersion: '1.0.0' }],
-  };
-  cloud.state.firmware.set(64, new Uint8Array(Array.from({ length: 200 }, (_, at) => at % 251)));
+  cloud.state.version = { appVersion: kAppVersion, baseAppVersion: '1.0.0', devVersion: [] };
+  cloud.state.offerFirmware(64, firmwareVersion + 1, { programBytes: 200 });
   store = new UpgradeStore({
     getVersion: checkVersion,
     downloadDevUpgradeFile,
@@ -77,6 +79,7 @@ beforeEach(async () => {
     isFailedRequest,
     relaunch: () => rig.platform.shell.relaunch(),
     device: () => rig.deviceStore,
+    firmwareReturnBoundMs: returnBound,
   });
 });
 afterEach(async () => {
@@ -118,7 +121,7 @@ describe('the version check', () => {
     cloud.fault('/getVersion', fault);
     expect((await store.checkVersion()).checked).toBe(false);
     expect(rig.messages.at(-1)).toBe(shown);
-    expect(await store.upgradeDev()).toBe(false);
+    expect(await store.upgradeDev()).toBe('notStarted');
     expect(await store.upgradeApp()).toBe(false);
     expect(cloud.requests.filter((request) => request.path.startsWith('/download'))).toEqual([]);
     expect([store.upgradeProgressApp, store.upgradeProgressDev]).toEqual([1, 1]);
@@ -126,18 +129,83 @@ describe('the version check', () => {
 });
 
 describe('the firmware upgrade', () => {
-  it('flashes the downloaded file into the keyboard in upgrade mode, with its progress, and reads the version', async () => {
+  it('flashes the downloaded image and says upgraded only once the keyboard is back with its version', async () => {
     const progress = values(() => store.upgradeProgressDev);
-    expect(await store.upgradeDev()).toBe(true);
+    const awaiting = values(() => Number(store.awaitingKeyboard));
+    expect(await store.upgradeDev()).toBe('upgraded');
     expect(plugged.firmware.upgradesCompleted).toBe(1);
-    expect(plugged.firmware.upgradeImage.slice(0, 200)).toEqual([...cloud.state.firmware.get(64)!]);
+    expect(plugged.firmware.upgradeImage.slice(0, 205)).toEqual([...cloud.state.firmware.get(64)!]);
+    // the keyboard left the bus and came back as a new driver, running the image's version
+    expect(rig.deviceStore.currentDev).not.toBe(plugged.driver);
+    expect(rig.deviceStore.currentDevVersion).toBe(String(firmwareVersion + 1));
+    expect(awaiting).toEqual([1, 0]);
     expect(progress[0]).toBe(0);
     expect(progress.at(-1)).toBe(1);
+    expect(progress.at(-2)).toBeLessThan(1);
     expect(progress).toEqual([...progress].sort((a, b) => a - b));
     expect(cloud.requestsTo('/downloadDevUpgradeFile')[0].body).toMatchObject({
       deviceId: 64,
       company: kCompany,
     });
+  });
+
+  it.each([
+    [
+      'other guard values than the firmware demands',
+      async () => {
+        const guards = editionGuards();
+        const { entrySequence, guardPair } = guards.inPlaceUpgrade!;
+        guards.inPlaceUpgrade = {
+          entrySequence: [...entrySequence.slice(0, 8), entrySequence[8] ^ 1],
+          guardPair: [guardPair[0], guardPair[1] ^ 1],
+        };
+        await writeFirmwareGuards(companyFolder(), guards);
+      },
+      0,
+    ],
+    [
+      'a keyboard that never comes back',
+      async () => {
+        plugged.restarts.times.neverReturns = true;
+      },
+      1,
+    ],
+  ])('%s: the old firmware still runs, and the store says so', async (_label, arrange, completed) => {
+    await arrange();
+    expect(await store.upgradeDev()).toBe('notUpgraded');
+    expect(plugged.firmware.upgradesCompleted).toBe(completed);
+    expect(plugged.firmware.firmwareVersion).toBe(firmwareVersion);
+    expect(rig.messages.at(-1)).toBe('The firmware upgrade failed: the keyboard still runs its old firmware');
+    expect(rig.messages).not.toContain('Update successed');
+    expect(store.upgradeProgressDev).toBeLessThan(1);
+  });
+
+  it('a flash the keyboard refuses part way stops there, with its progress where it stopped', async () => {
+    const progress = values(() => store.upgradeProgressDev);
+    const receive = plugged.firmware.receive.bind(plugged.firmware);
+    let frames = 0;
+    plugged.firmware.receive = (frame) =>
+      plugged.firmware.upgradeStage === 'receiving' && ++frames === 3 ? false : receive(frame);
+    expect(await store.upgradeDev()).toBe('failed');
+    expect(rig.messages.at(-1)).toBe('The firmware upgrade failed, please try again');
+    expect(store.upgradeProgressDev).toBe(progress.at(-1));
+    expect(store.upgradeProgressDev).toBeGreaterThan(0);
+    expect(store.upgradeProgressDev).toBeLessThan(1);
+    expect(store.awaitingKeyboard).toBe(false);
+  });
+
+  it('an edition without the in-place values offers no upgrade and says why, asking nothing', async () => {
+    await writeFirmwareGuards(companyFolder(), { bootloaderUpgrade: editionGuards().bootloaderUpgrade });
+    expect(store.firmwareUpgradeWithheld).toBe(true);
+    await store.checkVersion();
+    expect(store.devNeedUpgrade_).toBe(false);
+    cloud.requests.length = 0;
+    expect(await store.upgradeDev()).toBe('notStarted');
+    expect(rig.messages.at(-1)).toBe(
+      "This edition cannot upgrade this keyboard's firmware: the firmware maker's upgrade values are missing",
+    );
+    expect(cloud.requests).toEqual([]);
+    expect(plugged.keyboard.frames.some((frame) => frame[0] === 0x55)).toBe(false);
   });
 
   it('flashes nothing when another keyboard is picked during the download, and refuses a second upgrade meanwhile', async () => {
@@ -149,13 +217,13 @@ describe('the firmware upgrade', () => {
     const upgrading = store.upgradeDev();
     await vi.waitFor(() => expect(cloud.requestsTo('/downloadDevUpgradeFile')).toHaveLength(1));
     expect(await store.upgradeApp()).toBe(false);
-    expect(await store.upgradeDev()).toBe(false);
+    expect(await store.upgradeDev()).toBe('notStarted');
     const other = await rig.plug(undefined, 2);
     rig.deviceStore.setCurrentSelectIndex(1);
     release();
-    expect(await upgrading).toBe(false);
+    expect(await upgrading).toBe('notStarted');
     expect([plugged.firmware.upgradesCompleted, other.firmware.upgradesCompleted]).toEqual([0, 0]);
-    expect(store.upgradeProgressDev).toBe(1);
+    expect(store.upgradeProgressDev).toBe(0);
   });
 
   it('flashes nothing into a keyboard plugged in again during the download', async () => {
@@ -169,14 +237,13 @@ describe('the firmware upgrade', () => {
     rig.pull(plugged);
     const again = await rig.plug();
     release();
-    expect(await upgrading).toBe(false);
+    expect(await upgrading).toBe('notStarted');
     expect(again.firmware.upgradesCompleted).toBe(0);
-    expect(store.upgradeProgressDev).toBe(1);
   });
 
   it('offers nothing when the firmware is the newest', async () => {
     cloud.state.version.devVersion = [{ devId: 64, version: firmwareVersion, lowestAppVersion: '1.0.0' }];
-    expect(await store.upgradeDev()).toBe(false);
+    expect(await store.upgradeDev()).toBe('notStarted');
     expect(rig.messages.at(-1)).toBe('The firmware is already the latest version, no need to update');
   });
 });

@@ -11,6 +11,7 @@ describe('what the source folders may import', () => {
   it.each([
     ['the product never reaches into the tests', under('src'), under('test')],
     ['the kit never reaches into the screens', under('src/dj'), under('src/UI')],
+    ['the emulator never reaches into the drivers', under('src/emulator'), under('src/sdk')],
   ])('%s', (_rule, from, to) => {
     const offending = edges.filter((edge) => !isTest(edge.from) && from(edge.from) && to(edge.to));
     expect(offending.map((edge) => `${edge.from} imports ${edge.to}`)).toEqual([]);

@@ -1,8 +1,8 @@
 import { type ReactNode, useId, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { dj, dj2 } from '../../dj';
+import { useLayer } from '../../dj/layers';
 import { res } from '../../res';
-import { useModal } from './useModal';
 
 /**
  * A question over the whole window: Confirm or Cancel. Escape cancels; the page under it is inert
@@ -18,13 +18,13 @@ export function Confirm({
   onCancel: () => void;
 }) {
   const titleId = useId();
-  const panel = useRef<HTMLDivElement>(null);
-  useModal({ panel, firstFocus: '[data-answer="cancel"] button', onEscape: onCancel, inertPage: true });
+  const layer = useRef<HTMLDivElement>(null);
+  useLayer(layer, { modal: true, firstFocus: '[data-answer="cancel"] button', onEscape: onCancel });
   return createPortal(
-    <div className="dialog-layer">
+    <div ref={layer} className="dialog-layer" tabIndex={-1}>
       <dj2.View2 form="背景页" />
       <dj2.View2 x={400} y={255} w={400} h={200} form="弹出框">
-        <div ref={panel} role="alertdialog" aria-modal="true" aria-labelledby={titleId} className="dialog">
+        <div role="alertdialog" aria-modal="true" aria-labelledby={titleId} className="dialog">
           <div id={titleId} style={{ display: 'contents' }}>
             <dj.Text x={30} y={30} w={340} h={80} type="SubTitle" text={message} />
           </div>

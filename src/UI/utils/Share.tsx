@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { dj } from '../../dj';
+import { useLayer } from '../../dj/layers';
 import { res } from '../../res';
 import type { Config, Macro } from '../../sdk/DB';
 import { useStore } from '../../stores';
@@ -25,8 +26,10 @@ export const Share = observer(function Share(props: ShareProps) {
     if (props.type === 'Macro' && props.macro) shareStore?.shareMacro(props.macro, describe);
     props.close();
   };
+  const layer = useRef<HTMLDivElement>(null);
+  useLayer(layer, { modal: true, onEscape: props.close });
   return (
-    <>
+    <div ref={layer} tabIndex={-1} className="screen share-layer">
       <dj.View form="背景页" drag />
       <dj.FlexView justifyContent="center" alignItems="center">
         <dj.View relative w={480} h={400} form="弹出框">
@@ -88,6 +91,6 @@ export const Share = observer(function Share(props: ShareProps) {
           </div>
         </dj.View>
       </dj.FlexView>
-    </>
+    </div>
   );
 });

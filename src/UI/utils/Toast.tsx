@@ -1,4 +1,5 @@
 import { ToastContainer, toast } from 'react-toastify';
+import { staysLive } from '../../dj/inert';
 import { messageText } from '../../unitys/messageText';
 
 /** One notice at the top centre for two seconds: an error notice for "error", otherwise information. */
@@ -13,20 +14,25 @@ export function toToast(kind: string, content: unknown): void {
   });
 }
 
-/** The container of every notice, with the defaults a notice that sets nothing of its own gets. */
+/**
+ * The container of every notice, with the defaults a notice that sets nothing of its own gets. The
+ * notices stay live beside a dialog: a click on one still closes it.
+ */
 export function NoticeContainer() {
   return (
-    <ToastContainer
-      position="top-center"
-      autoClose={5000}
-      hideProgressBar={false}
-      draggable
-      closeOnClick
-      pauseOnFocusLoss
-      pauseOnHover
-      newestOnTop={false}
-      rtl={false}
-      theme="dark"
-    />
+    <div {...{ [staysLive]: '' }}>
+      <ToastContainer
+        position="top-center"
+        autoClose={5000}
+        hideProgressBar={false}
+        draggable
+        closeOnClick
+        pauseOnFocusLoss
+        pauseOnHover
+        newestOnTop={false}
+        rtl={false}
+        theme="dark"
+      />
+    </div>
   );
 }

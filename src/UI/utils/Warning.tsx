@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useId, useRef } from 'react';
 import { dj, dj2 } from '../../dj';
+import { useLayer } from '../../dj/layers';
 import { res } from '../../res';
-import { useModal } from './useModal';
 
 /** Which buttons a dialog has and how its row lays them out. */
 export const warningPresets = {
@@ -48,13 +48,13 @@ export function Warning({ type, preset, cancleHandle, certainHandle, isBusy }: W
   const titleId = useId();
   const kind: WarningType = warningTypes[type];
   const buttons = warningPresets[preset ?? kind.preset];
-  const panel = useRef<HTMLDivElement>(null);
-  useModal({ panel, firstFocus: 'button', onEscape: buttons.cancel ? cancleHandle : undefined });
+  const layer = useRef<HTMLDivElement>(null);
+  useLayer(layer, { modal: true, firstFocus: 'button', onEscape: buttons.cancel ? cancleHandle : undefined });
   return (
-    <div className="dialog-layer">
+    <div ref={layer} className="dialog-layer" tabIndex={-1}>
       <dj2.View2 form="背景页" drag />
       <dj2.View2 x={415} y={240} w={370} h={250} form="弹出框" drag>
-        <div ref={panel} role="alertdialog" aria-modal="true" aria-labelledby={titleId} className="dialog">
+        <div role="alertdialog" aria-modal="true" aria-labelledby={titleId} className="dialog">
           <div id={titleId} style={{ display: 'contents' }}>
             <dj.Text y={19} h={25} type="个人中心标题" text={kind.title} />
           </div>

@@ -1,5 +1,6 @@
 import type { ChangeEvent, CSSProperties, KeyboardEvent } from 'react';
 import type { BoxProps } from '../box';
+import { type NarrowBox, narrowText } from '../textFits';
 
 /** The looks of the text fields by type: alignment, background, border, corner radius, kind of field. */
 const inputTypes = {
@@ -24,6 +25,15 @@ export interface TextInputProps extends BoxProps {
   onChange?: (event: ChangeEvent<HTMLInputElement>) => void;
   inputFocus?: () => void;
   inputFinished?: () => void;
+  /** a field too small for its hint in a language: the hint is drawn narrow there */
+  narrowHint?: NarrowBox;
+}
+
+/** The hint's look travels to the field's placeholder as the style sheet's variables. */
+function hintVariables(box: NarrowBox | undefined): CSSProperties {
+  const narrow = narrowText(box);
+  if (!narrow) return {};
+  return { '--hint-size': `${narrow.fontSize}px`, '--hint-spacing': narrow.letterSpacing } as CSSProperties;
 }
 
 function Field({ editable, ...props }: TextInputProps & { editable: boolean }) {
@@ -34,6 +44,7 @@ function Field({ editable, ...props }: TextInputProps & { editable: boolean }) {
     border: editable ? border : '1px solid #252525',
     borderRadius,
     color: editable ? '#ffffff' : '#6c6c6c',
+    ...hintVariables(props.narrowHint),
   };
   const released = (event: KeyboardEvent<HTMLInputElement>) => {
     if (props.type === '组合键按键') event.currentTarget.blur();

@@ -2,6 +2,7 @@ import { type MouseEvent, type ReactNode, useEffect, useLayoutEffect, useRef, us
 import { createPortal } from 'react-dom';
 import { text } from '../../res/string';
 import type { BoxProps } from '../box';
+import { useLayer } from '../layers';
 import { pointInRoot, rootElement } from '../rootLayer';
 import { openMenu, useOpenMenu } from './openMenu';
 
@@ -33,23 +34,19 @@ function entries(props: ContextMenuViewProps): Entry[] {
 
 /** Closes the open menu on a press outside it, Escape, any scroll, and the window losing focus. */
 function useClosing(menu: React.RefObject<HTMLDivElement | null>) {
+  useLayer(menu, { onEscape: () => openMenu.close() });
   useEffect(() => {
     const pressed = (event: Event) => {
       if (event.target instanceof Node && menu.current?.contains(event.target)) return;
       openMenu.close();
     };
-    const key = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') openMenu.close();
-    };
     const close = () => openMenu.close();
     document.addEventListener('mousedown', pressed, true);
-    document.addEventListener('keydown', key, true);
     document.addEventListener('scroll', close, true);
     document.addEventListener('wheel', close, true);
     window.addEventListener('blur', close);
     return () => {
       document.removeEventListener('mousedown', pressed, true);
-      document.removeEventListener('keydown', key, true);
       document.removeEventListener('scroll', close, true);
       document.removeEventListener('wheel', close, true);
       window.removeEventListener('blur', close);

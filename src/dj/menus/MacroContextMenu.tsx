@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { string } from '../../res/string';
 import { Button } from '../Button';
 import type { BoxProps } from '../box';
+import { useLayer } from '../layers';
 import { notOutside } from '../OutsideAlerter';
 import { AddMacroContextMenu, type MacroEventType } from './AddMacroContextMenu';
 
@@ -30,7 +31,10 @@ function useStillList() {
 const at = (x: number, y: number, w: number, h: number) =>
   ({ position: 'absolute', left: x, top: y, width: w, height: h }) as const;
 
-/** The menu over a selected 42 × 42 step tile: its frame, the add menu above, Modify above, Delete below. */
+/**
+ * The menu over a selected 42 × 42 step tile: its frame, the add menu above, Modify above, Delete
+ * below. Escape closes it as a click on the frame does.
+ */
 export function MacroContextMenu({
   clickHandle,
   editeHandle,
@@ -38,9 +42,15 @@ export function MacroContextMenu({
   addHandle,
 }: MacroContextMenuProps) {
   const [addOpen, setAddOpen] = useState(false);
+  const menu = useRef<HTMLDivElement>(null);
   useStillList();
+  useLayer(menu, { onEscape: clickHandle });
   return (
-    <div className={`dj-macro-menu ${notOutside}`} style={{ position: 'relative', width: 42, height: 42 }}>
+    <div
+      ref={menu}
+      className={`dj-macro-menu ${notOutside}`}
+      style={{ position: 'relative', width: 42, height: 42 }}
+    >
       <button
         type="button"
         aria-label="step"

@@ -8,11 +8,14 @@ const OTA_END = 0xc2;
 
 const low3 = (bytes: Bytes, at: number) => bytes[at] | (bytes[at + 1] << 8) | (bytes[at + 2] << 16);
 
+/** A transfer that gets no frame for this long is dropped, and the next frame is a command again. */
+export const TRANSFER_TIMEOUT_MS = 2000;
+
 /** Faults a bootloader shows on request. */
 export interface BootloaderFaults {
   /** the first so many start commands get no answer (Infinity: none ever does) */
   unansweredStarts?: number;
-  /** the packet with this number (from 0) is refused */
+  /** the packet with this number (from 0) is refused, once */
   refusedPacket?: number;
   /** the end command is refused */
   refusedEnd?: boolean;
@@ -23,6 +26,8 @@ export interface BootloaderFaults {
  * opens a transfer of that many 64-byte packets; the OTA end command (0xBA 0xC2, packet count,
  * byte sum, length) closes it. The image is flashed when the end command's count, sum and length
  * agree with what came. Both commands are answered with their first bytes and 1 for success.
+ * There is no abort: while packets are due every frame is one, start and end commands included,
+ * until the transfer has had no frame for `TRANSFER_TIMEOUT_MS` or the bootloader loses power.
  */
 export class BootloaderFirmware implements Firmware {
   /** the packets of the transfer under way, back to back */
@@ -34,6 +39,8 @@ export class BootloaderFirmware implements Firmware {
   flashed: number[][] = [];
   /** packets taken during the transfer under way */
   packetsTaken = 0;
+  /** when the transfer under way last got a frame (Date.now(), so fake timers move it) */
+  private lastFrameAt = 0;
   private replies: Bytes[] = [];
   private flashListeners = new Set<(image: number[]) => void>();
 
@@ -46,6 +53,7 @@ export class BootloaderFirmware implements Firmware {
 
   receive(frame: Bytes): boolean {
     if (frame.length !== frameLength) return false;
+    if (this.receiving && Date.now() - this.lastFrameAt > TRANSFER_TIMEOUT_MS) this.receiving = false;
     if (this.receiving && this.packetsTaken < this.packets) return this.takePacket(frame);
     if (frame[0] === OTA && frame[1] === OTA_START) {
       this.start(frame);
@@ -57,6 +65,11 @@ export class BootloaderFirmware implements Firmware {
 
   reply(): Bytes | undefined {
     return this.replies.shift();
+  }
+
+  powerOff(): void {
+    this.receiving = false;
+    this.replies = [];
   }
 
   /** An unanswered start is one the bootloader missed: it opens no transfer, so the next start is taken. */
@@ -72,11 +85,16 @@ export class BootloaderFirmware implements Firmware {
     this.received = [];
     this.packetsTaken = 0;
     this.receiving = true;
+    this.lastFrameAt = Date.now();
     this.replies = [report([OTA, OTA_START, 1])];
   }
 
   private takePacket(frame: Bytes): boolean {
-    if (this.faults.refusedPacket === this.packetsTaken) return false;
+    this.lastFrameAt = Date.now();
+    if (this.faults.refusedPacket === this.packetsTaken) {
+      this.faults.refusedPacket = undefined;
+      return false;
+    }
     this.received.push(...frame);
     this.packetsTaken++;
     return true;

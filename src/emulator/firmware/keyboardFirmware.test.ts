@@ -1,8 +1,5 @@
-import {
-  UPGRADE_ENTRY_SEQUENCE,
-  UPGRADE_GUARD_PAIR,
-} from '../../sdk/DriverIO/DeviceAPI/upgrade/upgradeGuard';
 import { TarselFirmware } from './tarselFirmware';
+import { IN_PLACE_UPGRADE_VALUES } from './upgradeValues';
 import { ZelkCuvel2mFirmware } from './zelkCuvel2mFirmware';
 import { ZelkFirmware } from './zelkFirmware';
 
@@ -74,10 +71,10 @@ describe('emulated keyboard firmware', () => {
 
   it('takes a firmware image only after the entry sequence and guarded commands', () => {
     const fw = new ZelkCuvel2mFirmware();
-    const [g1, g2] = UPGRADE_GUARD_PAIR;
+    const [g1, g2] = IN_PLACE_UPGRADE_VALUES.guardPair;
     fw.receive(frame(1, g1, g2));
     expect(fw.upgradeStage).toBe('off');
-    fw.receive(frame(...UPGRADE_ENTRY_SEQUENCE));
+    fw.receive(frame(...IN_PLACE_UPGRADE_VALUES.entrySequence));
     fw.receive(frame(1, g1, g2));
     expect(fw.reply()).toBeDefined();
     fw.receive(frame(3, g1, g2));

@@ -1,12 +1,14 @@
 import type { Bytes } from '../../platform/types';
-import {
-  BOOTLOADER_ENTRY_GUARD,
-  BOOTLOADER_ENTRY_OPCODE,
-} from '../../sdk/DriverIO/DeviceAPI/upgrade/bootloaderGuard';
 import { checkByte, frameLength } from './core';
 import { pexaZelkFactoryMatrix } from './pagedFactoryMatrices';
 import { PAGED, pageHeaderOf, TolbinFirmware } from './pagedFirmware';
 import type { FirmwareSettings } from './tarselFirmware';
+import { ENTER_BOOT_VALUES, type EnterBootValues } from './upgradeValues';
+
+export interface PexaFirmwareSettings extends FirmwareSettings {
+  /** what the firmware demands of the enter-boot command; the emulator's own values when not given */
+  enterBoot: EnterBootValues;
+}
 
 /** The single-header macro write: the image follows in bare 64-byte frames. */
 const MACRO_IMAGE = 8;
@@ -24,8 +26,9 @@ export class PexaCommonFirmware extends TolbinFirmware {
   /** how many times the keyboard took the enter-boot command */
   bootEntries = 0;
 
-  constructor(settings: Partial<FirmwareSettings> = {}) {
+  constructor(settings: Partial<PexaFirmwareSettings> = {}) {
     super({ modelId: -2, ...settings });
+    const enterBoot = settings.enterBoot ?? ENTER_BOOT_VALUES;
     this.handle(MACRO_IMAGE, (f) => {
       const { target, length } = pageHeaderOf(f);
       if (target >= MACRO_SLOTS) return undefined;
@@ -36,9 +39,8 @@ export class PexaCommonFirmware extends TolbinFirmware {
       });
       return undefined;
     });
-    this.handle(BOOTLOADER_ENTRY_OPCODE, (f) => {
-      if (!BOOTLOADER_ENTRY_GUARD.every((b, i) => f[1 + i] === b) || f[5] !== 0 || f[6] !== 0)
-        return undefined;
+    this.handle(enterBoot.opcode, (f) => {
+      if (!enterBoot.guard.every((b, i) => f[1 + i] === b) || f[5] !== 0 || f[6] !== 0) return undefined;
       this.bootEntries++;
       for (const listener of [...this.enterBootListeners]) listener();
       return undefined;
@@ -66,7 +68,7 @@ export class PexaCommonFirmware extends TolbinFirmware {
  * byte 8 checks bytes 0 to 7 (byte 7 holds blue); a light frame with a wrong byte 8 is ignored.
  */
 export class PexaZelkFirmware extends PexaCommonFirmware {
-  constructor(settings: Partial<FirmwareSettings> = {}) {
+  constructor(settings: Partial<PexaFirmwareSettings> = {}) {
     super({ modelId: PEXA_ZELK_MODEL_ID, ...settings });
   }
 

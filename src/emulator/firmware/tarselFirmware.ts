@@ -1,10 +1,9 @@
 import type { Bytes } from '../../platform/types';
-import {
-  UPGRADE_ENTRY_SEQUENCE,
-  UPGRADE_GUARD_PAIR,
-} from '../../sdk/DriverIO/DeviceAPI/upgrade/upgradeGuard';
-import { checkByte, FirmwareCore, frameLength, report } from './core';
+import { checkByte, FirmwareCore, frameLength } from './core';
 import { tarselFactoryMatrix } from './factoryMatrices';
+import { versionOfImage } from './image';
+import { InPlaceUpgrade, type UpgradeStage } from './inPlaceUpgrade';
+import { IN_PLACE_UPGRADE_VALUES, type InPlaceUpgradeValues } from './upgradeValues';
 
 const MACRO_SLOTS = 20;
 const MACRO_BYTES = 256;
@@ -20,9 +19,9 @@ export interface FirmwareSettings {
   modelId: number;
   firmwareVersion: number;
   profileCount: number;
+  /** what the firmware demands of an in-place upgrade; the emulator's own values when not given */
+  inPlaceUpgrade: InPlaceUpgradeValues;
 }
-
-type UpgradeStage = 'off' | 'entered' | 'receiving';
 
 /**
  * The first family's firmware as seen through the configuration interface: keeps what the host
@@ -41,10 +40,7 @@ export class TarselFirmware extends FirmwareCore {
   /** the last music and screen frames */
   audioFrame: Bytes | undefined;
   screenFrame: Bytes | undefined;
-  upgradeStage: UpgradeStage = 'off';
-  /** the frames received during the last upgrade, back to back */
-  upgradeImage: number[] = [];
-  upgradesCompleted = 0;
+  readonly inPlace: InPlaceUpgrade;
 
   private readonly profileCount: number;
 
@@ -52,8 +48,40 @@ export class TarselFirmware extends FirmwareCore {
     super(settings.modelId ?? 1);
     this.firmwareVersion = settings.firmwareVersion ?? 0x0102;
     this.profileCount = settings.profileCount ?? 4;
+    this.inPlace = new InPlaceUpgrade(settings.inPlaceUpgrade ?? IN_PLACE_UPGRADE_VALUES);
     this.restoreDefaults();
     this.registerCommands();
+  }
+
+  get upgradeStage(): UpgradeStage {
+    return this.inPlace.stage;
+  }
+
+  /** the frames received during the last upgrade, back to back */
+  get upgradeImage(): number[] {
+    return this.inPlace.image;
+  }
+
+  get upgradesCompleted(): number {
+    return this.inPlace.completed;
+  }
+
+  /** Called with the image once an in-place upgrade is complete: the keyboard restarts to run it. */
+  onFlashed(listener: (image: Bytes) => void): () => void {
+    return this.inPlace.onFlashed(listener);
+  }
+
+  /** Runs a flashed image from the next start on; false when the image cannot start. */
+  startImage(image: Bytes): boolean {
+    const version = versionOfImage(image);
+    if (version === undefined) return false;
+    this.firmwareVersion = version;
+    return true;
+  }
+
+  /** A loss of power ends an upgrade under way; everything the keyboard keeps survives it. */
+  powerOff(): void {
+    this.inPlace.powerOff();
   }
 
   protected factoryMatrix(): number[] {
@@ -130,20 +158,13 @@ export class TarselFirmware extends FirmwareCore {
 
   override receive(frame: Bytes): boolean {
     if (frame.length !== frameLength) return false;
-    if (this.upgradeStage !== 'off') {
-      this.receiveUpgrade(frame);
-      return true;
-    }
-    if (this.takesInPlaceUpgrade() && isEntrySequence(frame)) {
-      this.upgradeStage = 'entered';
-      return true;
-    }
+    if (this.takesInPlaceUpgrade() && this.inPlace.take(frame)) return true;
     return super.receive(frame);
   }
 
   /** in upgrade mode every read gets the upgrade's status */
   override reply(): Bytes | undefined {
-    return this.upgradeStage === 'off' ? super.reply() : this.upgradeStatus();
+    return this.upgradeStage === 'off' ? super.reply() : this.inPlace.status();
   }
 
   private registerCommands(): void {
@@ -222,34 +243,6 @@ export class TarselFirmware extends FirmwareCore {
       for (let i = 0; i < target.length && i < data.length; i++) target[i] = data[i];
     });
   }
-
-  private receiveUpgrade(frame: Bytes): void {
-    const guarded = frame[1] === UPGRADE_GUARD_PAIR[0] && frame[2] === UPGRADE_GUARD_PAIR[1];
-    if (this.upgradeStage === 'receiving' && isEntrySequence(frame)) {
-      // an upgrade begun again after one that broke off: the partial image is dropped
-      this.upgradeImage = [];
-      this.upgradeStage = 'entered';
-      return;
-    }
-    if (this.upgradeStage === 'receiving') {
-      if (guarded && frame[0] === 7 && frame[9] === 255 && zeroOutside(frame, [0, 1, 2, 9])) {
-        this.upgradeStage = 'off';
-        this.upgradesCompleted++;
-      } else this.upgradeImage.push(...frame);
-      return;
-    }
-    if (!guarded) return;
-    if (frame[0] === 5 && frame[9] === 4) {
-      this.upgradeImage = [];
-      this.upgradeStage = 'receiving';
-    }
-  }
-
-  /** 0xAA, 1 while taking data, the count of data frames taken */
-  private upgradeStatus(): Bytes {
-    const count = this.upgradeImage.length / frameLength;
-    return report([0xaa, this.upgradeStage === 'receiving' ? 1 : 0, count & 0xff, (count >> 8) & 0xff]);
-  }
 }
 
 /** the request's answer, then the data in 64-byte reports */
@@ -259,15 +252,4 @@ function pages(request: Bytes, data: number[]): Bytes[] {
     replies.push(data.slice(offset, offset + frameLength));
   }
   return replies;
-}
-
-function isEntrySequence(frame: Bytes): boolean {
-  return (
-    UPGRADE_ENTRY_SEQUENCE.every((b, i) => frame[i] === b) &&
-    frame.slice(UPGRADE_ENTRY_SEQUENCE.length).every((b) => b === 0)
-  );
-}
-
-function zeroOutside(frame: Bytes, positions: number[]): boolean {
-  return frame.every((b, i) => positions.includes(i) || b === 0);
 }

@@ -11,4 +11,6 @@ export interface Firmware {
   reply(): Bytes | undefined;
   /** vendor-interface notices the firmware wants to send (4 bytes each) */
   onNotice?(listener: (report: Bytes) => void): () => void;
+  /** the keyboard lost power (pulled out): what it was in the middle of is forgotten */
+  powerOff?(): void;
 }

@@ -3,6 +3,7 @@ import { request } from 'node:http';
 import { connect } from 'node:net';
 import path from 'node:path';
 import WebSocket from 'ws';
+import { silentHolder } from '../../../test/harness/bridgeSockets';
 import { createTestPlatform, type TestPlatform } from '../../../test/harness/platform';
 import { tempFolder } from '../../../test/harness/tempFolder';
 import { bridgeUrl } from '../../platform/bridge/address';
@@ -113,22 +114,28 @@ function pageDir(): string {
   return dir;
 }
 
+const windowCookie = (server: BridgeServer) =>
+  `${server.windowLaunch.cookie.name}=${server.windowLaunch.cookie.value}`;
+
+/** A connection as the window opens it (its cookie), or by the printed address's `token`. */
 function socketFor(
   server: BridgeServer,
   options: { token?: string; origin?: string; host?: string; cookie?: string } = {},
 ) {
-  const location = new URL(server.pageUrl);
-  const url = new URL(bridgeUrl(location));
+  const url = new URL(bridgeUrl(new URL(server.windowLaunch.pageUrl)));
   if (options.token !== undefined) url.searchParams.set('token', options.token);
-  if (options.cookie !== undefined) url.searchParams.delete('token');
+  const cookie = options.cookie ?? (options.token === undefined ? windowCookie(server) : undefined);
   return new WebSocket(url, {
     origin: options.origin ?? server.origin,
     headers: {
       ...(options.host ? { host: options.host } : {}),
-      ...(options.cookie !== undefined ? { cookie: options.cookie } : {}),
+      ...(cookie !== undefined ? { cookie } : {}),
     },
   });
 }
+
+const addressToken = (server: BridgeServer) =>
+  new URLSearchParams(new URL(server.pageUrl).hash.slice(1)).get('token')!;
 
 const opened = (socket: WebSocket) =>
   new Promise<void>((resolve, reject) => {
@@ -291,19 +298,32 @@ describe('bridge', () => {
     expect(await refusal(socketFor(server, { cookie: '' }))).toBe(403);
   });
 
-  it('holds two connections at most: a page and its reload', async () => {
+  it('holds two connections at most: a page and its reload, a third takes the oldest place', async () => {
     const second = socketFor(server);
     await opened(second);
-    expect(await refusal(socketFor(server))).toBe(503);
+    const firstClosed = new Promise((resolve) => page.closed.then(resolve));
+    const third = socketFor(server);
+    await opened(third);
+    await firstClosed;
+    expect(server.connections()).toBe(2);
     second.close();
-    await expect
-      .poll(async () =>
-        opened(socketFor(server)).then(
-          () => true,
-          () => false,
-        ),
-      )
-      .toBe(true);
+    third.close();
+  });
+
+  it('lets the window in while two holders of its secret keep the places, silent or idle', async () => {
+    page.close();
+    await expect.poll(() => server.connections()).toBe(0);
+    const silent = await silentHolder(server);
+    const idle = socketFor(server);
+    await opened(idle);
+    const window = await connectBridge(socketFor(server) as never);
+    expect(await window.shell.os()).toBe(process.platform);
+    // the oldest, the silent one, made room; the idle one is still open
+    expect(server.connections()).toBe(2);
+    expect(idle.readyState).toBe(WebSocket.OPEN);
+    window.close();
+    idle.close();
+    silent.destroy();
   });
 
   it('closes a connection whose message is over the bound, and serves the others on', async () => {
@@ -373,6 +393,47 @@ describe('bridge', () => {
     expect(answer.body).not.toContain('<title>page</title>');
     expect(answer.headers['content-security-policy']).toContain("default-src 'self'");
     expect(answer.headers['x-content-type-options']).toBe('nosniff');
+  });
+});
+
+describe('who may open the bridge', () => {
+  const start = (heartbeatMs?: number) =>
+    startBridgeServer({ pageDir: pageDir(), platform: hostPlatform().platform, heartbeatMs });
+
+  it('lets the printed address in only once offered and until the first page came, which keeps its cookie', async () => {
+    const server = await start();
+    const token = addressToken(server);
+    expect(await refusal(socketFor(server, { token }))).toBe(403);
+    expect(server.offerAddress()).toBe(server.pageUrl);
+    const first = socketFor(server, { token });
+    const setCookie = new Promise<string[]>((resolve) =>
+      first.once('upgrade', (response) => resolve(response.headers['set-cookie'] ?? [])),
+    );
+    await opened(first);
+    const [cookie] = await setCookie;
+    expect(cookie).toMatch(/; Path=\/bridge; HttpOnly; SameSite=Strict$/);
+    // a copy of the address (scroll-back, a browser's history) is worth nothing now
+    expect(await refusal(socketFor(server, { token }))).toBe(403);
+    server.offerAddress();
+    expect(await refusal(socketFor(server, { token }))).toBe(403);
+    // the page that came in reloads by its cookie, the address still in its own
+    const reload = socketFor(server, { token, cookie: cookie.split(';')[0] });
+    await opened(reload);
+    first.close();
+    reload.close();
+    await server.close();
+  });
+
+  it('drops a connection that answers no ping, and keeps one that does', async () => {
+    const server = await start(50);
+    const silent = await silentHolder(server);
+    const page = await connectBridge(socketFor(server) as never);
+    expect(server.connections()).toBe(2);
+    await expect.poll(() => server.connections(), { timeout: 10000 }).toBe(1);
+    expect(await page.shell.os()).toBe(process.platform);
+    page.close();
+    silent.destroy();
+    await server.close();
   });
 });
 

@@ -1,4 +1,3 @@
-import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { createReadStream, promises as fsp } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -8,6 +7,8 @@ import { type WebSocket, WebSocketServer } from 'ws';
 import { pageUrl } from '../../platform/bridge/address';
 import { bridgePath, largestMessage } from '../../platform/bridge/wire';
 import type { Platform } from '../../platform/types';
+import { BridgeAdmission, tokenCookie } from './admission';
+import { BridgeConnections } from './connections';
 import { servePlatform } from './endpoint';
 import { contentTypes, pageHeaders } from './pagePolicy';
 
@@ -21,6 +22,8 @@ export interface BridgeServerOptions {
   pictureFolders?: Record<string, string>;
   /** 0 (the default) picks a free port */
   port?: number;
+  /** how often every connection is pinged; one that has not answered by the next ping is dropped */
+  heartbeatMs?: number;
 }
 
 /** How the app window is let in without the token in any address: see `startBridgeServer`. */
@@ -36,17 +39,20 @@ export interface WindowLaunch {
 export interface BridgeServer {
   /** `http://127.0.0.1:<port>`, the only origin the bridge accepts */
   readonly origin: string;
-  /** the page's address with this launch's token, for a browser of the user's own */
+  /**
+   * the page's address with a token, for a browser of the user's own; the token lets a page in only
+   * once `offerAddress` was called, and only until the first page has connected
+   */
   readonly pageUrl: string;
-  readonly token: string;
   readonly windowLaunch: WindowLaunch;
+  /** lets the token of `pageUrl` in (where no window opens) and gives that address to print */
+  offerAddress(): string;
   /** how many pages hold a bridge connection now */
   connections(): number;
   close(): Promise<void>;
 }
 
 const loopback = '127.0.0.1';
-const tokenCookie = 'bridge-token';
 const startPath = '/start';
 const startDocument = '<!doctype html><meta charset="utf-8"><body style="background:#121212">';
 
@@ -54,13 +60,8 @@ export { largestBridgedFile } from '../../platform/bridge/wire';
 
 /** The page holds one connection; a reload briefly two. */
 const mostConnections = 2;
-
-function sameSecret(given: string | null, token: string): boolean {
-  if (given === null) return false;
-  const a = Buffer.from(given);
-  const b = Buffer.from(token);
-  return a.length === b.length && timingSafeEqual(a, b);
-}
+/** A connection silent for two pings, about six seconds, is dropped. */
+const defaultHeartbeatMs = 3000;
 
 /** The file of the page below `pageDir` that a request names, or undefined when it names none. */
 async function pageFile(pageDir: string, urlPath: string): Promise<string | undefined> {
@@ -103,14 +104,6 @@ async function existingFile(file: string): Promise<string | undefined> {
   return stat?.isFile() ? file : undefined;
 }
 
-function cookieValue(header: string | undefined, name: string): string | null {
-  for (const part of (header ?? '').split(';')) {
-    const [key, ...value] = part.trim().split('=');
-    if (key === name) return value.join('=');
-  }
-  return null;
-}
-
 /** The path of a request target in origin form; a target such as `//host/x` or `http://…` is none. */
 function originFormPath(target: string | undefined): string | undefined {
   if (!target?.startsWith('/') || target.startsWith('//')) return undefined;
@@ -123,15 +116,21 @@ function refuseUpgrade(socket: Duplex, status: string): void {
 
 /**
  * The host's page server on 127.0.0.1: the built page under a strict policy, and the bridge endpoint,
- * which only a page of this server's own origin holding this launch's token may open.
+ * which only a page of this server's own origin holding this launch's secret may open.
  */
 export async function startBridgeServer(options: BridgeServerOptions): Promise<BridgeServer> {
-  const token = randomBytes(32).toString('base64url');
   const pageDir = path.resolve(options.pageDir);
   const extraFiles = options.extraFiles ?? {};
   const pictureFolders = Object.entries(options.pictureFolders ?? {});
   const sockets = new WebSocketServer({ noServer: true, maxPayload: largestMessage });
-  let openConnections = 0;
+  const admission = new BridgeAdmission();
+  const connections = new BridgeConnections(mostConnections, options.heartbeatMs ?? defaultHeartbeatMs);
+  // the page that came in by the printed address gets the window's secret for its reloads
+  const cookiesToSet = new WeakMap<IncomingMessage, string>();
+  sockets.on('headers', (headers, request) => {
+    const cookie = cookiesToSet.get(request);
+    if (cookie) headers.push(`Set-Cookie: ${cookie}`);
+  });
   let origin = '';
   let host = '';
 
@@ -189,17 +188,14 @@ export async function startBridgeServer(options: BridgeServerOptions): Promise<B
     if (urlPath !== bridgePath || request.headers.host !== host)
       return refuseUpgrade(socket, '404 Not Found');
     if (request.headers.origin !== origin) return refuseUpgrade(socket, '403 Forbidden');
-    // The app window holds the token as a cookie; a browser of the user's own in the address.
-    const given =
-      new URL(request.url!, origin).searchParams.get('token') ??
-      cookieValue(request.headers.cookie, tokenCookie);
-    if (!sameSecret(given, token)) return refuseUpgrade(socket, '403 Forbidden');
-    if (openConnections >= mostConnections) return refuseUpgrade(socket, '503 Service Unavailable');
-    openConnections += 1;
-    socket.once('close', () => {
-      openConnections -= 1;
+    const admitted = admission.admit(request, origin);
+    if (!admitted) return refuseUpgrade(socket, '403 Forbidden');
+    admission.connected();
+    if (admitted.by === 'address') cookiesToSet.set(request, admitted.setCookie);
+    sockets.handleUpgrade(request, socket, head, (ws) => {
+      connections.add(ws);
+      connect(ws);
     });
-    sockets.handleUpgrade(request, socket, head, (ws) => connect(ws));
   });
 
   const connect = (ws: WebSocket) => {
@@ -221,18 +217,23 @@ export async function startBridgeServer(options: BridgeServerOptions): Promise<B
   host = `${loopback}:${port}`;
   origin = `http://${host}`;
 
+  const addressUrl = pageUrl(origin, admission.addressToken);
   return {
     origin,
-    token,
-    pageUrl: pageUrl(origin, token),
+    pageUrl: addressUrl,
     windowLaunch: {
       startUrl: `${origin}${startPath}`,
       pageUrl: `${origin}/`,
-      cookie: { name: tokenCookie, value: token },
+      cookie: { name: tokenCookie, value: admission.windowSecret },
     },
-    connections: () => sockets.clients.size,
+    offerAddress() {
+      admission.offerAddress();
+      return addressUrl;
+    },
+    connections: () => connections.size,
     close: () =>
       new Promise<void>((resolve) => {
+        connections.closeAll();
         for (const client of sockets.clients) client.terminate();
         sockets.close();
         server.close(() => resolve());

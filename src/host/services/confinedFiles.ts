@@ -12,6 +12,19 @@ export interface FolderAccess {
   read: readonly string[];
   write: readonly string[];
   writeFilesIn?: readonly string[];
+  /** the host's own files and folders inside those folders: neither read nor changed, nor what is in them */
+  hostOwn?: readonly string[];
+  /** files that only a content their rule accepts may replace; never moved, removed or made a folder */
+  guarded?: readonly GuardedFile[];
+}
+
+/** How a content reaches a guarded file: written by the page, or unpacked from an archive. */
+export type GuardedWay = 'write' | 'extract';
+
+export interface GuardedFile {
+  path: string;
+  /** why `content` may not become the file's content by `way`, or undefined when it may */
+  refusal(content: string, way: GuardedWay): string | undefined;
 }
 
 /** A plain list of folders may be read and written as a whole. */
@@ -35,6 +48,8 @@ export interface Place {
   readonly filesOnly: boolean;
   /** the place through its open folder */
   readonly path: string;
+  /** the rule of a guarded file at this place */
+  readonly guard?: GuardedFile;
 }
 
 const noFollow = constants.O_NOFOLLOW ?? 0;
@@ -108,6 +123,26 @@ interface Root {
   writable: boolean;
 }
 
+// Where names differ only in case but name the same file, a guarded or host path is matched so too.
+const foldsCase = process.platform === 'win32' || process.platform === 'darwin';
+const comparable = (target: string) => (foldsCase ? target.toLowerCase() : target);
+
+/** Whether `target` is `base` or lies below it; both resolved. */
+function isAtOrBelow(target: string, base: string): boolean {
+  const relative = path.relative(comparable(base), comparable(target));
+  return relative === '' || (!relative.startsWith('..') && !path.isAbsolute(relative));
+}
+
+/** The forms a special path can be met in: as given, and through the real path of its folder. */
+async function formsOf(target: string): Promise<string[]> {
+  const resolved = path.resolve(target);
+  const realFolder = await fsp.realpath(path.dirname(resolved)).catch(() => path.dirname(resolved));
+  return [...new Set([resolved, path.join(realFolder, path.basename(resolved))])];
+}
+
+/** What a path is to the host: one of its own files (or inside one of its folders), a guarded file, or neither. */
+export type Special = { kind: 'host' } | { kind: 'guarded'; guard: GuardedFile } | undefined;
+
 /** Which part of `target` lies below `root`, as path segments; undefined when it lies elsewhere. */
 function segmentsBelow(root: string, target: string): string[] | undefined {
   const relative = path.relative(root, target);
@@ -125,11 +160,17 @@ function segmentsBelow(root: string, target: string): string[] | undefined {
  */
 export class ConfinedFiles {
   private readonly roots: Promise<Root[]>;
+  private readonly hostOwn: Promise<string[][]>;
+  private readonly guarded: Promise<{ guard: GuardedFile; forms: string[] }[]>;
 
   constructor(confinement: Confinement) {
     const access: FolderAccess = Array.isArray(confinement)
       ? { read: confinement, write: confinement }
       : (confinement as FolderAccess);
+    this.hostOwn = Promise.all((access.hostOwn ?? []).map(formsOf));
+    this.guarded = Promise.all(
+      (access.guarded ?? []).map(async (guard) => ({ guard, forms: await formsOf(guard.path) })),
+    );
     const listed: Omit<Root, 'forms'>[] = [
       ...access.write.map((given) => ({ given, kind: 'tree' as const, writable: true })),
       ...(access.writeFilesIn ?? []).map((given) => ({ given, kind: 'files' as const, writable: true })),
@@ -169,10 +210,13 @@ export class ConfinedFiles {
     const filesOnly = root.writable && root.kind === 'files';
     if (kind === 'write' && filesOnly && segments.length > 1)
       throw refused(target, 'not a folder the program may write');
+    const special = await this.special(path.join(form, ...segments));
+    if (special?.kind === 'host') throw refused(target, 'a file of the host');
+    const guard = special?.kind === 'guarded' ? special.guard : undefined;
 
     // The root itself is reached by its path: it is the program's to choose, links and all.
     let folder = await openFolderAt(form);
-    if (segments.length === 0) return { folder, name: '', target, filesOnly, path: folder.path };
+    if (segments.length === 0) return { folder, name: '', target, filesOnly, path: folder.path, guard };
     try {
       for (const segment of segments.slice(0, -1)) {
         const next = await openChild(
@@ -190,7 +234,26 @@ export class ConfinedFiles {
       throw error;
     }
     const name = segments.at(-1)!;
-    return { folder, name, target, filesOnly, path: path.join(folder.path, name) };
+    return { folder, name, target, filesOnly, path: path.join(folder.path, name), guard };
+  }
+
+  /** What `target` is to the host: one of its own files (or inside one of its folders), a guarded file, or neither. */
+  async special(target: string): Promise<Special> {
+    const resolved = path.resolve(target);
+    for (const forms of await this.hostOwn) {
+      if (forms.some((form) => isAtOrBelow(resolved, form))) return { kind: 'host' };
+    }
+    for (const { guard, forms } of await this.guarded) {
+      if (forms.some((form) => comparable(form) === comparable(resolved))) return { kind: 'guarded', guard };
+    }
+    return undefined;
+  }
+
+  /** Whether the folder `target` holds a file of the host or a guarded file, which removing or moving it would take along. */
+  async holdsSpecial(target: string): Promise<boolean> {
+    const resolved = path.resolve(target);
+    const lists = [...(await this.hostOwn), ...(await this.guarded).map((entry) => entry.forms)];
+    return lists.some((forms) => forms.some((form) => isAtOrBelow(form, resolved)));
   }
 
   /** Whether `target` is itself a folder the program may write in (which it may make where missing). */
@@ -216,16 +279,22 @@ export class ConfinedFiles {
 
   /**
    * Writes a file atomically: `write` fills a new temporary file beside the target (made without
-   * following a link, with `mode`), which then replaces the target by a rename.
+   * following a link, with `mode`), which then replaces the target by a rename. A guarded file takes
+   * only a `content` (the text `write` writes, made when needed) its rule accepts.
    */
   async writeAtomically(
     target: string,
     write: (file: FileHandle) => Promise<void>,
     mode?: number,
+    content?: () => string,
   ): Promise<void> {
     checkedMode(mode);
     await this.at(target, 'write', async (place) => {
       if (place.name === '') throw refused(target, 'a root folder');
+      if (place.guard) {
+        const why = content ? place.guard.refusal(content(), 'write') : 'a guarded file';
+        if (why !== undefined) throw refused(target, why);
+      }
       const temp = path.join(place.folder.path, temporaryName());
       const flags = constants.O_WRONLY | constants.O_CREAT | constants.O_EXCL | noFollow;
       const file = await fsp.open(temp, flags, mode ?? 0o666);

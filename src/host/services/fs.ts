@@ -1,4 +1,4 @@
-import { constants, promises as fsp } from 'node:fs';
+import { constants, promises as fsp, type Stats } from 'node:fs';
 import type { DirEntry, FsService } from '../../platform/types';
 import {
   ConfinedFiles,
@@ -17,15 +17,25 @@ async function refuseFolderWhereFilesOnly(place: Place): Promise<void> {
     throw refused(place.target, 'a folder of the program');
 }
 
+/** Only plain files and folders are the program's: a pipe, socket or device could block or never end. */
+function refuseSpecialFile(place: Place, stat: Stats | undefined): void {
+  if (stat && !stat.isFile() && !stat.isDirectory() && !stat.isSymbolicLink())
+    throw refused(place.target, 'not a plain file or folder');
+}
+
+// Opening a pipe for reading would wait for a writer; without blocking it opens at once and is refused.
+const readFlags = constants.O_RDONLY | (constants.O_NOFOLLOW ?? 0) | (constants.O_NONBLOCK ?? 0);
+
 /** Reads a whole file, refusing one larger than `largest` before reading any of it. */
 async function readBounded(place: Place, largest: number): Promise<Buffer> {
-  const file = await fsp
-    .open(place.path, constants.O_RDONLY | (constants.O_NOFOLLOW ?? 0))
-    .catch((error: NodeJS.ErrnoException) => {
-      throw error.code === 'ELOOP' ? refused(place.target, 'a link') : error;
-    });
+  refuseSpecialFile(place, await lstatAt(place));
+  const file = await fsp.open(place.path, readFlags).catch((error: NodeJS.ErrnoException) => {
+    throw error.code === 'ELOOP' ? refused(place.target, 'a link') : error;
+  });
   try {
-    const { size } = await file.stat();
+    const stat = await file.stat();
+    if (!stat.isFile()) throw refused(place.target, 'not a plain file');
+    const { size } = stat;
     if (size > largest) {
       throw new Error(
         `the file ${place.target} is too large to read here (${size} bytes, at most ${largest})`,
@@ -50,9 +60,12 @@ export function createNodeFs(confinement: Confinement, options: NodeFsOptions = 
   const files = new ConfinedFiles(confinement);
   const largestRead = options.largestRead ?? Number.POSITIVE_INFINITY;
   const read = <T>(target: string, use: (place: Place) => Promise<T>) => files.at(target, 'read', use);
+  /** A move or removal: never of a root, a guarded file, or a folder holding one or a file of the host. */
   const change = <T>(target: string, use: (place: Place) => Promise<T>) =>
     files.at(target, 'write', async (place) => {
       if (place.name === '') throw refused(place.target, 'a root folder');
+      if (place.guard) throw refused(place.target, 'a guarded file');
+      if (await files.holdsSpecial(target)) throw refused(place.target, 'holds a file of the host');
       await refuseFolderWhereFilesOnly(place);
       return use(place);
     });
@@ -71,16 +84,26 @@ export function createNodeFs(confinement: Confinement, options: NodeFsOptions = 
     readBytes: (target) =>
       read(target, async (place) => new Uint8Array(await readBounded(place, largestRead))),
     writeText: (target, text, options) =>
-      files.writeAtomically(target, (file) => file.writeFile(text, 'utf8'), options?.mode),
+      files.writeAtomically(
+        target,
+        (file) => file.writeFile(text, 'utf8'),
+        options?.mode,
+        () => String(text),
+      ),
     writeBytes: (target, data, options) =>
-      files.writeAtomically(target, (file) => file.writeFile(data), options?.mode),
+      files.writeAtomically(
+        target,
+        (file) => file.writeFile(data),
+        options?.mode,
+        () => Buffer.from(data).toString('utf8'),
+      ),
     move: (from, to) =>
       change(from, (source) =>
         change(to, async (destination) => {
-          if (source.filesOnly || destination.filesOnly) {
-            if ((await lstatAt(source))?.isDirectory())
-              throw refused(source.target, 'a folder of the program');
-          }
+          const moved = await lstatAt(source);
+          refuseSpecialFile(source, moved);
+          if ((source.filesOnly || destination.filesOnly) && moved?.isDirectory())
+            throw refused(source.target, 'a folder of the program');
           await fsp.rename(source.path, destination.path);
         }),
       ),
@@ -107,6 +130,7 @@ export function createNodeFs(confinement: Confinement, options: NodeFsOptions = 
         async (place) => {
           if (place.name === '') return;
           if (place.filesOnly) throw refused(place.target, 'a folder of the program');
+          if (place.guard) throw refused(place.target, 'a guarded file');
           await fsp.mkdir(place.path, { mode }).catch(async (error: NodeJS.ErrnoException) => {
             if (error.code !== 'EEXIST' || !(await lstatAt(place))?.isDirectory()) throw error;
           });

@@ -21,8 +21,10 @@ export class FileError extends Error {
 export interface HostHttpOptions {
   /** downloads are written only where these folders allow */
   roots: Confinement;
-  /** the largest reply body a request takes in (a download goes to its file and has no bound) */
+  /** the largest reply body a request takes in */
   largestReply?: number;
+  /** the most bytes any download may bring, whatever its request asks */
+  largestDownload?: number;
 }
 
 /** The reply's text, refused once it grows past `largest` bytes, before the rest is read. */
@@ -76,36 +78,66 @@ function parseBody(text: string): unknown {
   }
 }
 
+/** A redirect is never followed: the reply is what the addressed server said, a 3xx included. */
 function send(request: HttpRequest, signal?: AbortSignal): Promise<Response> {
   const hasBody = request.body !== undefined;
   return fetch(request.url, {
     method: request.method,
     headers: { ...(hasBody ? { 'content-type': 'application/json' } : {}), ...request.headers },
     body: hasBody ? JSON.stringify(request.body) : undefined,
+    redirect: 'manual',
     signal,
   });
 }
 
-/** Aborts when nothing has arrived for `timeoutMs`; each `touch()` starts the wait again. */
-function idleTimer(timeoutMs: number | undefined) {
+/**
+ * Aborts a download when nothing has arrived for `timeoutMs` (each `touch()` starts that wait again),
+ * and when it has not ended `deadlineMs` after it began, however steadily bytes trickle in.
+ */
+function downloadTimers(request: HttpRequest) {
   const controller = new AbortController();
-  let timer: NodeJS.Timeout | undefined;
+  let idle: NodeJS.Timeout | undefined;
+  const { timeoutMs, deadlineMs, url } = request;
   const touch = () => {
     if (timeoutMs === undefined) return;
-    clearTimeout(timer);
-    timer = setTimeout(() => controller.abort(new DOMException('idle', 'TimeoutError')), timeoutMs);
+    clearTimeout(idle);
+    idle = setTimeout(
+      () => controller.abort(new NetworkError(`download from ${url} timed out`, 'ETIMEDOUT')),
+      timeoutMs,
+    );
   };
+  const deadline =
+    deadlineMs === undefined
+      ? undefined
+      : setTimeout(() => {
+          const within = `${Math.round(deadlineMs / 1000)} s`;
+          controller.abort(
+            new NetworkError(`download from ${url} did not finish within ${within}`, 'EDEADLINE'),
+          );
+        }, deadlineMs);
   touch();
-  return { signal: controller.signal, touch, stop: () => clearTimeout(timer) };
+  return {
+    signal: controller.signal,
+    touch,
+    stop: () => {
+      clearTimeout(idle);
+      clearTimeout(deadline);
+    },
+  };
 }
+
+const tooLarge = (url: string, largest: number) =>
+  new NetworkError(`the download from ${url} is larger than ${largest} bytes`, 'ETOOLARGE');
 
 /**
  * HTTP over Node's fetch. A request's time-out covers the whole exchange; a download's time-out is
- * the longest silence it accepts, so a large file on a slow line still completes.
+ * the longest silence it accepts, its deadline the longest it may take, and its bound the most bytes
+ * it may bring: past that it stops at once and leaves no file.
  */
 export function createHostHttp(options: HostHttpOptions): HttpService {
   const files = new ConfinedFiles(options.roots);
   const largestReply = options.largestReply ?? Number.POSITIVE_INFINITY;
+  const largestDownload = options.largestDownload ?? Number.POSITIVE_INFINITY;
   return {
     async request(request): Promise<HttpResponse> {
       const signal = request.timeoutMs === undefined ? undefined : AbortSignal.timeout(request.timeoutMs);
@@ -121,9 +153,10 @@ export function createHostHttp(options: HostHttpOptions): HttpService {
     async download(request, path, onProgress?: (progress: DownloadProgress) => void) {
       // refused before anything is asked of the network
       await files.at(path, 'write', async () => {});
-      const idle = idleTimer(request.timeoutMs);
+      const largest = Math.min(request.largestReply ?? largestDownload, largestDownload);
+      const timers = downloadTimers(request);
       try {
-        const response = await send(request, idle.signal).catch((error) => {
+        const response = await send(request, timers.signal).catch((error) => {
           throw toNetworkError(error, request.url);
         });
         // an error reply is no file: writing it would hand an error page to whoever reads the file
@@ -135,6 +168,10 @@ export function createHostHttp(options: HostHttpOptions): HttpService {
           );
         }
         const total = Number(response.headers.get('content-length')) || 0;
+        if (total > largest) {
+          await response.body.cancel().catch(() => undefined);
+          throw tooLarge(request.url, largest);
+        }
         const reader = response.body.getReader();
         let received = 0;
         await files
@@ -144,11 +181,12 @@ export function createHostHttp(options: HostHttpOptions): HttpService {
                 throw toNetworkError(error, request.url);
               });
               if (chunk.done) break;
-              idle.touch();
+              received += chunk.value.byteLength;
+              if (received > largest) throw tooLarge(request.url, largest);
+              timers.touch();
               await file.write(chunk.value).catch((error) => {
                 throw new FileError(`cannot write ${path}`, { cause: error });
               });
-              received += chunk.value.byteLength;
               onProgress?.({ received, total });
             }
           })
@@ -159,7 +197,7 @@ export function createHostHttp(options: HostHttpOptions): HttpService {
           });
         return { status: response.status, headers: collectHeaders(response.headers), size: received };
       } finally {
-        idle.stop();
+        timers.stop();
       }
     },
   };

@@ -1,4 +1,4 @@
-import { closeSync, constants, createWriteStream, promises as fsp, open } from 'node:fs';
+import { closeSync, constants, createWriteStream, promises as fsp, fstatSync, open } from 'node:fs';
 import path from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
@@ -10,6 +10,7 @@ import {
   ConfinedFiles,
   type Confinement,
   type Folder,
+  type GuardedFile,
   lstatAt,
   openChild,
   removeAt,
@@ -53,7 +54,15 @@ async function withEntries<T>(
   use: (zip: ZipFile, entries: Entry[]) => Promise<T>,
 ): Promise<T> {
   return files.at(archivePath, 'read', async (place) => {
-    const fd = await promisify(open)(place.path, constants.O_RDONLY | (constants.O_NOFOLLOW ?? 0));
+    // without blocking: a pipe in the archive's place is refused instead of waiting for a writer
+    const fd = await promisify(open)(
+      place.path,
+      constants.O_RDONLY | (constants.O_NOFOLLOW ?? 0) | (constants.O_NONBLOCK ?? 0),
+    );
+    if (!fstatSync(fd).isFile()) {
+      closeSync(fd);
+      throw new Error(`refused path (not a plain file): ${archivePath}`);
+    }
     // the reader owns the descriptor once it has it, and closes it with the archive
     const zip = await yauzl.fromFdPromise(fd, { lazyEntries: true, autoClose: false }).catch((error) => {
       closeSync(fd);
@@ -118,6 +127,38 @@ interface Step {
   entry: Entry;
   segments: string[];
   isDirectory: boolean;
+  /** the rule of the guarded file it lands on */
+  guard?: GuardedFile;
+}
+
+/** The largest content a guarded file takes from an archive (an edition file is a few lines). */
+const largestGuardedEntry = 64 * 1024;
+
+/**
+ * Checks where every entry lands as a write there would be checked: never on a file of the host or in
+ * one of its folders, and on a guarded file only as a file. Marks the steps that land on one.
+ */
+async function checkLandings(files: ConfinedFiles, targetDir: string, steps: Step[]): Promise<void> {
+  const root = path.resolve(targetDir);
+  for (const step of steps) {
+    const special = await files.special(path.join(root, ...step.segments));
+    if (special?.kind === 'host' || (special && step.isDirectory)) {
+      throw new Error(`refused path (a file of the host): archive entry "${step.entry.fileName}"`);
+    }
+    if (special?.kind === 'guarded') step.guard = special.guard;
+  }
+}
+
+/** Checks the staged content of each entry that lands on a guarded file against its rule. */
+async function checkGuarded(staging: Folder, steps: Step[]): Promise<void> {
+  for (const [index, step] of steps.entries()) {
+    if (!step.guard) continue;
+    const why =
+      step.entry.uncompressedSize > largestGuardedEntry
+        ? 'too large'
+        : step.guard.refusal(await fsp.readFile(path.join(staging.path, String(index)), 'utf8'), 'extract');
+    if (why !== undefined) throw new Error(`archive entry "${step.entry.fileName}" is refused: ${why}`);
+  }
 }
 
 /** The steps of an extraction, refusing names that leave the target, repeat, or need a file to be a folder. */
@@ -284,9 +325,13 @@ export function createHostZip(options: HostZipOptions): ZipService {
           targetDir,
           'write',
           async (place) => {
-            if (place.filesOnly && steps.some((step) => step.isDirectory || step.segments.length > 1)) {
+            // below the script folder nothing lands deeper than its top: the host's code and the page are there
+            const deeper = steps.some((step) => step.isDirectory || step.segments.length > 1);
+            if (place.filesOnly && (place.name !== '' || deeper)) {
               throw new Error(`refused path (a folder of the program): ${targetDir}`);
             }
+            if (place.guard) throw new Error(`refused path (a guarded file): ${targetDir}`);
+            await checkLandings(files, targetDir, steps);
             const madeTarget = place.name !== '' && !(await lstatAt(place));
             const target = place.name === '' ? place.folder : await openChild(place.folder, place.name, {});
             const stagingName = temporaryName('staging');
@@ -301,6 +346,7 @@ export function createHostZip(options: HostZipOptions): ZipService {
                   createWriteStream(path.join(staging.path, String(index)), { flags: 'wx', mode: 0o644 }),
                 );
               }
+              await checkGuarded(staging, steps);
               for (const step of steps) {
                 const found = await existing(target, step.segments);
                 if (found === 'blocked' || (found !== 'none' && (found === 'folder') !== step.isDirectory)) {

@@ -10,7 +10,7 @@ export const kNetworkErrCode = {
   timedOut: -2,
   /** a server error status without the service's own error code */
   serverError: -3,
-  /** a reply that is not the service's JSON envelope */
+  /** a reply that is not the service's JSON envelope, or a redirect (the service has none) */
   badReply: -4,
   /** the reply came after the user had signed out, and was set aside */
   signedOut: -5,

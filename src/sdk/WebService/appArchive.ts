@@ -1,3 +1,5 @@
+import { type CompanyConfig, updatedEditionRefusal } from '../../editionFile';
+import { kFirmwareGuardsFileName, parseFirmwareGuards } from '../../firmwareGuards';
 import { type Folders, platform, type ZipEntryInfo } from '../../platform';
 
 /** The inner archive of program files inside the application archive. */
@@ -50,24 +52,70 @@ export function programRoutes(entries: readonly ZipEntryInfo[]): Pick<ArchiveRou
   };
 }
 
+/** Where an outer entry lands in the company folder, as the archive reader resolves its name. */
+const landingName = (name: string) =>
+  name
+    .split('/')
+    .filter((segment) => segment !== '' && segment !== '.')
+    .join('/');
+
+/** Why an outer entry of this name, landing in the company folder, could not be installed; none when it can. */
+const editionChecks: Record<
+  string,
+  (entry: string, text: string, edition: CompanyConfig) => string | undefined
+> = {
+  'config.json': updatedEditionRefusal,
+  [kFirmwareGuardsFileName.toLowerCase()]: (entry, text) => {
+    try {
+      parseFirmwareGuards(entry, text);
+      return undefined;
+    } catch (error) {
+      return (error as Error).message;
+    }
+  },
+};
+
+/** The outer entries that would replace an edition file (names differ only in case on some systems). */
+const editionEntries = (entries: readonly ZipEntryInfo[]) =>
+  entries.filter(
+    (entry) => !entry.isDirectory && Object.hasOwn(editionChecks, landingName(entry.name).toLowerCase()),
+  );
+
+/**
+ * Refuses the whole archive when an edition file it carries could not be the edition's: not a valid
+ * edition file, another company, the cloud features switched, or firmware upgrade values out of shape.
+ */
+async function checkEditionEntries(
+  entries: readonly ZipEntryInfo[],
+  stagedOuter: string,
+  edition: CompanyConfig,
+): Promise<void> {
+  for (const entry of editionEntries(entries)) {
+    const text = await platform().fs.readText(`${stagedOuter}/${landingName(entry.name)}`);
+    const why = editionChecks[landingName(entry.name).toLowerCase()](entry.name, text, edition);
+    if (why !== undefined) throw new Error(`The update was refused: ${why}`);
+  }
+}
+
 async function extractSome(archive: string, target: string, entries: string[], flatten: boolean) {
   if (entries.length > 0) await platform().zip.extract(archive, target, { entries, flatten });
 }
 
 /**
  * Installs the application archive: `dist.zip`'s files flat into the script folder (libraries into
- * `dll` of the user data folder), every other entry under its path into the company folder. The whole
- * archive, the inner one included, is first checked and unpacked into a staging folder, so a damaged or
- * refused archive changes no installed file; only then do the files go into place.
+ * `dll` of the user data folder), every other entry under its path into the company folder of the
+ * running `edition`. The whole archive, the inner one included, is first checked and unpacked into a
+ * staging folder, so a damaged or refused archive (an edition file that is not the edition's among
+ * them) changes no installed file; only then do the files go into place.
  */
 export async function installAppArchive(
   archive: string,
   folders: Folders,
-  company: string,
+  edition: CompanyConfig,
   progress: (fraction: number) => void,
 ): Promise<void> {
   const { fs, zip } = platform();
-  const companyFolder = `${folders.program}/company/company_${company}`;
+  const companyFolder = `${folders.program}/company/company_${edition.company}`;
   const libraryFolder = `${folders.userData}/dll`;
   const staging = `${folders.userData}/upgrade-staging`;
   await fs.remove(staging).catch(() => undefined);
@@ -76,6 +124,7 @@ export async function installAppArchive(
     const outer = await zip.list(archive);
     checkEntries(outer, archive);
     await zip.extract(archive, `${staging}/outer`);
+    await checkEditionEntries(outer, `${staging}/outer`, edition);
     const hasProgram = outer.some((entry) => entry.name === kProgramArchive && !entry.isDirectory);
     const routes: ArchiveRoutes = {
       company: outer.filter((entry) => entry.name !== kProgramArchive).map((entry) => entry.name),

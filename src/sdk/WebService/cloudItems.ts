@@ -20,7 +20,7 @@ const kMouseCodes = [MouseKey.Left, MouseKey.Key_2] as const;
 
 type Fields = Record<string, unknown>;
 
-const isRecord = (value: unknown): value is Fields =>
+export const isRecord = (value: unknown): value is Fields =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 const isInt = (value: unknown, low = -Infinity, high = Infinity): value is number =>
   Number.isInteger(value) && (value as number) >= low && (value as number) <= high;

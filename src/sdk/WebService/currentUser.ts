@@ -4,7 +4,7 @@ import { kCompany } from '../../appConfig';
 import { appDataSource } from '../DB/appDataSource';
 import { DeviceType } from '../DB/entity/DeviceType';
 import { SessionUser } from '../DB/entity/SessionUser';
-import { User } from '../DB/entity/User';
+import { type UsedModelRecord, User } from '../DB/entity/User';
 import { kNetworkErrCode, localDbFailure, type ServiceResult } from './ServiceResult';
 
 /** The signed-in user after every change, or absent after sign-out. */
@@ -20,32 +20,64 @@ const isRecord = (value: unknown): value is Fields =>
 
 const text = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
 
-// many models share one vendor and product id pair (they tell themselves apart by their model id),
-// so only the model id says two entries are the same model
-const sameModel = (a: DeviceType, b: DeviceType) => a.id === b.id;
+/** The fields of a model record kept from the service, by the kind of value each holds. */
+const modelWholeNumbers = ['vid', 'pid', 'support_onboard', 'usage', 'usagePage', 'featureReportByteLength'];
+const modelTexts = ['name', 'displayName', 'type', 'version', 'severVersion', 'group', 'company'];
+const kLongestModelText = 200;
+/** More used models than any player has: the rest of an oversized reply is not kept. */
+const kMostUnknownModels = 100;
 
-/**
- * The reply's models that this computer's catalogue knows, as the catalogue has them: the reply names
- * a model, it never rewrites one.
- */
-async function knownModels(entries: unknown): Promise<DeviceType[]> {
-  if (!Array.isArray(entries)) return [];
-  const ids = entries.filter(isRecord).map((entry) => entry.id);
-  const wanted = ids.filter((id): id is number => Number.isInteger(id));
-  if (wanted.length === 0) return [];
-  const catalogue = await appDataSource()
-    .getRepository(DeviceType)
-    .findBy({ id: In(wanted) });
-  return wanted
-    .map((id) => catalogue.find((model) => model.id === id))
-    .filter((model) => model !== undefined);
+/** A used model of the reply that the catalogue lacks, with only the model fields it sent in shape. */
+function unknownModel(entry: Fields): UsedModelRecord {
+  const model: Fields = { id: entry.id };
+  for (const field of modelWholeNumbers) if (Number.isInteger(entry[field])) model[field] = entry[field];
+  for (const field of modelTexts) {
+    const value = entry[field];
+    if (typeof value === 'string' && value.length <= kLongestModelText) model[field] = value;
+  }
+  if (typeof entry.needLock === 'boolean') model.needLock = entry.needLock;
+  if (isRecord(entry.layout)) model.layout = entry.layout;
+  return model as UsedModelRecord;
 }
 
-/** The local list followed by the reply's models that it does not hold yet. */
-function mergeModels(local: DeviceType[], reply: DeviceType[]): DeviceType[] {
+/**
+ * The reply's used models: those this computer's catalogue knows, as the catalogue has them (the reply
+ * names a model, it never rewrites one), and the others as the service sent them.
+ */
+async function replyModels(entries: unknown): Promise<{ known: DeviceType[]; unknown: UsedModelRecord[] }> {
+  const named = (Array.isArray(entries) ? entries : [])
+    .filter(isRecord)
+    .filter((entry) => Number.isInteger(entry.id));
+  if (named.length === 0) return { known: [], unknown: [] };
+  const catalogue = await appDataSource()
+    .getRepository(DeviceType)
+    .findBy({ id: In(named.map((entry) => entry.id as number)) });
+  const known = named
+    .map((entry) => catalogue.find((model) => model.id === entry.id))
+    .filter((model) => model !== undefined);
+  const unknown = named
+    .filter((entry) => !catalogue.some((model) => model.id === entry.id))
+    .map(unknownModel);
+  return { known, unknown };
+}
+
+/**
+ * The local list followed by the reply's models that it does not hold yet. Many models share one
+ * vendor and product id pair (they tell themselves apart by their model id), so only the model id
+ * says two entries are the same model.
+ */
+function mergeModels<M extends { id: number }>(local: readonly M[], reply: readonly M[]): M[] {
   const merged = [...local];
-  for (const model of reply) if (!merged.some((kept) => sameModel(kept, model))) merged.push(model);
+  for (const model of reply) if (!merged.some((kept) => kept.id === model.id)) merged.push(model);
   return merged;
+}
+
+/**
+ * Every model the user has used, as the service is told of them: this computer's list, then the ones
+ * only the service named, so a model used on another computer stays in the service's list.
+ */
+export function usedModelsToTell(user: User): UsedModelRecord[] {
+  return mergeModels<UsedModelRecord>(user.deviceTypes ?? [], user.unknownDeviceTypes ?? []);
 }
 
 /**
@@ -62,14 +94,16 @@ export async function storeServerUser(reply: unknown): Promise<ServiceResult<Use
       where: { id: reply.id as number },
       relations: { deviceTypes: true },
     });
-    const replyModels = mergeModels([], await knownModels(reply.deviceTypes));
+    const { known, unknown } = await replyModels(reply.deviceTypes);
+    const named = mergeModels([], known);
     const user = Object.assign(new User(), {
       id: reply.id as number,
       name: text(reply.name, ''),
       gender: text(reply.gender, 'male'),
       email: text(reply.email, ''),
       company: text(reply.company, ''),
-      deviceTypes: stored?.deviceTypes ? mergeModels(stored.deviceTypes, replyModels) : replyModels,
+      deviceTypes: stored?.deviceTypes ? mergeModels(stored.deviceTypes, named) : named,
+      unknownDeviceTypes: mergeModels(stored?.unknownDeviceTypes ?? [], unknown).slice(0, kMostUnknownModels),
     });
     const saved = await users.save(user);
     if (saved.id === undefined) throw new Error('user id === undefine 本地数据库User表可能被删除了');

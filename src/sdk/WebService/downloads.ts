@@ -1,10 +1,16 @@
-import { kCompany, kSeverAddr } from '../../appConfig';
+import { blockCloud, kCompany, kCompanyDisplayName, kSeverAddr } from '../../appConfig';
 import { type Folders, platform } from '../../platform';
+import { largestAppArchiveDownload, largestFirmwareDownload } from '../../platform/downloadBounds';
 import { GA } from '../GA';
 import { installAppArchive } from './appArchive';
 
 /** A download's longest silence before it counts as failed. */
 export const kDownloadTimeoutMs = 20000;
+/**
+ * The longest a download may take, however steadily its bytes come: a reply that trickles would
+ * otherwise never end. The largest archive still completes within it at about 75 KB/s.
+ */
+export const kDownloadDeadlineMs = 15 * 60 * 1000;
 
 /** The request of a download got no usable reply: no answer, a time-out, an error status or a cut body. */
 export class DownloadRequestError extends Error {
@@ -43,14 +49,16 @@ async function removeQuietly(path: string): Promise<void> {
 /**
  * Posts `body` with the edition's company to `path` and streams the reply into `fileName` in the script
  * folder; resolves the file's path. The reply is written under a temporary name and put in place only
- * when it is whole: an error status, a cut reply or a byte count other than the announced length leaves
- * no file. Without an announced length the progress is reported only at the end.
+ * when it is whole: an error or redirect status, a cut reply, a byte count other than the announced
+ * length, more than `largest` bytes or a reply past the deadline leaves no file. Without an announced
+ * length the progress is reported only at the end.
  */
 export async function downloadFile(
   path: string,
   fileName: string,
   body: object,
   progress?: (fraction: number) => void,
+  largest: number = largestFirmwareDownload,
 ): Promise<string> {
   const started = performance.now();
   const { script } = await platform().shell.folders();
@@ -65,6 +73,8 @@ export async function downloadFile(
         url: `${kSeverAddr}${path}`,
         body: { ...body, company: kCompany },
         timeoutMs: kDownloadTimeoutMs,
+        deadlineMs: kDownloadDeadlineMs,
+        largestReply: largest,
       },
       partial,
       ({ received, total }) => {
@@ -76,8 +86,9 @@ export async function downloadFile(
     await removeQuietly(partial);
     if (isWriteFailure(error)) throw new Error(kWriteFileError, { cause: error });
     GA.trackTime('httpDwonloadFailed', path, performance.now() - started, errorCode(error));
+    const why = (error as Error | undefined)?.message;
     throw new DownloadRequestError(
-      `download of ${path} failed`,
+      `download of ${path} failed${why ? `: ${why}` : ''}`,
       { path, code: errorCode(error) },
       { cause: error },
     );
@@ -112,12 +123,17 @@ const kDownloadShare = 0.85;
 
 /** Downloads the application archive and installs it over the script, library and company folders. */
 export async function downloadAppUpgradeFile(progress: (fraction: number) => void): Promise<void> {
-  const archive = await downloadFile('/downloadAppUpgradeFile', 'upgrade_dist.zip', {}, (fraction) =>
-    progress(kDownloadShare * fraction),
+  const archive = await downloadFile(
+    '/downloadAppUpgradeFile',
+    'upgrade_dist.zip',
+    {},
+    (fraction) => progress(kDownloadShare * fraction),
+    largestAppArchiveDownload,
   );
   const folders: Folders = await platform().shell.folders();
   try {
-    await installAppArchive(archive, folders, kCompany, progress);
+    const edition = { company: kCompany, displayName: kCompanyDisplayName, blockCloud };
+    await installAppArchive(archive, folders, edition, progress);
   } catch (error) {
     // a refused archive is no update: nothing of it stays behind
     await removeQuietly(archive);

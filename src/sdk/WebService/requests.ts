@@ -24,7 +24,7 @@ export function checkVersion(): Promise<ServiceResult<ServerVersionInfo>> {
 }
 
 /** The model as stored: where it is plugged in (a device path) and its relations stay on this computer. */
-export function storedModel(model: DeviceType): Partial<DeviceType> {
+export function storedModel(model: Partial<DeviceType>): Partial<DeviceType> {
   const {
     devAddr: _devAddr,
     venderAddr: _venderAddr,
@@ -37,6 +37,6 @@ export function storedModel(model: DeviceType): Partial<DeviceType> {
 }
 
 /** Sends the signed-in user's list of used models. */
-export function uploadUserDevices(devices: DeviceType[]): Promise<ServiceResult> {
+export function uploadUserDevices(devices: readonly Partial<DeviceType>[]): Promise<ServiceResult> {
   return serviceRequest('/upload_user_devices', { devices: devices.map(storedModel) });
 }

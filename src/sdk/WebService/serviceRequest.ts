@@ -36,10 +36,14 @@ function envelopeOf(body: unknown): Envelope | undefined {
   return { errCode, errMsg: errMsg ?? '', data };
 }
 
-/** The result of a reply: the envelope as the service sent it, or a negative code when it is none. */
+/**
+ * The result of a reply: the envelope as the service sent it, or a negative code when it is none. The
+ * service never redirects: a redirect is no answer, whatever its body says, and is not followed.
+ */
 function resultOf<T>(reply: HttpResponse): ServiceResult<T> {
   const response = { status: reply.status, headers: reply.headers };
   if (reply.status >= 500) return networkFailure(kNetworkErrCode.serverError, response);
+  if (reply.status >= 300 && reply.status < 400) return networkFailure(kNetworkErrCode.badReply, response);
   const envelope = envelopeOf(reply.body);
   // a refusal status that claims success is no answer either
   const claimsSuccess = envelope?.errCode === 0;

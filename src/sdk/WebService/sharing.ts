@@ -30,7 +30,17 @@ export interface SharedMacro extends SharedItem {
 export interface SharedPage<T> {
   shareList: T[];
   itemCount: number;
+  /** how many elements of the reply were left out: not records, or beyond a page */
+  leftOut: number;
 }
+
+/** Items per page of the shared lists, as the screens page them. */
+export const kSharedPageSize = 10;
+/**
+ * The most items a list's count may claim: 9999 pages, numbered with four digits at most. A larger
+ * count is held to it (a broken one counts as none), so the pager never draws a number like "1e+307".
+ */
+export const kMostSharedItems = 9999 * kSharedPageSize;
 
 type Fields = Record<string, unknown>;
 
@@ -83,10 +93,13 @@ async function sharedPage<T>(
   if (result.errCode !== 0) return result as ServiceResult<never>;
   const data = isRecord(result.data) ? result.data : {};
   const elements = Array.isArray(data[listField]) ? (data[listField] as unknown[]) : [];
+  // a page's worth of records: anything else in the reply is left out before any of it is read
+  const kept = elements.filter(isRecord).slice(0, kSharedPageSize);
+  const count = Math.min(wholeOr(data[countField], 0), kMostSharedItems);
   return {
     errCode: 0,
     errMsg: result.errMsg,
-    data: { shareList: elements.map(toItem), itemCount: wholeOr(data[countField], 0) },
+    data: { shareList: kept.map(toItem), itemCount: count, leftOut: elements.length - kept.length },
   };
 }
 

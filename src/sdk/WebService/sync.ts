@@ -1,11 +1,11 @@
 import { type EntityManager, In } from 'typeorm';
 import { appDataSource, Config, DeviceType, Macro, type User } from '../DB';
-import { configFields, isServerId, macroFields, modelId } from './cloudItems';
+import { configFields, isRecord, isServerId, macroFields, modelId } from './cloudItems';
 import { getCurrentUser } from './currentUser';
 import { normalCategory } from './DBService/macroFolder';
 import { visibleTo } from './DBService/ownership';
 import { storedModel } from './requests';
-import type { ServiceResult } from './ServiceResult';
+import { localDbFailure, type ServiceResult } from './ServiceResult';
 import { serviceRequest } from './serviceRequest';
 
 /** One record the service took: the local key as sent and the service's id for it. */
@@ -22,6 +22,8 @@ interface UploadReply {
 interface DownloadReply {
   configs?: unknown;
   macros?: unknown;
+  /** how many items of the reply were not stored: not records, out of shape, of an unknown model */
+  leftOut?: number;
 }
 
 type Synced = Config | Macro;
@@ -42,7 +44,7 @@ function pending<T extends Synced>(kind: { new (): T }, user: User): Promise<T[]
 /** A record as it is sent: as stored, with its model record but not where the keyboard is plugged in. */
 const asSent = <T extends Synced>(record: T) => ({ ...record, deviceType: storedModel(record.deviceType) });
 
-/** The pairs of a reply, each naming a record that was sent; raises the Part's text for an unknown one. */
+/** The pairs of a reply, each naming a record that was sent; an unknown local id raises the service's mismatch text. */
 function checkedPairs(pairs: unknown, sent: readonly Synced[], kind: Kind): ServerIdPair[] {
   const list = Array.isArray(pairs) ? pairs : [];
   return list.map((pair) => {
@@ -121,26 +123,30 @@ function downloadedFields(kind: Kind, item: unknown) {
 
 /**
  * Stores the service's copies of one kind: each checked item replaces the local record with its server
- * id unless that record holds a change not uploaded yet, or is stored new. Its model is the catalogue's
- * row of the id it names; an item of an unknown model, or out of shape, is left out.
+ * id unless that record holds a change not uploaded yet, or is stored new. A record deleted here is
+ * replaced too: restoring brings it back. Its model is the catalogue's row of the id it names; an item
+ * that is no record, of an unknown model, or out of shape, is left out. Resolves how many were left out.
  */
 async function storeDownloaded(
   manager: EntityManager,
   kind: Kind,
   items: unknown,
   user: User,
-): Promise<void> {
+): Promise<number> {
   const repository = manager.getRepository<Synced>(kind);
   const models = manager.getRepository(DeviceType);
-  for (const item of Array.isArray(items) ? items : []) {
+  const list = Array.isArray(items) ? items : [];
+  let stored = 0;
+  for (const item of list) {
+    if (!isRecord(item)) continue;
     const fields = downloadedFields(kind, item);
-    const serverId = (item as { serverId?: unknown }).serverId;
-    const model = fields && modelId(item as Record<string, unknown>);
+    const serverId = item.serverId;
+    const model = fields && modelId(item);
     if (!fields || !isServerId(serverId) || model === undefined) continue;
     const deviceType = await models.findOneBy({ id: model });
     if (!deviceType) continue;
     const local = await repository.findOneBy({ serverId });
-    if (local && !local.hasUpload) continue;
+    if (local && !local.hasUpload && !local.needDelete) continue;
     const record = Object.assign(new kind(), fields, {
       ...(kind === Macro
         ? { category: normalCategory((fields as { category: string | null }).category) }
@@ -154,18 +160,30 @@ async function storeDownloaded(
       ...(local ? { localId: local.localId } : {}),
     });
     await repository.save(record);
+    stored += 1;
   }
+  return list.length - stored;
 }
 
-/** Restores the user's configurations and macros from the service. */
+/**
+ * Restores the user's configurations and macros from the service. Whatever the reply holds it settles
+ * with a result: the items it could not take are counted in `leftOut`, and a database that fails while
+ * they are stored gives the local database's error, with nothing of the reply stored.
+ */
 export async function downloadConfigs(): Promise<ServiceResult<DownloadReply>> {
   const user = await getCurrentUser();
   if (!user) throw '没登录 无法调用 downloadConfigs';
   const result = await serviceRequest<DownloadReply>('/download_configs');
   if (result.errCode !== 0) return result;
-  await appDataSource().transaction(async (manager) => {
-    await storeDownloaded(manager, Config, result.data?.configs, user);
-    await storeDownloaded(manager, Macro, result.data?.macros, user);
-  });
-  return result;
+  const reply: DownloadReply = isRecord(result.data) ? result.data : {};
+  try {
+    const leftOut = await appDataSource().transaction(
+      async (manager) =>
+        (await storeDownloaded(manager, Config, reply.configs, user)) +
+        (await storeDownloaded(manager, Macro, reply.macros, user)),
+    );
+    return { ...result, data: { ...reply, leftOut } };
+  } catch (error) {
+    return localDbFailure(error);
+  }
 }

@@ -14,6 +14,8 @@ export interface DeviceBridge {
   devToConfig(): Promise<Config | undefined>;
   checkConfigValueEqual(stored: Config, read: Config): boolean;
   findSameConfig(read: Config): Promise<Config | undefined>;
+  /** the saved configurations the current keyboard may use, as its list shows them */
+  getConfigs(): Promise<Config[]>;
   loadCurrentConfig(): Promise<Config | undefined>;
   setCurrentConfig(config: Config): Promise<void>;
   saveConfig(config: Config): Promise<Config>;

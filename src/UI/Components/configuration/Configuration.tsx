@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { blockCloud } from '../../../appConfig';
 import { dj } from '../../../dj';
+import { useLayer } from '../../../dj/layers';
 import { OutsideAlerter } from '../../../dj/OutsideAlerter';
 import { res } from '../../../res';
 import type { Config } from '../../../sdk/DB';
@@ -40,6 +41,8 @@ export const Configuration = observer(function Configuration({ title, setShareCo
   }, [adding, list]);
 
   const close = () => store.setState.configurationOpen(false);
+  const panel = useRef<HTMLElement>(null);
+  useLayer(panel, { onEscape: close });
   const add = async () => {
     if (adding !== undefined) return;
     const name = newConfigName(list);
@@ -72,7 +75,12 @@ export const Configuration = observer(function Configuration({ title, setShareCo
         <OutsideAlerter
           clickOutsideHandle={() => (asking || busy || adding !== undefined ? undefined : close())}
         >
-          <section id="configuration-panel" aria-label="configurations" style={{ display: 'contents' }}>
+          <section
+            ref={panel}
+            id="configuration-panel"
+            aria-label="configurations"
+            style={{ display: 'contents' }}
+          >
             <dj.Text x={0} y={20} w={363} h={22} type="配置页标题" text={title} />
             <dj.Line x={0} y={61} w={363} h={1} lineColor="UserCenter" />
             <dj.View x={0} y={76} w={363} h={18}>

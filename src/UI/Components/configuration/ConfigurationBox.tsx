@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { type KeyboardEvent, useRef, useState } from 'react';
 import { blockCloud } from '../../../appConfig';
 import { dj } from '../../../dj';
 import { res } from '../../../res';
 import { Config } from '../../../sdk/DB';
 import { useStore } from '../../../stores';
+import './configuration.css';
 
 export interface ConfigurationBoxProps {
   config: Config;
@@ -49,17 +50,30 @@ export const ConfigurationBox = observer(function ConfigurationBox(props: Config
     setRenaming((on) => !on);
     pending.current = typed;
   };
+  // the row takes the focus, and Enter or Space on it chooses it as a click does
+  const chooseByKey = (event: KeyboardEvent) => {
+    if (renaming || event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' '))
+      return;
+    event.preventDefault();
+    props.clickHandle();
+  };
 
   return (
     <dj.View
       form={current ? '被选中' : 'DefaultBackground'}
       clickHandle={renaming ? undefined : props.clickHandle}
     >
+      {/* biome-ignore lint/a11y/useSemanticElements: the row holds its own buttons, which a button cannot */}
       <div
+        role="button"
+        tabIndex={renaming ? -1 : 0}
+        aria-label={config.name ?? ''}
+        aria-current={current || undefined}
         className="configuration-row"
         data-config={config.localId}
         data-current={current || undefined}
         style={{ position: 'relative', width: '100%', height: '100%' }}
+        onKeyDown={chooseByKey}
       >
         {renaming ? (
           <dj.TextInput
@@ -69,6 +83,7 @@ export const ConfigurationBox = observer(function ConfigurationBox(props: Config
             h={20}
             type="重命名"
             usePlaceholder={res.useString.请输入新的配置名称}
+            narrowHint="renameHint"
             value={typed}
             onChange={(event) => edit(event.target.value)}
             inputFinished={finish}

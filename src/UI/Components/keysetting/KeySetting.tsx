@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { dj } from '../../../dj';
+import { useLayer } from '../../../dj/layers';
 import { kitImages } from '../../../dj/pictures';
 import { res } from '../../../res';
 import type { LanguageKey } from '../../../res/languageJSON';
@@ -102,35 +103,20 @@ export const KeySetting = observer(function KeySetting(props: KeySettingProps) {
     else setCombination({ ...combination, specialKey2: 'none' });
   };
 
-  const dialog = useRef<HTMLDivElement>(null);
-  useEffect(() => dialog.current?.focus(), []);
-
-  const closing = useRef(close);
-  closing.current = close;
-  useEffect(() => {
-    const pressed = (event: KeyboardEvent) => {
-      // while the combination capture listens, Escape is a key like any other
-      if (event.key !== 'Escape' || macros.recodingState === 'singleRecording') return;
-      closing.current();
-    };
-    // heard before the capture's own listener, which starts listening on this very press
-    document.addEventListener('keydown', pressed, true);
-    return () => document.removeEventListener('keydown', pressed, true);
-  }, [macros]);
+  const layer = useRef<HTMLDivElement>(null);
+  useLayer(layer, {
+    modal: true,
+    firstFocus: '.key-setting',
+    // while the combination capture listens, Escape is a key like any other
+    onEscape: () => (macros.recodingState === 'singleRecording' ? false : close()),
+  });
 
   const usable = !disabled;
   const gap = tabs.length > 1 ? (tabRowWidth - tabWidth) / (tabs.length - 1) : 0;
   return (
-    <dj.View x={0} y={0} w={1200} h={730}>
+    <div ref={layer} className="key-setting-layer">
       <dj.View x={0} y={0} w={1200} h={730} form="背景页" drag />
-      <div
-        ref={dialog}
-        role="dialog"
-        aria-modal="true"
-        aria-label={props.title}
-        className="key-setting"
-        tabIndex={-1}
-      >
+      <div role="dialog" aria-modal="true" aria-label={props.title} className="key-setting" tabIndex={-1}>
         <dj.View x={360} y={150} w={480} h={431} form="弹出框">
           <dj.Text
             x={0}
@@ -148,6 +134,7 @@ export const KeySetting = observer(function KeySetting(props: KeySettingProps) {
             w={12}
             h={12}
             classname="key-close"
+            label="Close"
             img={{ src: kitImages().close, size: { w: 12, h: 12 } }}
             clickHandle={close}
           />
@@ -162,6 +149,7 @@ export const KeySetting = observer(function KeySetting(props: KeySettingProps) {
                 mode="按键设置"
                 classname={`key-tab key-tab-${name}`}
                 text={res.text[tabTexts[name]]()}
+                narrow={name === 'combination' ? 'combinationTab' : undefined}
                 isHightLight={!disabled && tab === name}
                 clickHandle={() => chooseTab(name)}
               />
@@ -223,6 +211,6 @@ export const KeySetting = observer(function KeySetting(props: KeySettingProps) {
           />
         </dj.View>
       </div>
-    </dj.View>
+    </div>
   );
 });

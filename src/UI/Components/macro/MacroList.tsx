@@ -112,11 +112,13 @@ export const MacroList = observer(function MacroList() {
 
   return (
     <>
+      {/* above the step list, over which its sub-buttons open */}
       <dj.AddMacroContextMenu
         x={125}
         y={4}
         w={42}
         h={24}
+        zIndex={2}
         mode="Head"
         isOpen={headOpen && state === 'stop'}
         isDisabled={state === 'recording' || macroStore.isFull}

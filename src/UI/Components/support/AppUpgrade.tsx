@@ -13,7 +13,8 @@ export interface AppUpgradeProps {
 
 /** Asks, then installs the new application; the store relaunches it afterwards. */
 export function AppUpgradeUI({ progress, upgrade, close }: AppUpgradeProps) {
-  const { running, start } = useUpgradeRun(upgrade, progress, () => {
+  const { running, start } = useUpgradeRun(upgrade, (installed) => {
+    if (installed !== true) return;
     GA.trackPage('AppUpgradeUI');
     close();
   });

@@ -1,7 +1,10 @@
+import { useRef } from 'react';
 import { dj } from '../../../dj';
+import { useLayer } from '../../../dj/layers';
 import { kitImages } from '../../../dj/pictures';
 import { res } from '../../../res';
 import { GA } from '../../../sdk/GA';
+import type { DevUpgradeOutcome } from '../../../stores/upgradeStore';
 import { DevUpgradeData } from '../../dataHooks';
 import { Progress } from '../../utils/Progress';
 import { toToast } from '../../utils/Toast';
@@ -15,7 +18,9 @@ export interface DevUpgradeProps {
   deviceName: string;
   version: string;
   progress: number;
-  upgrade: () => Promise<unknown>;
+  /** the firmware went out; the keyboard is awaited with its new version */
+  awaitingKeyboard?: boolean;
+  upgrade: () => Promise<DevUpgradeOutcome>;
   close: () => void;
 }
 
@@ -28,19 +33,21 @@ function ModelPicture({ deviceType, deviceName }: Pick<DevUpgradeProps, 'deviceT
   return <dj.Img x={501} y={139} w={186} h={366} imgBg={typeof named === 'string' ? named : undefined} />;
 }
 
-/** The firmware upgrade screen over the whole window; it closes itself once the keyboard took the firmware. */
+/**
+ * The firmware upgrade screen over the whole window. It closes itself once the keyboard answered with
+ * its new firmware, and also once a flash went out without that (the store says the old firmware
+ * still runs); a flash that did not go through leaves it open for another try.
+ */
 export function DevUpgradeView(props: DevUpgradeProps) {
-  const { running, start } = useUpgradeRun(
-    props.upgrade,
-    props.progress,
-    () => {
+  const { running, start } = useUpgradeRun(props.upgrade, (outcome) => {
+    if (outcome === 'upgraded') {
       toToast('info', res.text.升级成功());
       GA.trackPage('DevUpgradeUI');
       props.close();
-    },
-    // a flash the keyboard refused ends without a notice of the store's
-    () => toToast('error', res.text.固件升级失败()),
-  );
+    } else if (outcome === 'notUpgraded') props.close();
+  });
+  const layer = useRef<HTMLDivElement>(null);
+  useLayer(layer, { modal: true, onEscape: running ? undefined : props.close });
   const plugged = props.deviceType !== undefined;
   const update = () => {
     if (!plugged) toToast('info', res.text.当前未检测到设备());
@@ -48,6 +55,8 @@ export function DevUpgradeView(props: DevUpgradeProps) {
   };
   return (
     <div
+      ref={layer}
+      tabIndex={-1}
       className="dialog-layer"
       id="dev-upgrade"
       role="dialog"
@@ -93,7 +102,13 @@ export function DevUpgradeView(props: DevUpgradeProps) {
           />
         )}
       </dj.View>
-      {running ? <Progress rate={props.progress} downloading={props.progress === 0} /> : null}
+      {running ? (
+        <Progress
+          rate={props.progress}
+          downloading={props.progress === 0}
+          awaitingKeyboard={props.awaitingKeyboard}
+        />
+      ) : null}
     </div>
   );
 }

@@ -14,6 +14,7 @@ function Panel({
   button,
   checking,
   check,
+  withheld,
   children,
 }: {
   x: number;
@@ -22,6 +23,8 @@ function Panel({
   button: ReactNode;
   checking: boolean;
   check: () => void;
+  /** why the panel offers no upgrade, in place of its button */
+  withheld?: ReactNode;
   children?: ReactNode;
 }) {
   return (
@@ -29,22 +32,37 @@ function Panel({
       <dj.Text y={0} h={25} type="个人中心标题" text={title} />
       <dj.Line y={41} h={1} lineColor="UserCenter" />
       <dj.Text y={60} h={20} type="描述" text={version} />
-      <dj.Button
-        y={99}
-        w={130}
-        h={32}
-        mode="BorderBackground"
-        text={button}
-        isDisabled={checking}
-        clickHandle={check}
-      />
+      {withheld ? (
+        <div className="upgrade-withheld" role="note" style={{ display: 'contents' }}>
+          <dj.Text y={99} w={400} h={32} type="描述" text={withheld} />
+        </div>
+      ) : (
+        <dj.Button
+          y={99}
+          w={130}
+          h={32}
+          mode="BorderBackground"
+          text={button}
+          isDisabled={checking}
+          clickHandle={check}
+        />
+      )}
       {children}
     </dj.View>
   );
 }
 
-/** The support page: both versions, each with its check-and-update button. */
-export function SupportView({ appVersion, devVersion, checkVersion, upgradeStore }: SupportRecord) {
+/**
+ * The support page: both versions, each with its check-and-update button; for a keyboard whose
+ * firmware this edition cannot upgrade, the reason instead of the firmware button.
+ */
+export function SupportView({
+  appVersion,
+  devVersion,
+  checkVersion,
+  firmwareWithheld,
+  upgradeStore,
+}: SupportRecord) {
   const [checking, run] = useRequest();
   /** The next step runs only after a reply was taken in; a failed check has shown its notice. */
   const checked = (then: () => void) =>
@@ -84,8 +102,9 @@ export function SupportView({ appVersion, devVersion, checkVersion, upgradeStore
         button={res.string.升级固件}
         checking={checking}
         check={checkFirmware}
+        withheld={firmwareWithheld ? res.string.固件升级不可用 : undefined}
       >
-        {upgradeStore.devNeedUpgrade_ ? (
+        {upgradeStore.devNeedUpgrade_ && !firmwareWithheld ? (
           <div className="red-dot" style={{ display: 'contents' }}>
             <dj.RedDot x={135} y={100} w={5} h={5} />
           </div>

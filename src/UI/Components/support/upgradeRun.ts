@@ -2,20 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 
 /**
  * Runs an upgrade action at most once at a time. `running` follows the action itself, not the
- * notices shown meanwhile; `finished` is called only when the action resolved true, `broke` when it
- * did not although the transfer had begun (`progress` between 0 and 1 while it ran).
+ * notices shown meanwhile; `ended` gets the action's result once it is over.
  */
-export function useUpgradeRun(
-  upgrade: () => Promise<unknown>,
-  progress: number,
-  finished: () => void,
-  broke: () => void = () => undefined,
-) {
+export function useUpgradeRun<R>(upgrade: () => Promise<R>, ended: (result: R) => void) {
   const [running, setRunning] = useState(false);
   const started = useRef(false);
   const shown = useRef(true);
-  const transferred = useRef(false);
-  if (started.current && progress > 0 && progress < 1) transferred.current = true;
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -25,17 +17,15 @@ export function useUpgradeRun(
   const start = async () => {
     if (started.current) return;
     started.current = true;
-    transferred.current = false;
     setRunning(true);
-    let succeeded = false;
+    let result: R;
     try {
-      succeeded = (await upgrade()) === true;
+      result = await upgrade();
     } finally {
       started.current = false;
       if (shown.current) setRunning(false);
     }
-    if (succeeded) finished();
-    else if (transferred.current) broke();
+    ended(result);
   };
   return { running, start: () => void start() };
 }

@@ -1,5 +1,6 @@
-import { useEffect } from 'react';
+import { useRef } from 'react';
 import { dj } from '../../../dj';
+import { useLayer } from '../../../dj/layers';
 import { store } from '../../store';
 import { AccountDialogView } from './accountDialogs';
 import { closeAccount } from './parts';
@@ -7,15 +8,10 @@ import { closeAccount } from './parts';
 /** The account overlay: the dialog of `user_UI` (the sign-in dialog when none), and the message line; Escape closes it. */
 export function User() {
   const { user_UI, user_warningText } = store.useState((state) => state.user_UI.user_warningText);
-  useEffect(() => {
-    const closeOnEscape = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') closeAccount();
-    };
-    document.addEventListener('keydown', closeOnEscape);
-    return () => document.removeEventListener('keydown', closeOnEscape);
-  }, []);
+  const layer = useRef<HTMLDivElement>(null);
+  useLayer(layer, { modal: true, onEscape: closeAccount });
   return (
-    <div className="dialog-layer" id="account">
+    <div ref={layer} className="dialog-layer" id="account" tabIndex={-1}>
       <dj.View form="背景页" drag />
       <dj.View>
         <AccountDialogView dialog={user_UI ?? { name: 'Login' }} />

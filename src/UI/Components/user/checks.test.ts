@@ -50,9 +50,10 @@ describe('the account checks', () => {
     expect(registerCheck({ ...filled, ...change })).toEqual(expected);
   });
 
-  it('checks a reset address only when one is typed, and a code of 6 or more', () => {
-    expect(resetAddressCheck('')).toBeUndefined();
+  it('refuses an empty or malformed reset address, and a code under 6', () => {
+    expect(resetAddressCheck('')).toEqual({ fixed: '请输入正确的邮箱' });
     expect(resetAddressCheck('nobody')).toEqual({ fixed: '请输入正确的邮箱' });
+    expect(resetAddressCheck('player@example.com')).toBeUndefined();
     expect(codeCheck('12345')).toEqual({ fixed: '验证码不得少于6位' });
     expect(codeCheck('123456')).toBeUndefined();
     expect(newPasswordCheck('', 'a')).toEqual({ fixed: '密码不能为空' });

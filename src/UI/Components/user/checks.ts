@@ -39,9 +39,9 @@ export function registerCheck(form: RegisterForm): AccountMessage | undefined {
   return undefined;
 }
 
-/** An empty address passes: the service answers it. */
+/** An empty address is no address either: nothing is sent for it. */
 export function resetAddressCheck(email: string): AccountMessage | undefined {
-  return email && !isEmail(email) ? fixed('请输入正确的邮箱') : undefined;
+  return isEmail(email) ? undefined : fixed('请输入正确的邮箱');
 }
 
 export function codeCheck(code: string): AccountMessage | undefined {

@@ -15,4 +15,12 @@ export class User {
   configs?: Config[];
   /** the models this account has used; saving the user stores the links */
   deviceTypes?: DeviceType[];
+  /**
+   * used models the service named that this computer's catalogue does not hold, as the service sent
+   * them: never catalogue rows, kept only so that telling the service the used models does not drop them
+   */
+  unknownDeviceTypes?: UsedModelRecord[] | null;
 }
+
+/** A used model as the service names it: its model id and what it sent of the model's fields. */
+export type UsedModelRecord = Partial<Omit<DeviceType, 'users' | 'macros' | 'configs'>> & { id: number };

@@ -102,6 +102,7 @@ const UserSchema = new EntitySchema<User>({
     gender: { type: 'text', default: 'male' },
     email: { type: 'text', unique: true },
     company: { type: 'text' },
+    unknownDeviceTypes: jsonColumn({ nullable: true }),
   },
   relations: {
     macros: { type: 'one-to-many', target: () => Macro, inverseSide: 'user' },

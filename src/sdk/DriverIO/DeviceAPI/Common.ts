@@ -12,7 +12,7 @@ import type { DecodedMacro } from './macroImage/decodeMacroImage';
 import { pagedCommandNumbers } from './pagedCommands';
 import { keepsChanges, type PagedRead, type PagedWrite, readPaged, writePaged } from './pagedTransfer';
 import { colourPictureBuffer } from './picture/colourPicture';
-import { isProfileOf } from './profiles';
+import { isProfileByte } from './profiles';
 import { ZELK } from './ZELK';
 
 /** The length the matrix header announces: the keyboard keeps 112 slots of the 126 its pages carry. */
@@ -102,16 +102,16 @@ export class Common extends ZELK {
   };
 
   override setCurrentProfile = async (n = 0): Promise<boolean> => {
-    if (!isProfileOf(this.deviceType, n)) return false;
+    if (!isProfileByte(n)) return false;
     const written = await this.writeFeatureCmd(frameOf([this.FEA_CMD_SET_PROFILE, n]));
     if (written) this.currentProfile = n;
     return written;
   };
 
-  /** A profile the keyboard does not have is ignored: no value, and `currentProfile` stays. */
+  /** The profile the keyboard reports, whichever it is; without an answer `currentProfile` stays. */
   override getCurrentProfile = async (): Promise<number | undefined> => {
     const profile = (await this.commomFeature(frameOf([this.FEA_CMD_GET_PROFILE])))?.[1];
-    if (!isProfileOf(this.deviceType, profile)) return undefined;
+    if (!isProfileByte(profile)) return undefined;
     this.currentProfile = profile;
     return profile;
   };

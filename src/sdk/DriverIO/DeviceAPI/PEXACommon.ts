@@ -1,3 +1,4 @@
+import type { UpgradeKind } from '../../../firmwareGuards';
 import { sleep } from '../../../unitys/timing';
 import { checkByteOf, checkedFrameOf, FRAME_BYTES, frameOf } from './frame';
 import type { UpgradeProgress } from './Tarsel';
@@ -32,6 +33,7 @@ export class PEXACommon extends TOLBIN {
   LITTLECMDDELAY = 20;
 
   protected override matrixPagesChecked = true;
+  override upgradeKind: UpgradeKind = 'bootloaderUpgrade';
 
   override upgrade = (path: string, progress: UpgradeProgress): Promise<boolean> =>
     bootloaderUpgrade(this, path, progress);
@@ -55,7 +57,7 @@ export class PEXACommon extends TOLBIN {
       this.commandFrame([this.FEA_CMD_SET_REPORT, this.currentProfile, reportRateCode(hz)]),
     );
 
-  override getReportRate = async (): Promise<number | 'err'> => {
+  override getReportRate = async (): Promise<number | 'err' | undefined> => {
     const answer = await this.commomFeature(
       this.commandFrame([this.FEA_CMD_GET_REPORT, this.currentProfile]),
     );

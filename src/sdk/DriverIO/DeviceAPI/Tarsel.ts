@@ -1,3 +1,4 @@
+import { firmwareGuards, type UpgradeKind } from '../../../firmwareGuards';
 import { platform } from '../../../platform';
 import type { LightEffectType, LightLayout, LightSetting } from '../../../res/lightLayout/types';
 import { sleep } from '../../../unitys/timing';
@@ -22,7 +23,6 @@ import { MAX_MACROS, MacroLimitError } from './tarsel/macroLimit';
 import { musicFrame, screenFrame } from './tarsel/musicFrame';
 import { reportRateCode, reportRateOfCode } from './tarsel/reportRate';
 import { USBDevice } from './USBDevice';
-import { UPGRADE_ENTRY_SEQUENCE, UPGRADE_GUARD_PAIR } from './upgrade/upgradeGuard';
 
 const MATRIX_PAGES = 7;
 const MATRIX_PAGE_READ_DELAY = 100;
@@ -78,6 +78,13 @@ export class Tarsel extends USBDevice {
   currentProfile = 0;
   /** The slots the key-matrix write carries, where that is fewer than the default matrix has. */
   keySlotsSent: number | undefined = undefined;
+  /** whose firmware upgrade values this keyboard's upgrade needs from the edition */
+  upgradeKind: UpgradeKind = 'inPlaceUpgrade';
+
+  /** Whether the edition has the firmware maker's values this keyboard's upgrade needs. */
+  canUpgradeFirmware(): boolean {
+    return firmwareGuards(this.upgradeKind) !== undefined;
+  }
 
   setMusicFollow2 = (levels: ArrayLike<number>): Promise<boolean> =>
     this.writeFeatureCmd(musicFrame(this.FEA_CMD_SET_AUDIO, levels), 0);
@@ -96,7 +103,7 @@ export class Tarsel extends USBDevice {
   setReportRate = (hz: number): Promise<boolean> =>
     this.writeFeatureCmd(frameOf([this.FEA_CMD_SET_REPORT, this.currentProfile, reportRateCode(hz)]));
 
-  getReportRate = async (): Promise<number | 'err'> => {
+  getReportRate = async (): Promise<number | 'err' | undefined> => {
     const answer = await this.commomFeature(frameOf([this.FEA_CMD_GET_REPORT, this.currentProfile]));
     return reportRateOfCode(answer?.[2]);
   };
@@ -272,17 +279,20 @@ export class Tarsel extends USBDevice {
   send64 = (bytes: number[]): Promise<boolean> => this.writeFeatureCmd(frameOf(bytes), 0);
 
   /**
-   * Streams a firmware file into the keyboard in place. Refuses an empty file before anything is sent,
-   * and stops at the first frame the keyboard does not take: a partial image is never finished.
+   * Streams a firmware file into the keyboard in place. Refuses, before anything is sent, an empty file
+   * and an edition without the firmware maker's upgrade values; stops at the first frame the keyboard
+   * does not take: a partial image is never finished.
    */
   upgrade = async (path: string, progress: UpgradeProgress): Promise<boolean> => {
+    const guards = firmwareGuards('inPlaceUpgrade');
+    if (!guards) return false;
     const file = await platform().fs.readBytes(path);
     if (file.length === 0) return false;
-    const [g1, g2] = UPGRADE_GUARD_PAIR;
+    const [g1, g2] = guards.guardPair;
     const done = await this.exchange(async (io) => {
       const send = (bytes: readonly number[]) => io.writeFeatureCmd(frameOf(bytes), 0);
       const logAnswer = async (label: string) => this.log16Num(label, await io.readFeatureCmd());
-      if (!(await send(UPGRADE_ENTRY_SEQUENCE))) return false;
+      if (!(await send(guards.entrySequence))) return false;
       if (!(await send([1, g1, g2]))) return false;
       await logAnswer('upgrade start');
       if (!(await send([3, g1, g2]))) return false;

@@ -2,7 +2,7 @@ import { Config } from '../../DB';
 import { MAX_MACROS, MacroLimitError } from '../../DriverIO/DeviceAPI/tarsel/macroLimit';
 import { currentDriver } from './currentDriver';
 import { DeviceFailure, deviceOutcome, failureText } from './deviceOutcome';
-import { sentReportRate } from './reportRate';
+import { readReportRate, sentReportRate } from './reportRate';
 
 /**
  * Writes a configuration to the current keyboard: light, report rate, keys, then the per-key
@@ -40,13 +40,14 @@ export async function configToDev(config: Config): Promise<void> {
 /**
  * The current keyboard's state as a new configuration without name, model or owner; none without a
  * keyboard. A part the keyboard does not give fails the whole read: a half state would match, or be
- * saved as, a configuration the keyboard does not hold.
+ * saved as, a configuration the keyboard does not hold. A report rate answered with a code the table
+ * does not know is no missing part: it is read as 125.
  */
 export async function devToConfig(): Promise<Config | undefined> {
   const driver = currentDriver();
   if (!driver) return undefined;
   const config = new Config();
-  config.reportRate = await deviceOutcome(() => driver.getReportRate());
+  config.reportRate = await deviceOutcome(async () => readReportRate(await driver.getReportRate()));
   config.light = await deviceOutcome(() => driver.getLightSetting());
   config.value = await deviceOutcome(() => driver.getKeyConfig());
   if (driver.type === 'mouse') {

@@ -6,7 +6,7 @@ import { Tarsel } from '../../DriverIO/DeviceAPI/Tarsel';
 import type { USBDevice } from '../../DriverIO/DeviceAPI/USBDevice';
 import { type DetectEvent, detectSubject } from '../../DriverIO/usb/detectSubject';
 import { GA } from '../../GA';
-import { getCurrentUser } from '../currentUser';
+import { getCurrentUser, usedModelsToTell } from '../currentUser';
 import { uploadUserDevices } from '../requests';
 
 /** Told after each handled insert or removal, with the event as detection sent it. */
@@ -54,7 +54,7 @@ async function addToUserModels(model: DeviceType): Promise<void> {
   if (!user?.deviceTypes || user.deviceTypes.some((used) => used.id === model.id)) return;
   user.deviceTypes = [...user.deviceTypes, model];
   // the user keeps the extended list whatever the service answered
-  await uploadUserDevices(user.deviceTypes);
+  await uploadUserDevices(usedModelsToTell(user));
   await appDataSource().getRepository(User).save(user);
 }
 

@@ -11,6 +11,8 @@ export function reportRateCode(hz: number): number {
   return reportRateCodes.find(([rate]) => rate === hz)?.[1] ?? 0;
 }
 
-export function reportRateOfCode(code: number | undefined): number | 'err' {
+/** The rate of an answered code, "err" for a code the table does not know; no value without an answer. */
+export function reportRateOfCode(code: number | undefined): number | 'err' | undefined {
+  if (code === undefined) return undefined;
   return reportRateCodes.find(([, c]) => c === code)?.[0] ?? 'err';
 }

@@ -1,5 +1,5 @@
+import type { BootloaderGuards } from '../../../../firmwareGuards';
 import { checkedFrameOf, FRAME_BYTES, frameOf } from '../frame';
-import { BOOTLOADER_ENTRY_GUARD, BOOTLOADER_ENTRY_OPCODE } from './bootloaderGuard';
 
 /** The first part of a customer-family firmware file, which the bootloader is not sent. */
 export const FIRMWARE_HEADER_BYTES = 65536;
@@ -28,8 +28,9 @@ export function isFlashable(file: Uint8Array): boolean {
   return packets > 0 && packets <= MAX_PACKETS;
 }
 
-export function enterBootFrame(): number[] {
-  return checkedFrameOf([BOOTLOADER_ENTRY_OPCODE, ...BOOTLOADER_ENTRY_GUARD, 0, 0]);
+/** The edition's opcode and guard in bytes 0-4, two zeros, the family check byte. */
+export function enterBootFrame({ enterBootOpcode, enterBootGuard }: BootloaderGuards): number[] {
+  return checkedFrameOf([enterBootOpcode, ...enterBootGuard, 0, 0]);
 }
 
 export function otaStartFrame(image: Uint8Array): number[] {

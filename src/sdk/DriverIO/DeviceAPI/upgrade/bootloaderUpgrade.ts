@@ -1,3 +1,4 @@
+import { type BootloaderGuards, firmwareGuards } from '../../../../firmwareGuards';
 import { platform } from '../../../../platform';
 import type { HidDeviceInfo } from '../../../../platform/hidDeviceInfo';
 import { sleep } from '../../../../unitys/timing';
@@ -35,6 +36,14 @@ const OPEN_TRIES = 5;
 const OPEN_SETTLE_MS = 1000;
 const START_TRIES = 5;
 const START_GAP_MS = 1000;
+/**
+ * The family's bootloader knows no abort, and while a transfer is under way it takes every frame as
+ * one of its packets, start and end commands included; it drops a transfer that gets no frame for two
+ * seconds (longer than the pause after a start command). So every flash stays quiet longer than that
+ * before its start command, and begins with a fresh transfer also after one that was cut short (a
+ * refused packet leaves the bootloader receiving).
+ */
+const QUIET_BEFORE_START_MS = 2500;
 const DATA_PRE_DELAY = 0;
 
 function isBootloaderInterface(hid: HidDeviceInfo): boolean {
@@ -58,14 +67,15 @@ function newBootloader(
  * Restarts the keyboard into its bootloader and moves the driver's transport to the bootloader
  * interface that appears afterwards (a bootloader already present, another keyboard's, is never
  * taken). False, with nothing sent, where the interface list cannot be read; false when no new
- * bootloader appears or it does not open. The driver keeps its model record, so a removal of the
- * keyboard still finds the driver by its address.
+ * bootloader appears or it does not open. A keyboard that ignored the command (other guard bytes
+ * than its firmware's) is still there running its firmware: its own connection is opened again.
+ * The driver keeps its model record, so a removal of the keyboard still finds the driver by its address.
  */
-async function enterBootloader(driver: USBDevice, io: FeatureIO): Promise<boolean> {
+async function enterBootloader(driver: USBDevice, io: FeatureIO, guards: BootloaderGuards): Promise<boolean> {
   const listed = await findWinUSB();
   if (!listed) return false;
   const before = new Set(listed.filter(isBootloaderInterface).map((hid) => hid.DevicePath));
-  if (!(await io.writeFeatureCmd(enterBootFrame(), DATA_PRE_DELAY)))
+  if (!(await io.writeFeatureCmd(enterBootFrame(guards), DATA_PRE_DELAY)))
     throw new Error('发送 进入 boot 命令失败');
   await io.closeTransport();
   await sleep(CLOSE_SETTLE_MS);
@@ -74,7 +84,10 @@ async function enterBootloader(driver: USBDevice, io: FeatureIO): Promise<boolea
     await sleep(LOOK_GAP_MS);
     found = newBootloader(await findWinUSB(), before);
   }
-  if (!found) return false;
+  if (!found) {
+    await io.openTransport().catch(() => false);
+    return false;
+  }
   driver.usb = createTransport({
     vid: found.vid,
     pid: found.pid,
@@ -90,8 +103,9 @@ async function enterBootloader(driver: USBDevice, io: FeatureIO): Promise<boolea
   return false;
 }
 
-/** The start command until the bootloader answers it; false when it never does. */
+/** The start command, after the quiet that ends any transfer left open, until the bootloader answers it; false when it never does. */
 async function startTransfer(io: FeatureIO, image: Uint8Array): Promise<boolean> {
+  await sleep(QUIET_BEFORE_START_MS);
   for (let attempt = 0; attempt < START_TRIES; attempt++) {
     await io.writeFeatureCmd(otaStartFrame(image), DATA_PRE_DELAY);
     const reply = await io.readFeatureCmd();
@@ -104,10 +118,11 @@ async function startTransfer(io: FeatureIO, image: Uint8Array): Promise<boolean>
 async function flash(
   driver: USBDevice,
   io: FeatureIO,
+  guards: BootloaderGuards,
   image: Uint8Array,
   progress: UpgradeProgress,
 ): Promise<boolean> {
-  if (driver.deviceType.pid !== BOOTLOADER.pid && !(await enterBootloader(driver, io))) return false;
+  if (driver.deviceType.pid !== BOOTLOADER.pid && !(await enterBootloader(driver, io, guards))) return false;
   if (!(await startTransfer(io, image))) return false;
   const packets = packetCount(image);
   for (let i = 0; i < packets; i++) {
@@ -125,24 +140,30 @@ async function flash(
 /**
  * Installs a customer-family firmware file through the keyboard's bootloader, as one exchange of
  * the driver's queue: no other frame lands between its commands and packets, and a removal of the
- * keyboard closes the driver only after it. The file is checked before anything is sent. Attach
- * rescans are off while it runs; every exit turns them on again and rescans once, so a keyboard left
- * in its bootloader is found as a recovery keyboard at once. The first refused packet ends it with
- * false: no further packet, no end command, no further progress.
+ * keyboard closes the driver only after it. The file and the edition's enter-boot values are checked
+ * before anything is sent. Attach rescans are off while it runs and on again at every exit; a flash
+ * that did not finish rescans once, so a keyboard left in its bootloader is found as a recovery
+ * keyboard at once (after a finished one the bootloader is still restarting: the keyboard's own
+ * attach brings it back). The first refused packet ends it with false: no further packet, no end
+ * command, no further progress.
  */
 export async function bootloaderUpgrade(
   driver: USBDevice,
   path: string,
   progress: UpgradeProgress,
 ): Promise<boolean> {
+  const guards = firmwareGuards('bootloaderUpgrade');
+  if (!guards) return false;
   HIDAttachSwich(false);
+  let done = false;
   try {
     const file = await platform().fs.readBytes(path);
     if (!isFlashable(file)) return false;
     const image = imageOf(file);
-    return await driver.exchange((io) => flash(driver, io, image, progress));
+    done = await driver.exchange((io) => flash(driver, io, guards, image, progress));
+    return done;
   } finally {
     HIDAttachSwich(true);
-    rescanUSB();
+    if (!done) rescanUSB();
   }
 }

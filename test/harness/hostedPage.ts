@@ -1,0 +1,84 @@
+import { cpSync, mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import WebSocket from 'ws';
+import { programFolders } from '../../src/main/folders';
+import { type RunningShell, startShell } from '../../src/main/shell';
+import { setPlatform } from '../../src/platform';
+import { bridgeUrl } from '../../src/platform/bridge/address';
+import { type BridgePlatform, connectBridge } from '../../src/platform/bridge/client';
+import type { Folders } from '../../src/platform/types';
+import { tempFolder } from './tempFolder';
+
+const repoProgram = path.resolve(import.meta.dirname, '../../program');
+
+/** What a built program holds in its script folder that the page must never change, by path inside it. */
+export const programFiles: Record<string, string> = {
+  'host/main.mjs': 'the host code',
+  'host/shipped-edition.json': JSON.stringify({
+    currentCompany: 'ORVA',
+    config: { company: 'ORVA', displayName: 'ORVA 61', blockCloud: true },
+  }),
+  'page/index.html': '<!doctype html><title>the page</title>',
+  'img/close/normal.png': 'a picture',
+};
+
+/**
+ * A program folder of the test's own: the repository's edition files and pictures, and a script folder
+ * with stand-ins of the built host code, page and pictures; a fresh user data folder.
+ */
+export function programFixture(): Folders {
+  const program = path.join(tempFolder('program'), 'program');
+  cpSync(repoProgram, program, {
+    recursive: true,
+    filter: (source) => !source.includes(`${path.sep}script`),
+  });
+  const folders = programFolders(path.join(program, 'script'), tempFolder('user'));
+  for (const [name, content] of Object.entries(programFiles)) {
+    mkdirSync(path.dirname(path.join(folders.script, name)), { recursive: true });
+    writeFileSync(path.join(folders.script, name), content);
+  }
+  return folders;
+}
+
+export interface HostedPage {
+  readonly shell: RunningShell;
+  readonly folders: Folders;
+  readonly log: string[];
+  /** the page's platform: every call goes over the bridge to the real host */
+  readonly page: BridgePlatform;
+  /** another page connection the way the window makes it, by the window's cookie */
+  connect(): Promise<BridgePlatform>;
+  stop(): Promise<void>;
+}
+
+/**
+ * The real shell and host without a window (the page is served and its address printed), with the
+ * demo's emulated keyboard in place of the machine's devices, and the application's code in this
+ * process as its page: its platform is the bridge client, set as the platform the sdk uses.
+ */
+export async function startHostedPage(folders: Folders = programFixture()): Promise<HostedPage> {
+  const log: string[] = [];
+  const shell = await startShell({ folders, env: {}, demo: true, log: (line) => log.push(line) });
+  if (!shell) throw new Error('another copy holds the test folder');
+  const { name, value } = shell.server.windowLaunch.cookie;
+  const connect = () =>
+    connectBridge(
+      new WebSocket(bridgeUrl(new URL(shell.server.windowLaunch.pageUrl)), {
+        origin: shell.server.origin,
+        headers: { cookie: `${name}=${value}` },
+      }) as never,
+    );
+  const page = await connect();
+  setPlatform(page);
+  return {
+    shell,
+    folders,
+    log,
+    page,
+    connect,
+    async stop() {
+      page.close();
+      await shell.quit();
+    },
+  };
+}
