@@ -190,7 +190,8 @@ function readBinaryFrame(frame: Uint8Array): unknown {
   for (let i = 0; i < count; i++) {
     const length = view.getUint32(word * (2 + i), true);
     if (length > frame.length - at) throw new MalformedFrame('a payload past the frame');
-    payloads.push(frame.subarray(at, at + length));
+    // a buffer of its own, as callers may read the payload's `buffer` from its start
+    payloads.push(frame.slice(at, at + length));
     at += length;
   }
   if (at !== frame.length) throw new MalformedFrame('bytes after the last payload');
