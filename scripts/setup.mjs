@@ -1,5 +1,6 @@
-// Brings a fresh checkout to a runnable state: Debian's Chromium (and the in-memory X server and
-// the window lister that the window tests use), and the npm packages of the lock file.
+// Brings a fresh checkout to a runnable state: Debian's Chromium (and what the window tests use: the
+// in-memory X server, the window lister, a session bus and a sound server with its players), and the
+// npm packages of the lock file.
 import { execSync } from 'node:child_process';
 import { existsSync, lstatSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -13,8 +14,19 @@ function ensureSystemPackages() {
   const missing = [];
   if (!existsSync('/usr/bin/chromium') && !process.env.CHROMIUM_PATH && !onPath('chromium'))
     missing.push('chromium');
-  if (process.platform === 'linux' && !onPath('Xvfb')) missing.push('xvfb');
-  if (process.platform === 'linux' && !onPath('xwininfo')) missing.push('x11-utils');
+  if (process.platform === 'linux') {
+    // the tools of the window tests, by the Debian package that brings each
+    const testTools = {
+      Xvfb: 'xvfb',
+      xwininfo: 'x11-utils',
+      'dbus-daemon': 'dbus',
+      pulseaudio: 'pulseaudio',
+      paplay: 'pulseaudio-utils',
+    };
+    for (const [tool, debianPackage] of Object.entries(testTools)) {
+      if (!onPath(tool)) missing.push(debianPackage);
+    }
+  }
   if (missing.length === 0) return;
   if (process.platform !== 'linux' || process.getuid?.() !== 0 || !onPath('apt-get')) {
     console.warn(`Please install ${missing.join(', ')} (set CHROMIUM_PATH to a Chromium of your own).`);

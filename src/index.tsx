@@ -6,7 +6,7 @@ import { setPlatform } from './platform';
 import { connectBridge } from './platform/bridge/client';
 import { bridgeSocket, databaseEngineUrl } from './startEarly';
 import { markStart } from './startMarks';
-import { watchDeviceAccess } from './startNotices';
+import { tellOfMissingTray, watchDeviceAccess } from './startNotices';
 import { ErrorScreen, RenderFailure, reasonOf } from './UI/ErrorScreen';
 import './index.css';
 
@@ -31,7 +31,7 @@ async function start(root: Root) {
     // the screens load while the services start; nothing is drawn before both are done
     const screens = Promise.all([import('./UI/APP'), import('./UI/zoom'), import('./UI/utils/cjkFaces')]);
     const [{ sdk }, { rootStore, StoreContext }] = await Promise.all([import('./sdk'), import('./stores')]);
-    await watchDeviceAccess();
+    await Promise.all([watchDeviceAccess(), tellOfMissingTray()]);
     await sdk.init({ wasmUrl: databaseEngineUrl });
     const [{ APP }, { zoomPage }, { loadCjkFacesWhenNeeded }] = await screens;
     await zoomPage();

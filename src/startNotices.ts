@@ -13,7 +13,9 @@ export type StartNotice =
   /** the edition files could not be used (`reason` names the file and its fault); the shipped edition runs */
   | { kind: 'editionFallback'; reason: string }
   /** the firmware upgrade values could not be used (`reason` names the file and member); no upgrade is offered */
-  | { kind: 'firmwareGuardsUnusable'; reason: string };
+  | { kind: 'firmwareGuardsUnusable'; reason: string }
+  /** the desktop shows no tray icon: closing the window minimises it */
+  | { kind: 'noTray' };
 
 const notices = new BehaviorSubject<readonly StartNotice[]>([]);
 
@@ -42,6 +44,8 @@ export function startNoticeText(notice: StartNotice): string {
       return `The edition settings could not be used: ${notice.reason}. The configurator started with the edition it was installed with.`;
     case 'firmwareGuardsUnusable':
       return `The firmware upgrade values could not be used: ${notice.reason}. No firmware upgrade is offered until the file is mended.`;
+    case 'noTray':
+      return 'This desktop shows no tray icon: closing the window minimises it, and starting the configurator again brings it back.';
   }
 }
 
@@ -51,4 +55,9 @@ export async function watchDeviceAccess(): Promise<void> {
   if (!hid.onOpenDenied) return;
   const rule = `${(await shell.folders()).program.replace(/[\\/]+$/, '')}/${deviceRuleFile}`;
   hid.onOpenDenied((device) => addStartNotice({ kind: 'devicePermission', device, rule }));
+}
+
+/** Tells the player, on the first start without a tray, that closing the window only minimises it. */
+export async function tellOfMissingTray(): Promise<void> {
+  if (await platform().shell.noTrayNotice()) addStartNotice({ kind: 'noTray' });
 }

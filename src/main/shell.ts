@@ -8,6 +8,7 @@ import { setRatio, windowRatio, windowSize } from '../screenConfig';
 import { developmentBuild } from './buildKind';
 import { findChromium, hasDisplay } from './chromium';
 import { readEdition } from './edition';
+import { firstScreenSelector } from './firstScreen';
 import {
   createHostServices,
   type HostServices,
@@ -16,6 +17,10 @@ import {
 } from './hostServices';
 import { createShellService } from './shellService';
 import { acquireInstanceLock } from './singleInstance';
+import { openShellTray } from './tray/shellTray';
+import type { Tray } from './tray/statusNotifier';
+import type { TrayAction } from './tray/trayMenu';
+import { firstNoTrayNotice } from './trayNotice';
 import { type AppWindow, openAppWindow } from './window';
 
 export interface ShellOptions {
@@ -27,6 +32,8 @@ export interface ShellOptions {
   /** how a relaunch starts the program again; by default this process's command line */
   restart?: () => void;
   log?: (line: string) => void;
+  /** more Chromium switches for the window (a test's debugging port, say) */
+  windowSwitches?: string[];
 }
 
 export interface RunningShell {
@@ -71,6 +78,7 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
   }
 
   let window: AppWindow | undefined;
+  let tray: Tray | undefined;
   let stopping: Promise<void> | undefined;
   let markDone: () => void = () => {};
   const done = new Promise<void>((resolve) => {
@@ -80,6 +88,7 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
   const stop = (then?: () => void) => {
     stopping ??= (async () => {
       await window?.close().catch(() => {});
+      tray?.close();
       await server.close();
       await lock.release();
       then?.();
@@ -88,11 +97,15 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
     return stopping;
   };
 
+  // With a tray to bring it back, the window leaves the screen and the task bar; else it is minimised.
+  const hideWindow = async () => (tray?.shown ? window?.withdraw() : window?.hide());
+  const chromium = findChromium(env);
+  const opensWindow = !!chromium && hasDisplay(env);
   const shell = createShellService({
     folders,
     display: () => window?.display,
     showWindow: async () => window?.show(),
-    hideWindow: async () => window?.hide(),
+    hideWindow,
     reload: async () => window?.reload(),
     // The page's call is answered first; the shutdown follows.
     quit: async () => {
@@ -102,6 +115,7 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
       setImmediate(() => void stop(options.restart ?? restartThisProcess));
     },
     onSecondStart: (listener) => lock.onSecondStart(listener),
+    noTrayNotice: async () => opensWindow && !tray?.shown && firstNoTrayNotice(folders.userData),
   });
   const serviceOptions = {
     folders,
@@ -124,8 +138,20 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
     window?.show().catch(() => {});
   });
 
-  const chromium = findChromium(env);
-  if (!chromium || !hasDisplay(env)) {
+  const trayActions: Record<TrayAction, () => Promise<unknown>> = {
+    show: async () => window?.show(),
+    hide: hideWindow,
+    exit: stop,
+  };
+  tray = await openShellTray({
+    env,
+    config: edition.config,
+    picturesFolder: edition.picturesFolder,
+    onAction: (action) => void trayActions[action]().catch(() => {}),
+    log,
+  });
+
+  if (!chromium || !opensWindow) {
     const reason = chromium ? 'There is no display to open the window on.' : 'Chromium was not found.';
     log(`${reason} The configurator's page is served at ${server.offerAddress()}`);
   } else {
@@ -140,8 +166,12 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
         env,
         fakeMedia: options.demo,
         devTools: developmentBuild,
+        firstScreen: firstScreenSelector,
+        extraSwitches: options.windowSwitches,
       });
       window.closed.then(() => stop());
+      // the tray's Exit may come while the window waits for its first screen
+      if (stopping) await window.close().catch(() => {});
     } catch (error) {
       log(`The window could not be opened (${(error as Error).message}).`);
       log(`The configurator's page is served at ${server.offerAddress()}`);

@@ -11,6 +11,7 @@ export interface ShellControls {
   quit(): Promise<void>;
   relaunch(): Promise<void>;
   onSecondStart(listener: () => void): Unsubscribe;
+  noTrayNotice(): Promise<boolean>;
 }
 
 /** Where no window tells the display (the page served without one), a common desktop size stands in. */
@@ -33,5 +34,6 @@ export function createShellService(controls: ShellControls): ShellService {
     quit: () => controls.quit(),
     relaunch: () => controls.relaunch(),
     onSecondStart: (listener) => controls.onSecondStart(listener),
+    noTrayNotice: () => controls.noTrayNotice(),
   };
 }

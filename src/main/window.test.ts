@@ -37,6 +37,38 @@ describe('Chromium switches of the app window', () => {
   });
 });
 
+describe('how the app window first appears', () => {
+  const options = {
+    chromium: '/usr/bin/chromium',
+    url: 'http://127.0.0.1:1/',
+    profileDir: '/u/chromium',
+    contentSize: () => ({ width: 1, height: 1 }),
+  };
+
+  it('opens at the size it is given, where it is told, on X where the shell controls it', () => {
+    const switches = chromiumArguments(options, false, {
+      size: { width: 1026, height: 614 },
+      position: { left: -10000, top: -10000 },
+      x11: true,
+    });
+    expect(switches).toEqual(
+      expect.arrayContaining([
+        '--window-size=1026,614',
+        '--window-position=-10000,-10000',
+        '--ozone-platform=x11',
+      ]),
+    );
+  });
+
+  it('leaves the window system to Chromium where the shell has no X desktop', () => {
+    const switches = chromiumArguments(options, false, { size: { width: 1220, height: 730 } });
+    expect(switches).toContain('--window-size=1220,730');
+    expect(switches.some((s) => s.startsWith('--ozone-platform') || s.startsWith('--window-position'))).toBe(
+      false,
+    );
+  });
+});
+
 describe('media switches of the app window', () => {
   const options = {
     chromium: '/usr/bin/chromium',

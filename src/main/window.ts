@@ -1,7 +1,10 @@
 import path from 'node:path';
-import puppeteer, { type Browser, type Page } from 'puppeteer-core';
+import puppeteer, { type Browser, type Page, type WindowId } from 'puppeteer-core';
 import type { DisplayInfo } from '../platform/types';
 import { CrashGuard } from './crashGuard';
+import { centredOn, type MonitorPlacement, offScreen, primaryPlacement } from './desktop/placement';
+import { connectX11, type X11Desktop } from './desktop/x11Desktop';
+import { firstScreenDrawn } from './firstScreen';
 import { grantSoundCapture, mediaSwitches } from './mediaCapture';
 
 export interface AppWindowOptions {
@@ -22,6 +25,10 @@ export interface AppWindowOptions {
   fakeMedia?: boolean;
   /** opens the page's developer tools (a development build) */
   devTools?: boolean;
+  /** the window is shown once an element of the page matches this; at once without it */
+  firstScreen?: string;
+  /** more Chromium switches */
+  extraSwitches?: string[];
 }
 
 export interface AppWindow {
@@ -30,9 +37,19 @@ export interface AppWindow {
   /** resolves when the window is gone: closed by the user, or Chromium ended */
   readonly closed: Promise<void>;
   show(): Promise<void>;
+  /** minimises the window */
   hide(): Promise<void>;
+  /** takes the window off the screen and out of the task bar; minimises it where the desktop cannot */
+  withdraw(): Promise<void>;
   reload(): Promise<void>;
   close(): Promise<void>;
+}
+
+/** How the window first appears: its outer size, where it waits, and whether it lives on an X server. */
+export interface WindowOpening {
+  size: { width: number; height: number };
+  position?: { left: number; top: number };
+  x11?: boolean;
 }
 
 /**
@@ -40,11 +57,19 @@ export interface AppWindow {
  * Only an app address of a real site gives a window without tabs and address bar. A command line is
  * open to every user of the computer, so it names an empty document: the token follows over the pipe.
  */
-export function chromiumArguments(options: AppWindowOptions, runsAsRoot: boolean): string[] {
+export function chromiumArguments(
+  options: AppWindowOptions,
+  runsAsRoot: boolean,
+  opening: WindowOpening = { size: { width: 1220, height: 730 } },
+): string[] {
+  const { size, position, x11 } = opening;
   return [
     `--app=${options.startUrl ?? options.url}`,
     `--user-data-dir=${path.resolve(options.profileDir)}`,
-    '--window-size=1220,730',
+    `--window-size=${size.width},${size.height}`,
+    ...(position ? [`--window-position=${position.left},${position.top}`] : []),
+    // on a Wayland desktop too, the window lives where the shell can size, place and withdraw it
+    ...(x11 ? ['--ozone-platform=x11'] : []),
     // The page's timers keep their rate while the window is hidden or in the background.
     '--disable-background-timer-throttling',
     '--disable-renderer-backgrounding',
@@ -62,6 +87,7 @@ export function chromiumArguments(options: AppWindowOptions, runsAsRoot: boolean
     // Chromium refuses to run its sandbox for root; everyone else keeps it. The test switch only
     // keeps the warning bar about the missing sandbox out of the window.
     ...(runsAsRoot ? ['--no-sandbox', '--test-type'] : []),
+    ...(options.extraSwitches ?? []),
   ];
 }
 
@@ -140,7 +166,7 @@ async function keepPageInPlace(page: Page, origin: string, url: string): Promise
   });
 }
 
-/** Loads the page into the window, confined to its origin, and sizes the window to it. */
+/** Loads the page into the window, confined to its origin. */
 async function loadPage(browser: Browser, options: AppWindowOptions) {
   const origin = new URL(options.url).origin;
   const page = await appPage(browser);
@@ -174,50 +200,131 @@ async function loadPage(browser: Browser, options: AppWindowOptions) {
     browser.close().catch(() => {});
   });
 
+  return page;
+}
+
+/** How long the shell waits for the X server to tell the primary monitor. */
+const x11AnswerLimitMs = 5000;
+
+/** The X desktop that Chromium will open on, with its primary monitor; none elsewhere. */
+async function x11DesktopOf(
+  env: NodeJS.ProcessEnv,
+): Promise<{ desktop: X11Desktop; placement: MonitorPlacement } | undefined> {
+  if (process.platform !== 'linux' || !env.DISPLAY) return undefined;
+  let timer: NodeJS.Timeout | undefined;
+  // an X server that does not answer leaves the window to Chromium rather than holding it up
+  const unanswered = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), x11AnswerLimitMs);
+  });
+  const connecting = connectX11(env.DISPLAY).catch(() => undefined);
+  const desktop = await Promise.race([connecting, unanswered]);
+  if (!desktop) {
+    clearTimeout(timer);
+    void connecting.then((late) => late?.close().catch(() => {}));
+    return undefined;
+  }
+  const placement = await Promise.race([primaryPlacement(desktop).catch(() => undefined), unanswered]);
+  clearTimeout(timer);
+  if (placement) return { desktop, placement };
+  void desktop.close().catch(() => {});
+  return undefined;
+}
+
+/**
+ * Gives the window the content size for the display Chromium measured, while it is still unseen: the
+ * outer size it opened at was worked out from the desktop beforehand and is seldom changed here.
+ */
+async function fitToDisplay(browser: Browser, page: Page, windowId: WindowId, options: AppWindowOptions) {
   const display = await readDisplay(page);
   const size = options.contentSize(display);
-  const windowId = await page.windowId();
   const frame = await page.evaluate(() => ({
     width: outerWidth - innerWidth,
     height: outerHeight - innerHeight,
   }));
-  await browser.setWindowBounds(windowId, {
-    width: size.width + frame.width,
-    height: size.height + frame.height,
-  });
-  return { page, display, windowId };
+  const outer = { width: size.width + frame.width, height: size.height + frame.height };
+  const bounds = await browser.getWindowBounds(windowId);
+  if (bounds.width !== outer.width || bounds.height !== outer.height)
+    await browser.setWindowBounds(windowId, outer);
+  return { display, outer };
 }
 
-/** Opens the page in a Chromium app window driven over the DevTools protocol on a pipe. */
+/** The area a window is centred on where no X desktop tells the primary monitor: the window's screen. */
+async function screenArea(page: Page) {
+  // the left and top of the work area are Chromium's own members of the screen
+  return page.evaluate(() => ({
+    x: (screen as Screen & { availLeft: number }).availLeft,
+    y: (screen as Screen & { availTop: number }).availTop,
+    width: screen.availWidth,
+    height: screen.availHeight,
+  }));
+}
+
+/**
+ * Opens the page in a Chromium app window driven over the DevTools protocol on a pipe. The window
+ * opens at its final size where the desktop tells the display beforehand, waits off the screen until
+ * its first screen is drawn, and is then centred on the primary monitor.
+ */
 export async function openAppWindow(options: AppWindowOptions): Promise<AppWindow> {
-  const browser = await puppeteer.launch({
-    executablePath: options.chromium,
-    pipe: true,
-    headless: false,
-    ignoreDefaultArgs: true,
-    args: chromiumArguments(options, process.getuid?.() === 0),
-    defaultViewport: null,
-    waitForInitialPage: true,
-    env: options.env,
-  });
-  const closed = new Promise<void>((resolve) => browser.once('disconnected', () => resolve()));
+  const env = options.env ?? process.env;
+  const x11 = await x11DesktopOf(env);
+  const size = x11 ? options.contentSize(x11.placement.display) : { width: 1220, height: 730 };
+  const browser = await puppeteer
+    .launch({
+      executablePath: options.chromium,
+      pipe: true,
+      headless: false,
+      ignoreDefaultArgs: true,
+      args: chromiumArguments(options, process.getuid?.() === 0, { size, position: offScreen, x11: !!x11 }),
+      defaultViewport: null,
+      waitForInitialPage: true,
+      env: options.env,
+    })
+    .catch(async (error: unknown) => {
+      await x11?.desktop.close().catch(() => {});
+      throw error;
+    });
+  const closed = new Promise<void>((resolve) =>
+    browser.once('disconnected', () => {
+      x11?.desktop.close().catch(() => {});
+      resolve();
+    }),
+  );
   // without the grant only the fallback to an output's monitor is lost
   await grantSoundCapture(browser, new URL(options.url).origin).catch(() => {});
-  const { page, display, windowId } = await loadPage(browser, options).catch(async (error: unknown) => {
+  const opened = async () => {
+    const page = await loadPage(browser, options);
+    const windowId = await page.windowId();
+    const { display, outer } = await fitToDisplay(browser, page, windowId, options);
+    if (options.firstScreen) await firstScreenDrawn(page, options.firstScreen);
+    const pid = browser.process()?.pid;
+    const xWindow = x11 && pid ? await x11.desktop.findWindow(pid) : undefined;
+    if (x11 && xWindow) await x11.desktop.showOnlyDrawn(xWindow);
+    const area = x11 ? x11.placement.area : await screenArea(page);
+    await browser.setWindowBounds(windowId, centredOn(area, outer));
+    return { page, display, windowId, xWindow };
+  };
+  const { page, display, windowId, xWindow } = await opened().catch(async (error: unknown) => {
     // a window that did not get its page is not left behind
     await browser.close().catch(() => {});
     throw error;
   });
 
+  let withdrawn = false;
+  const minimise = () => browser.setWindowBounds(windowId, { windowState: 'minimized' });
   return {
     display,
     closed,
     async show() {
+      if (withdrawn && x11 && xWindow) await x11.desktop.restore(xWindow);
+      withdrawn = false;
       await browser.setWindowBounds(windowId, { windowState: 'normal' });
       await page.bringToFront();
     },
-    async hide() {
-      await browser.setWindowBounds(windowId, { windowState: 'minimized' });
+    hide: minimise,
+    async withdraw() {
+      if (!x11 || !xWindow) return minimise();
+      await x11.desktop.withdraw(xWindow);
+      withdrawn = true;
     },
     async reload() {
       await page.reload();

@@ -248,6 +248,11 @@ export interface ShellService {
   relaunch(): Promise<void>;
   /** a second start of the program asked the running one to show itself */
   onSecondStart(listener: () => void): Unsubscribe;
+  /**
+   * Whether the player is to be told now that the desktop shows no tray icon, so that closing the
+   * window only minimises it: true once, on the first start with a window and without a tray.
+   */
+  noTrayNotice(): Promise<boolean>;
 }
 
 export interface Platform {

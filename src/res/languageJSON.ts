@@ -280,3 +280,14 @@ export const languageJSON = {
 } as const satisfies Record<string, LanguageEntry>;
 
 export type LanguageKey = keyof typeof languageJSON;
+
+/** The edition's language: English when it hides the cloud features, Simplified Chinese otherwise. */
+export function editionLanguage(blockCloud: boolean): LanguageName {
+  return blockCloud ? '英语' : '中文简体';
+}
+
+/** A key's text in a language; an entry without one gives the empty text. */
+export function textIn(key: LanguageKey, language: LanguageName): string {
+  const entry: Partial<Record<LanguageName, string>> = languageJSON[key];
+  return entry[language] ?? '';
+}

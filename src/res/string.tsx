@@ -5,18 +5,17 @@
  */
 import { type ReactElement, useState } from 'react';
 import { blockCloud } from '../appConfig';
-import { type LanguageKey, type LanguageName, languageJSON } from './languageJSON';
+import { editionLanguage, type LanguageKey, type LanguageName, languageJSON, textIn } from './languageJSON';
 
 /** English when the edition hides the cloud features, Simplified Chinese otherwise. */
 export function currentLanguage(): LanguageName {
   if (blockCloud === undefined) throw new Error('texts are looked up before the edition settings are loaded');
-  return blockCloud ? '英语' : '中文简体';
+  return editionLanguage(blockCloud);
 }
 
 /** A key's text in the current language; an entry without one gives the empty text. */
 function lookup(key: LanguageKey): string {
-  const entry: Partial<Record<LanguageName, string>> = languageJSON[key];
-  return entry[currentLanguage()] ?? '';
+  return textIn(key, currentLanguage());
 }
 
 const languageKeys = Object.keys(languageJSON) as LanguageKey[];

@@ -2,12 +2,13 @@ import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { type Browser, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
+import type { PNG } from 'pngjs';
 import type { BridgeServer } from '../../src/host/bridge/server';
 import { findChromium } from '../../src/main/chromium';
 import { programFolders } from '../../src/main/folders';
 import type { Folders } from '../../src/platform/types';
 import { tempFolder } from '../harness/tempFolder';
-import { brightPixels, xwdToPng } from './screenshot';
+import { brightPixels, xwdImage, xwdToPng } from './screenshot';
 
 export const repoScriptFolder = path.resolve(import.meta.dirname, '../../program/script');
 
@@ -70,6 +71,8 @@ export interface VirtualDisplay {
   readonly display: string;
   /** the screen as a PNG file in the artefacts folder; resolves its path */
   screenshot(name: string): string;
+  /** the screen's pixels now */
+  image(): PNG;
   /** whether text (bright on the dark page, more than the pointer's few pixels) is on the screen */
   showsText(): boolean;
   /** the named top-level windows with their outer size */
@@ -99,6 +102,7 @@ export function startVirtualDisplay(width: number, height: number): Promise<Virt
           writeFileSync(file, xwdToPng(path.join(frameBuffer, 'Xvfb_screen0')));
           return file;
         },
+        image: () => xwdImage(path.join(frameBuffer, 'Xvfb_screen0')),
         showsText: () => brightPixels(path.join(frameBuffer, 'Xvfb_screen0')) > 500,
         windows: () => topWindows(display),
         stop: () => server.kill(),

@@ -17,7 +17,8 @@ export function brightPixels(file: string): number {
   return count;
 }
 
-function xwdImage(file: string): PNG {
+/** The picture of an X screen dump. */
+export function xwdImage(file: string): PNG {
   const dump = readFileSync(file);
   const field = (index: number) => dump.readUInt32BE(index * 4);
   const [headerSize, width, height, byteOrder, bitsPerPixel, bytesPerLine, colours] = [

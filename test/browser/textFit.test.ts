@@ -91,12 +91,8 @@ describe.each([
 
   beforeAll(async () => {
     cloud = await startCloud();
-    cloud.state.version = {
-      appVersion: '9.0.0',
-      baseAppVersion: '1.0.0',
-      devVersion: [{ devId: model.id, version: 9999, lowestAppVersion: '1.0.0' }],
-    };
-    cloud.state.firmware.set(model.id, new Uint8Array(600));
+    cloud.state.version = { appVersion: '9.0.0', baseAppVersion: '1.0.0', devVersion: [] };
+    cloud.state.offerFirmware(model.id, 9999, { programBytes: 600 });
     cloud.state.addAccount({ email: player.email, password: player.password, name: player.name });
     for (let index = 0; index < 3; index++) {
       cloud.state.addShared('config', {
@@ -221,7 +217,9 @@ describe.each([
       .not.toBe('0');
     await look('firmware upgrade, flashing');
     keyboard.transferDelayMs = 0;
-    await page.locator('#dev-upgrade').waitFor({ state: 'detached', timeout: 20000 });
+    // the keyboard restarts into the new firmware and comes back before the screen closes
+    await page.locator('#dev-upgrade').waitFor({ state: 'detached', timeout: 30000 });
+    await page.getByRole('button', { name: model.displayName, exact: true }).waitFor({ timeout: 15000 });
     await settled();
 
     await configurationButton().click();

@@ -26,6 +26,7 @@ export function createFakeShell(folders: Folders, os: OsName = 'linux'): FakeShe
     reload: record('reload'),
     quit: record('quit'),
     relaunch: record('relaunch'),
+    noTrayNotice: async () => false,
     onSecondStart(listener) {
       secondStart.add(listener);
       return () => secondStart.delete(listener);

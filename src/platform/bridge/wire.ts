@@ -31,7 +31,17 @@ export const directCalls = {
   zip: ['list', 'extract'],
   machineId: ['get'],
   inputHook: ['isAvailable', 'start', 'stop'],
-  shell: ['folders', 'os', 'primaryDisplay', 'showWindow', 'hideWindow', 'reload', 'quit', 'relaunch'],
+  shell: [
+    'folders',
+    'os',
+    'primaryDisplay',
+    'showWindow',
+    'hideWindow',
+    'reload',
+    'quit',
+    'relaunch',
+    'noTrayNotice',
+  ],
 } as const satisfies { [S in keyof Platform]: readonly (keyof Platform[S])[] };
 
 type DirectCallTable = typeof directCalls;

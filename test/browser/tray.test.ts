@@ -1,0 +1,202 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+import { startShell } from '../../src/main/shell';
+import { type PrivateSessionBus, startSessionBus } from '../harness/sessionBus';
+import { type StandInWatcher, startStandInWatcher } from '../harness/trayWatcher';
+import { watchX11, type X11Watch } from '../harness/x11Watch';
+import {
+  type DesktopRig,
+  startOnDesktop,
+  windowBrowserProcess,
+  windowNamed,
+  windowState,
+} from './desktopWindow';
+import { artifactsFolder, startVirtualDisplay, type VirtualDisplay } from './harness';
+
+/** The window's content on a display 768 pixels high, and where it is centred on 1366 × 768. */
+const final = { x: 170, y: 77, width: 1026, height: 614 };
+
+/** How many pixels of the window's area are the page's background (#121212), and how many near white (text). */
+function pageLook(image: PNG): { background: number; text: number; all: number } {
+  const look = { background: 0, text: 0, all: final.width * final.height };
+  for (let y = final.y; y < final.y + final.height; y++) {
+    for (let x = final.x; x < final.x + final.width; x++) {
+      const [red, green, blue] = image.data.subarray((y * image.width + x) * 4);
+      if (red === 0x12 && green === 0x12 && blue === 0x12) look.background++;
+      else if (red > 200 && green > 200 && blue > 200) look.text++;
+    }
+  }
+  return look;
+}
+
+/** Whether the window's area still shows the screen's background (the pointer aside): nothing drawn yet. */
+function showsNothing(image: PNG): boolean {
+  const corner = image.data.readUInt32BE(0);
+  let drawn = 0;
+  for (let y = final.y; y < final.y + final.height; y += 7) {
+    for (let x = final.x; x < final.x + final.width; x += 7) {
+      if (image.data.readUInt32BE((y * image.width + x) * 4) !== corner) drawn++;
+    }
+  }
+  return drawn < 50;
+}
+
+function keepPicture(image: PNG, name: string) {
+  mkdirSync(artifactsFolder, { recursive: true });
+  writeFileSync(path.join(artifactsFolder, `${name}.png`), PNG.sync.write(image));
+}
+
+const marked = (page: Page) =>
+  page.$$eval('#page-body .dj-key[data-mode=CustomLight]', (blocks) =>
+    blocks.map((block) => block.getAttribute('aria-label')),
+  );
+
+/** Disables the key "3" as a player would: its block, the disable box, Confirm. */
+async function disableKey3(page: Page) {
+  await page.locator('#page-body .dj-key[aria-label="3"]').click();
+  await page.locator('[role=dialog] .key-disable [role=checkbox]').click();
+  await page.locator('[role=dialog] button.key-confirm').click();
+  await expect.poll(() => marked(page), { timeout: 10000 }).toEqual(['3']);
+}
+
+describe('the window and the tray icon on a desktop with a tray', () => {
+  let screen: VirtualDisplay;
+  let bus: PrivateSessionBus;
+  let watcher: StandInWatcher;
+  let x: X11Watch;
+  let rig: DesktopRig | undefined;
+  let appWindow: number;
+  /** the first picture of the screen on which the window's area shows anything */
+  let firstFrame: PNG | undefined;
+
+  beforeAll(async () => {
+    screen = await startVirtualDisplay(1366, 768);
+    bus = await startSessionBus();
+    watcher = await startStandInWatcher(bus.address);
+    x = await watchX11(screen.display);
+    // From the moment a window comes onto the screen, the screen is read until the window's area shows something.
+    x.onGeometry((geometry) => {
+      if (geometry.event !== 'ConfigureNotify' || geometry.x < 0 || firstFrame) return;
+      const grab = (tries: number) => {
+        const image = screen.image();
+        if (!showsNothing(image)) firstFrame = image;
+        else if (tries > 0) setImmediate(() => grab(tries - 1));
+      };
+      grab(2000);
+    });
+    rig = await startOnDesktop({
+      env: { ...process.env, DISPLAY: screen.display, DBUS_SESSION_BUS_ADDRESS: bus.address },
+    });
+    appWindow = windowNamed(screen.display, 'ORVA 61');
+  });
+
+  afterAll(async () => {
+    await rig?.stop();
+    await x?.close();
+    watcher?.stop();
+    await bus?.stop();
+    screen?.stop();
+  });
+
+  it('opens at its final size from the first map on, and first shows the drawn first screen', async () => {
+    const seen = x.geometries.filter((geometry) => geometry.window === appWindow);
+    expect(seen.length).toBeGreaterThan(0);
+    for (const geometry of seen)
+      expect([geometry.width, geometry.height]).toEqual([final.width, final.height]);
+    expect(seen.at(-1)).toMatchObject({ x: final.x, y: final.y });
+    // what the player saw first is the welcome or main screen with its texts, not an empty page
+    expect(firstFrame).toBeDefined();
+    keepPicture(firstFrame!, 'window-first-frame');
+    const look = pageLook(firstFrame!);
+    expect(look.background).toBeGreaterThan(look.all / 2);
+    expect(look.text).toBeGreaterThan(500);
+    expect(watcher.registrations).toHaveLength(1);
+    expect(rig!.shell.server.connections()).toBe(1);
+  });
+
+  it('leaves the screen on Close and comes back on Open, a click or a second start, as it was', async () => {
+    const { page } = rig!.window;
+    await page.locator('#main-page').waitFor({ timeout: 15000 });
+    await disableKey3(page);
+    await page.evaluate(() => {
+      (window as { keptSince?: string }).keptSince = 'before hiding';
+    });
+    const kept = () => page.evaluate(() => (window as { keptSince?: string }).keptSince);
+    const [open, close] = (await watcher.menu()).map((entry) => entry.id);
+
+    await watcher.choose(close);
+    await expect.poll(() => x.isMapped(appWindow)).toBe(false);
+    await watcher.choose(open);
+    await expect.poll(() => x.isMapped(appWindow)).toBe(true);
+    expect(await kept()).toBe('before hiding');
+    expect(await marked(page)).toEqual(['3']);
+
+    // the page's own close button hides it the same way; a click on the icon brings it back
+    await page.locator('button[aria-label="Close"]').first().click();
+    await expect.poll(() => x.isMapped(appWindow)).toBe(false);
+    await watcher.activate();
+    await expect.poll(() => x.isMapped(appWindow)).toBe(true);
+    expect(await kept()).toBe('before hiding');
+    expect(await windowState(page)).toBe('normal');
+    // and so does a second start of the tool, which then ends
+    await watcher.choose(close);
+    await expect.poll(() => x.isMapped(appWindow)).toBe(false);
+    expect(await startShell({ folders: rig!.folders, env: {}, log: () => {} })).toBeUndefined();
+    await expect.poll(() => x.isMapped(appWindow)).toBe(true);
+    expect(await kept()).toBe('before hiding');
+    screen.screenshot('window-back-from-tray');
+  });
+
+  it('ends the host and the window on Exit', async () => {
+    const exit = (await watcher.menu()).at(-1)!.id;
+    await watcher.choose(exit);
+    await rig!.shell.done;
+    await expect.poll(() => windowBrowserProcess(rig!.folders.userData), { timeout: 10000 }).toBeUndefined();
+    await rig!.window.browser.close().catch(() => {});
+    rig = undefined;
+  });
+});
+
+describe('the window on a desktop without a tray', () => {
+  let screen: VirtualDisplay;
+  let rig: DesktopRig | undefined;
+
+  beforeAll(async () => {
+    screen = await startVirtualDisplay(1366, 768);
+  });
+
+  afterAll(async () => {
+    await rig?.stop();
+    screen?.stop();
+  });
+
+  it('minimises on Close and says so once, on the first start', async () => {
+    const env: NodeJS.ProcessEnv = { ...process.env, DISPLAY: screen.display };
+    delete env.DBUS_SESSION_BUS_ADDRESS;
+    const x = await watchX11(screen.display);
+    rig = await startOnDesktop({ env }).catch(async (error: unknown) => {
+      await x.close();
+      throw error;
+    });
+    const notice = (page: Page) => page.locator('#start-notices li[data-kind="noTray"]');
+    const { page } = rig.window;
+    await notice(page).waitFor({ timeout: 15000 });
+    expect(await notice(page).textContent()).toMatch(/no tray icon.*minimises/);
+    screen.screenshot('window-without-tray');
+    const appWindow = windowNamed(screen.display, 'ORVA 61');
+    // an X server without a window manager minimises nothing: the window asks for it and stays mapped
+    await page.locator('button[aria-label="Close"]').first().click();
+    await expect.poll(() => x.minimiseRequests).toEqual([appWindow]);
+    expect(await x.isMapped(appWindow)).toBe(true);
+    await x.close();
+
+    const { folders } = rig;
+    await rig.stop();
+    rig = await startOnDesktop({ env, folders });
+    const again = rig.window.page;
+    await again.locator('#main-page, #welcome').first().waitFor({ timeout: 15000 });
+    expect(await notice(again).count()).toBe(0);
+  });
+});
