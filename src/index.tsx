@@ -35,6 +35,7 @@ async function start(root: Root) {
     await sdk.init({ wasmUrl: databaseEngineUrl });
     const [{ APP }, { zoomPage }, { loadCjkFacesWhenNeeded }] = await screens;
     await zoomPage();
+    await loadCjkFacesWhenNeeded();
     root.render(
       <StrictMode>
         <RenderFailure>
@@ -44,7 +45,6 @@ async function start(root: Root) {
         </RenderFailure>
       </StrictMode>,
     );
-    loadCjkFacesWhenNeeded();
   } catch (error) {
     fail(reasonOf(error));
   }

@@ -15,13 +15,14 @@ function loadFaces(): Promise<unknown> {
 }
 
 /**
- * Brings in the font's CJK faces (some hundred faces of style sheet) once a text needs them: at once
- * in the Chinese edition, else when the page first shows or is given a CJK character (a name the
- * player typed, a downloaded configuration's).
+ * Brings in the font's CJK faces (some hundred faces of style sheet) once a text needs them: in the
+ * Chinese edition at once (resolves once they are in, so the first screen is drawn with them), else
+ * when the page first shows or is given a CJK character (a name the player typed, a downloaded
+ * configuration's); called before the first screen is drawn.
  */
-export function loadCjkFacesWhenNeeded(): void {
+export async function loadCjkFacesWhenNeeded(): Promise<void> {
   if (currentLanguage() === '中文简体') {
-    void loadFaces();
+    await loadFaces();
     return;
   }
   const found = () => {
