@@ -37,6 +37,9 @@ async function untilWindowShown(screen: VirtualDisplay, userData: string): Promi
     }
   } finally {
     await stop(child);
+    // gone before the next start, which would otherwise only show this one's window
+    while (screen.windows().some((window) => window.title === title))
+      await new Promise((resolve) => setTimeout(resolve, pollMs));
   }
 }
 

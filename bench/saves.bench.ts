@@ -20,7 +20,12 @@ async function pageDatabase() {
   const pageDir = tempFolder('bench-page');
   writeFileSync(path.join(pageDir, 'index.html'), '<!doctype html>');
   const server = await startBridgeServer({ pageDir, platform: host });
-  const socket = new WebSocket(bridgeUrl(new URL(server.pageUrl)), { origin: server.origin });
+  // the window's way in: its secret as a cookie
+  const { name, value } = server.windowLaunch.cookie;
+  const socket = new WebSocket(bridgeUrl(new URL(server.windowLaunch.pageUrl)), {
+    origin: server.origin,
+    headers: { cookie: `${name}=${value}` },
+  });
   const page = await connectBridge(socket as never);
   setPlatform(page);
   await connectDB();
