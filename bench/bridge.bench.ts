@@ -1,11 +1,11 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { build } from 'esbuild';
 import { WebSocketServer } from 'ws';
 import { createHostServices } from '../src/main/hostServices';
 import { startShell } from '../src/main/shell';
-import { encodeMessage } from '../src/platform/bridge/wire';
 import { supportDev } from '../src/supportDev';
 import { launchChromium } from '../test/browser/harness';
 import { tempFolder } from '../test/harness/tempFolder';
@@ -35,6 +35,14 @@ async function benchScriptFolder(): Promise<string> {
   return script;
 }
 
+/** A plain WebSocket server on loopback that answers every message with the bytes of `file`. */
+async function startFileServer(file: string): Promise<{ url: string; close(): void }> {
+  const server = new WebSocketServer({ host: '127.0.0.1', port: 0 });
+  server.on('connection', (socket) => socket.on('message', async () => socket.send(await readFile(file))));
+  await new Promise((resolve) => server.once('listening', resolve));
+  return { url: `ws://127.0.0.1:${(server.address() as AddressInfo).port}`, close: () => server.close() };
+}
+
 /** A plain WebSocket server on loopback that sends every message back. */
 async function startEcho(): Promise<{ url: string; close(): void }> {
   const server = new WebSocketServer({ host: '127.0.0.1', port: 0 });
@@ -44,7 +52,7 @@ async function startEcho(): Promise<{ url: string; close(): void }> {
 }
 
 /** A call of the size the bridge carries for a 64-byte feature report. */
-const featureCallMessage = encodeMessage({
+const featureCallMessage = JSON.stringify({
   t: 'q',
   i: 'x'.repeat(21),
   m: 'hid.sendFeature',
@@ -54,6 +62,7 @@ const featureCallMessage = encodeMessage({
 /**
  * 64-byte feature-report round trips to the emulated keyboard: from a Chromium page over the bridge,
  * and in process; and plain WebSocket echoes of as many messages of that size from the same page.
+ * Reads of a 1 MiB file over the bridge, against a plain WebSocket server that answers with it.
  */
 export async function bridgeFeatureRoundTrips(): Promise<Figure[]> {
   const model = supportDev.find((entry) => entry.company === 'ORVA')!;
@@ -74,6 +83,12 @@ export async function bridgeFeatureRoundTrips(): Promise<Figure[]> {
   if (!shell) throw new Error('another copy holds the benchmark folder');
   const browser = await launchChromium();
   const echo = await startEcho();
+  const file = path.join(folders.userData, 'one-mebibyte');
+  writeFileSync(
+    file,
+    Uint8Array.from({ length: 1024 * 1024 }, (_v, i) => (i * 31) & 0xff),
+  );
+  const fileServer = await startFileServer(file);
   try {
     // the page's policy allows only its own host; the echo server is another
     const page = await (await browser.newContext({ bypassCSP: true })).newPage();
@@ -88,15 +103,24 @@ export async function bridgeFeatureRoundTrips(): Promise<Figure[]> {
       featureCallMessage,
       measureMs,
     ] as const);
+    const reads = await page.evaluate(([path, ms]) => window.fileReads(path, ms), [file, measureMs] as const);
+    const plainReads = await page.evaluate(([url, ms]) => window.plainFileReads(url, ms), [
+      fileServer.url,
+      measureMs,
+    ] as const);
     return [
       { name: 'page → bridge → host device', value: overBridge, unit: 'round trips/s' },
       { name: 'page → plain WebSocket echo, as many messages', value: rawEcho, unit: 'round trips/s' },
       { name: 'plain echo / over the bridge', value: rawEcho / overBridge, unit: '×' },
       { name: 'in process', value: inProcess, unit: 'round trips/s' },
       { name: 'in process / over the bridge', value: inProcess / overBridge, unit: '×' },
+      { name: '1 MiB file read over the bridge', value: reads, unit: 'reads/s' },
+      { name: '1 MiB file from a plain WebSocket server', value: plainReads, unit: 'reads/s' },
+      { name: 'plain file answer / over the bridge', value: plainReads / reads, unit: '×' },
     ];
   } finally {
     echo.close();
+    fileServer.close();
     await browser.close();
     await shell.quit();
   }

@@ -1,22 +1,37 @@
 import { performance } from 'node:perf_hooks';
-import type { LightSetting } from '../src/res/lightLayout/types';
+import { Config, type ConfigValue, type LightPicEntry } from '../src/sdk/DB';
 import { deviceStoreRig, loaded } from '../test/harness/deviceStoreRig';
 import type { Figure } from './figures';
 
 const TICK_MS = 30;
 const STREAM_SECONDS = 60;
 
-/** The waits the protocol prescribes for each setter: the timed wrapper's 10 ms, pre-delays and pauses. */
+/** The waits the protocol prescribes before each setter's last frame: the timed wrapper's 10 ms, pre-delays and pauses. */
 const WRAPPER_MS = 10;
 const WRITE_PRE_DELAY_MS = 10;
 const writeWait = WRAPPER_MS + WRITE_PRE_DELAY_MS;
+const LIGHT_WAIT = WRAPPER_MS + 100;
+const LIGHT_PAUSE = 100;
 const prescribed = {
   /** the light frame's pre-delay of 100 ms (its pause of 100 ms comes after the keyboard holds it) */
-  light: WRAPPER_MS + 100,
+  light: LIGHT_WAIT,
   reportRate: writeWait,
   /** a header and 7 frames of the key matrix */
   key: 8 * writeWait,
+  /** a header and 5 frames */
+  picture: 6 * writeWait,
+  profile: writeWait,
+  /** light with its pause, report rate, 20 macros of a header and 4 frames, the key matrix, the picture */
+  configuration: LIGHT_WAIT + LIGHT_PAUSE + writeWait + 20 * 5 * writeWait + 8 * writeWait + 6 * writeWait,
 };
+
+/** The key codes of a default key matrix (4 bytes a slot, the code in the third). */
+function slotCodes(matrix: number[]): number[] {
+  const codes: number[] = [];
+  for (let slot = 0; slot < matrix.length / 4; slot++)
+    if (matrix[4 * slot + 2]) codes.push(matrix[4 * slot + 2]);
+  return codes;
+}
 
 const AUDIO_COMMAND = 14;
 
@@ -61,44 +76,106 @@ export async function streamTicksOverAMinute(): Promise<Figure[]> {
   }
 }
 
-/** Milliseconds from a setter call until the emulated keyboard holds the change, against the prescribed waits. */
+/** Every key of the edition's model: the first 20 as macros, the rest remapped to the key beside them. */
+function wholeKeyList(codes: number[]): ConfigValue[] {
+  return codes.map(
+    (original, i): ConfigValue =>
+      i < 20
+        ? {
+            type: 'ConfigMacro',
+            original,
+            macroType: 'repeat_times',
+            repeatCount: 1,
+            macro: [
+              { type: 'keyboard', action: 'down', value: 4 + i },
+              { type: 'delay', value: 30 },
+              { type: 'keyboard', action: 'up', value: 4 + i },
+            ],
+          }
+        : { type: 'combo', original, skey: 'none', key: codes[(i + 1) % codes.length], key2: 0 },
+  );
+}
+
+const runs = 5;
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/**
+ * Milliseconds from a setter call of the device store until the emulated keyboard has received the
+ * last frame of the change (median of 5), against the waits the protocol prescribes before it; and a
+ * whole configuration applied through the store, light, report rate, keys with 20 macros and the
+ * per-key picture, against the sum of its waits.
+ */
 export async function setterToKeyboard(): Promise<Figure[]> {
   const rig = await deviceStoreRig();
   try {
-    const { firmware } = await rig.plug();
+    const { firmware, driver } = await rig.plug();
     await loaded(rig.deviceStore);
     const { deviceStore } = rig;
-    /** the time until the part of the keyboard's state that `read` gives has changed */
-    const until = async (read: () => unknown, set: () => Promise<unknown>) => {
-      const before = JSON.stringify(read());
-      const start = performance.now();
-      const done = set();
-      while (JSON.stringify(read()) === before) await new Promise((resolve) => setImmediate(resolve));
-      const elapsed = performance.now() - start;
-      await done;
-      return elapsed;
+    let lastFrame = 0;
+    const receive = firmware.receive.bind(firmware);
+    firmware.receive = (frame) => {
+      lastFrame = performance.now();
+      return receive(frame);
     };
-    const light: LightSetting = { type: 'LightBreath', value: 3, speed: 1, rgb: 0x00ff00, dazzle: false };
-    const lightMs = await until(
-      () => firmware.light,
-      () => deviceStore.setLightSetting(light),
-    );
-    const rateMs = await until(
-      () => firmware.profiles[0].reportRateCode,
-      () => deviceStore.setReportRate(250),
-    );
-    const keyMs = await until(
-      () => firmware.profiles[0].keyMatrix,
-      () => deviceStore.setKeyConfig({ type: 'combo', original: 4, skey: 'ctrl', key: 6, key2: 0 }),
-    );
-    return [
-      { name: 'light setting', value: lightMs, unit: 'ms' },
-      { name: 'light setting / prescribed waits', value: lightMs / prescribed.light, unit: '×' },
-      { name: 'report rate', value: rateMs, unit: 'ms' },
-      { name: 'report rate / prescribed waits', value: rateMs / prescribed.reportRate, unit: '×' },
-      { name: 'one key (whole matrix)', value: keyMs, unit: 'ms' },
-      { name: 'one key / prescribed waits', value: keyMs / prescribed.key, unit: '×' },
+    /** the time until the keyboard received the last frame the setter sent */
+    const toLastFrame = async (set: (run: number) => Promise<unknown>) => {
+      const times: number[] = [];
+      for (let run = 0; run < runs; run++) {
+        const start = performance.now();
+        lastFrame = start;
+        await set(run);
+        times.push(lastFrame - start);
+      }
+      return median(times);
+    };
+    const codes = slotCodes(driver.defaultMatrix);
+    const picture: LightPicEntry[] = codes.map((hid, i) => ({ hid, rgb: i * 0x030507 }));
+    const setters: [string, number, (run: number) => Promise<unknown>][] = [
+      [
+        'light setting',
+        prescribed.light,
+        (run) =>
+          deviceStore.setLightSetting({
+            type: 'LightBreath',
+            value: 1 + (run % 4),
+            speed: 1,
+            rgb: 0x00ff00,
+            dazzle: false,
+          }),
+      ],
+      ['report rate', prescribed.reportRate, (run) => deviceStore.setReportRate(run % 2 ? 250 : 500)],
+      [
+        'one key (whole matrix)',
+        prescribed.key,
+        (run) =>
+          deviceStore.setKeyConfig({ type: 'combo', original: 4, skey: 'ctrl', key: 6 + run, key2: 0 }),
+      ],
+      ['per-key picture', prescribed.picture, (run) => deviceStore.setLightPic(picture.slice(run))],
+      ['profile', prescribed.profile, (run) => driver.setCurrentProfile(run % 2)],
     ];
+    const figures: Figure[] = [];
+    for (const [name, waits, set] of setters) {
+      const ms = await toLastFrame(set);
+      figures.push(
+        { name, value: ms, unit: 'ms' },
+        { name: `${name} / prescribed waits`, value: ms / waits, unit: '×' },
+      );
+    }
+    const keys = wholeKeyList(codes);
+    const whole = await toLastFrame(async (run) => {
+      const config = Object.assign(new Config(), deviceStore.currentConfig, {
+        reportRate: run % 2 ? 250 : 1000,
+        light: { type: 'LightWave', value: 2, speed: 1 + (run % 3), dazzle: true },
+        value: keys,
+        lightPic: picture.slice(run),
+      });
+      if (!(await deviceStore.setCurrentConfig(config))) throw new Error('the configuration was not applied');
+    });
+    figures.push(
+      { name: 'whole configuration', value: whole, unit: 'ms' },
+      { name: 'whole configuration / prescribed waits', value: whole / prescribed.configuration, unit: '×' },
+    );
+    return figures;
   } finally {
     await rig.end();
   }

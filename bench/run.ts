@@ -16,7 +16,7 @@ for (const file of readdirSync(folder)
     console.log(`${file} ${name}`);
     for (const figure of await benchmark()) {
       const value = Number.isInteger(figure.value) ? String(figure.value) : figure.value.toFixed(2);
-      console.log(`  ${figure.name.padEnd(48)} ${value.padStart(12)} ${figure.unit}`);
+      console.log(`  ${figure.name.padEnd(78)} ${value.padStart(12)} ${figure.unit}`);
     }
   }
 }

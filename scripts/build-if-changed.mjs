@@ -1,5 +1,6 @@
 // Builds the program only when one of its sources or the lock file changed since the last build, so
-// an unchanged checkout starts at once. The stamp lives beside the build it describes.
+// an unchanged checkout starts at once. The stamps live beside the build they describe: the sources'
+// hash, and their sizes and times, which tell an unchanged checkout without reading every file.
 import { execSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -20,6 +21,7 @@ const inputs = [
   'program/company',
 ];
 const stampFile = path.join(root, 'program', 'script', '.build-stamp');
+const statStampFile = path.join(root, 'program', 'script', '.build-stamp-files');
 const outputs = ['program/script/page/index.html', 'program/script/host/main.mjs'];
 
 function* files(entry) {
@@ -32,21 +34,40 @@ function* files(entry) {
   }
 }
 
-function sourcesHash() {
+function sourceList() {
+  return inputs.flatMap((input) => [...files(input)]);
+}
+
+/** The sources' names, sizes and modification times. */
+function sourcesStat(list) {
   const hash = createHash('sha256');
-  for (const input of inputs) {
-    for (const file of files(input))
-      hash
-        .update(file)
-        .update('\0')
-        .update(readFileSync(path.join(root, file)));
+  for (const file of list) {
+    const { size, mtimeMs } = statSync(path.join(root, file));
+    hash.update(`${file}\0${size}\0${mtimeMs}\0`);
   }
   return hash.digest('hex');
 }
 
-const before = sourcesHash();
+function sourcesHash(list) {
+  const hash = createHash('sha256');
+  for (const file of list)
+    hash
+      .update(file)
+      .update('\0')
+      .update(readFileSync(path.join(root, file)));
+  return hash.digest('hex');
+}
+
+const stamped = (file) => (existsSync(file) ? readFileSync(file, 'utf8') : undefined);
+
+const list = sourceList();
+const stat = sourcesStat(list);
 const built = outputs.every((output) => existsSync(path.join(root, output)));
-if (!built || !existsSync(stampFile) || readFileSync(stampFile, 'utf8') !== before) {
-  execSync('npm run build', { cwd: root, stdio: 'inherit' });
-  writeFileSync(stampFile, before);
+if (!built || stamped(statStampFile) !== stat || !existsSync(stampFile)) {
+  const before = sourcesHash(list);
+  if (!built || stamped(stampFile) !== before) {
+    execSync('npm run build', { cwd: root, stdio: 'inherit' });
+    writeFileSync(stampFile, before);
+  }
+  writeFileSync(statStampFile, stat);
 }

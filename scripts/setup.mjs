@@ -2,7 +2,7 @@
 // in-memory X server, the window lister, a session bus and a sound server with its players), and the
 // npm packages of the lock file.
 import { execSync } from 'node:child_process';
-import { existsSync, lstatSync, readFileSync } from 'node:fs';
+import { existsSync, lstatSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 const run = (command) => execSync(command, { stdio: 'inherit' });
@@ -48,8 +48,23 @@ function packagesMatchLock() {
   });
 }
 
+/** The lock file and npm's record of the install, by size and time: unchanged since a check, no check. */
+const checkedStamp = path.join('node_modules', '.lock-checked');
+function lockState() {
+  return ['package-lock.json', path.join('node_modules', '.package-lock.json')]
+    .map((file) => (existsSync(file) ? `${statSync(file).size}:${statSync(file).mtimeMs}` : '-'))
+    .join(' ');
+}
+
 function ensurePackages() {
-  if (existsSync('node_modules') && packagesMatchLock()) return;
+  if (existsSync('node_modules')) {
+    const state = lockState();
+    if (existsSync(checkedStamp) && readFileSync(checkedStamp, 'utf8') === state) return;
+    if (packagesMatchLock()) {
+      writeFileSync(checkedStamp, state);
+      return;
+    }
+  }
   // A linked node_modules is shared with another checkout: a clean install would empty it for both.
   if (existsSync('node_modules') && lstatSync('node_modules').isSymbolicLink()) {
     console.warn(

@@ -1,9 +1,11 @@
+// first, so that the bridge connects while the rest of the page loads
+import './startEarly';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import sqlWasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import { setPlatform } from './platform';
-import { bridgeUrl } from './platform/bridge/address';
 import { connectBridge } from './platform/bridge/client';
+import { bridgeSocket, databaseEngineUrl } from './startEarly';
+import { markStart } from './startMarks';
 import { tellOfMissingTray, watchDeviceAccess } from './startNotices';
 import { ErrorScreen, RenderFailure, reasonOf } from './UI/ErrorScreen';
 import './index.css';
@@ -13,26 +15,27 @@ import './index.css';
  * looking things up as they load), then the services' start, the page zoom and the root screen.
  */
 async function start(root: Root) {
+  markStart('bundle evaluated');
   const fail = (reason: string) => root.render(<ErrorScreen reason={reason} />);
   let bridge: Awaited<ReturnType<typeof connectBridge>>;
   try {
-    bridge = await connectBridge(new WebSocket(bridgeUrl(window.location)));
+    bridge = await connectBridge(bridgeSocket);
   } catch (error) {
     fail(reasonOf(error));
     return;
   }
+  markStart('bridge open');
   setPlatform(bridge);
   bridge.closed.then(() => fail('the host has ended'));
   try {
-    const [{ sdk }, { rootStore, StoreContext }, { APP }, { zoomPage }] = await Promise.all([
-      import('./sdk'),
-      import('./stores'),
-      import('./UI/APP'),
-      import('./UI/zoom'),
-    ]);
+    // the screens load while the services start; nothing is drawn before both are done
+    const screens = Promise.all([import('./UI/APP'), import('./UI/zoom'), import('./UI/utils/cjkFaces')]);
+    const [{ sdk }, { rootStore, StoreContext }] = await Promise.all([import('./sdk'), import('./stores')]);
     await Promise.all([watchDeviceAccess(), tellOfMissingTray()]);
-    await sdk.init({ wasmUrl: sqlWasmUrl });
+    await sdk.init({ wasmUrl: databaseEngineUrl });
+    const [{ APP }, { zoomPage }, { loadCjkFacesWhenNeeded }] = await screens;
     await zoomPage();
+    await loadCjkFacesWhenNeeded();
     root.render(
       <StrictMode>
         <RenderFailure>

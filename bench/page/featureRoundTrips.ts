@@ -1,8 +1,8 @@
 // The benchmark's page: feature-report round trips from the page, over the bridge, to the host's device,
-// and beside them plain WebSocket echoes, the floor under the bridge's own cost.
+// whole-file reads over the bridge, and beside them plain WebSocket echoes and file answers, the floor
+// under the bridge's own cost.
 import { bridgeUrl } from '../../src/platform/bridge/address';
-import { connectBridge } from '../../src/platform/bridge/client';
-import type { HidLibrary } from '../../src/platform/types';
+import { type BridgePlatform, connectBridge } from '../../src/platform/bridge/client';
 import { featureRoundTrips } from '../roundTrips';
 
 declare global {
@@ -15,14 +15,59 @@ declare global {
       ms: number,
     ): Promise<number>;
     echoRoundTrips(url: string, message: string, ms: number): Promise<number>;
+    fileReads(path: string, ms: number): Promise<number>;
+    plainFileReads(url: string, ms: number): Promise<number>;
   }
 }
 
-let hid: Promise<HidLibrary> | undefined;
+let bridge: Promise<BridgePlatform> | undefined;
+const connected = () => {
+  bridge ??= connectBridge(new WebSocket(bridgeUrl(window.location)));
+  return bridge;
+};
 
-window.featureRoundTrips = async (vid, pid, usage, usagePage, ms) => {
-  hid ??= connectBridge(new WebSocket(bridgeUrl(window.location))).then((platform) => platform.hid);
-  return featureRoundTrips(await hid, { vid, pid, usage, usagePage }, ms);
+window.featureRoundTrips = async (vid, pid, usage, usagePage, ms) =>
+  featureRoundTrips((await connected()).hid, { vid, pid, usage, usagePage }, ms);
+
+/** Calls `once` over and over for `ms` after a warm-up; resolves the calls per second. */
+async function perSecond(once: () => Promise<unknown>, ms: number): Promise<number> {
+  for (let i = 0; i < 20; i++) await once();
+  let count = 0;
+  const start = performance.now();
+  while (performance.now() - start < ms) {
+    await once();
+    count++;
+  }
+  return count / ((performance.now() - start) / 1000);
+}
+
+window.fileReads = async (path, ms) => {
+  const { fs } = await connected();
+  return perSecond(async () => {
+    if (!((await fs.readBytes(path)) instanceof Uint8Array)) throw new Error('the read gave no bytes');
+  }, ms);
+};
+
+/** Reads from a plain WebSocket server that answers each message with the file's bytes. */
+window.plainFileReads = async (url, ms) => {
+  const socket = new WebSocket(url);
+  socket.binaryType = 'arraybuffer';
+  await new Promise((resolve, reject) => {
+    socket.onopen = resolve;
+    socket.onerror = reject;
+  });
+  try {
+    return await perSecond(
+      () =>
+        new Promise<void>((resolve) => {
+          socket.onmessage = () => resolve();
+          socket.send('read');
+        }),
+      ms,
+    );
+  } finally {
+    socket.close();
+  }
 };
 
 /** As many messages as a feature round trip makes (a write call, a read call), echoed by a plain server. */

@@ -5,6 +5,7 @@ import type { CaptureHost } from './capture/captureHost';
 import { START_DELAY_MS } from './capture/captureHost';
 import type { AudioCapture } from './capture/media';
 import { LEVEL_COUNT, musicLevels } from './capture/musicLevels';
+import { startTicker, type Ticker } from './capture/ticker';
 
 const TICK_MS = 30;
 /** passes of the device-change handling, and the pause between two */
@@ -28,7 +29,7 @@ export class MusicFollowStore extends BaseStore {
   isStart = false;
 
   private capture: AudioCapture | undefined;
-  private tickTimer: ReturnType<typeof setInterval> | undefined;
+  private tickTimer: Ticker | undefined;
   private pendingStart: ReturnType<typeof setTimeout> | undefined;
   private followsDeviceChanges = false;
   /** a set-up newer than the one in progress makes the older one give up */
@@ -95,7 +96,7 @@ export class MusicFollowStore extends BaseStore {
     this.musicDataArray = new Float32Array(bins);
     this.judgeDataArray = new Uint8Array(bins);
     this.delt = new Array(bins);
-    this.tickTimer = setInterval(() => this.tick(), TICK_MS);
+    this.tickTimer = startTicker(TICK_MS, () => this.tick());
   }
 
   private tick(): void {
@@ -111,7 +112,7 @@ export class MusicFollowStore extends BaseStore {
   }
 
   private tearDown(): void {
-    clearInterval(this.tickTimer);
+    this.tickTimer?.stop();
     this.tickTimer = undefined;
     this.capture?.close();
     this.capture = undefined;

@@ -2,6 +2,7 @@ import { makeObservable, observable } from 'mobx';
 import { BaseStore } from './BaseStore';
 import { type CaptureHost, START_DELAY_MS } from './capture/captureHost';
 import type { ScreenCapture } from './capture/media';
+import { startTicker, type Ticker } from './capture/ticker';
 
 const TICK_MS = 40;
 
@@ -12,7 +13,7 @@ const TICK_MS = 40;
  */
 export class ScreenStore extends BaseStore {
   screenDataArray: Uint8ClampedArray = new Uint8ClampedArray(0);
-  timer: ReturnType<typeof setInterval> | undefined = undefined;
+  timer: Ticker | undefined = undefined;
   /** the running flag */
   test = false;
 
@@ -74,7 +75,7 @@ export class ScreenStore extends BaseStore {
     this.capture?.close();
     this.capture = capture;
     this.stopTimer();
-    this.timer = setInterval(() => this.tick(), TICK_MS);
+    this.timer = startTicker(TICK_MS, () => this.tick());
   }
 
   private tick(): void {
@@ -83,7 +84,7 @@ export class ScreenStore extends BaseStore {
   }
 
   private stopTimer(): void {
-    clearInterval(this.timer);
+    this.timer?.stop();
     this.timer = undefined;
   }
 }

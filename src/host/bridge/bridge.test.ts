@@ -358,6 +358,8 @@ describe('bridge', () => {
       answers.set(answer.i, answer.e ? answer.e.message : answer.r);
     });
     for (const text of ['not json', 'null', '[]', '42', '{"t":"q"}']) raw.send(text);
+    // binary frames whose header lies about what follows
+    for (const bytes of [Uint8Array.of(1, 2, 3), Uint8Array.of(200, 0, 0, 0, 0, 0, 0, 0, 1)]) raw.send(bytes);
     const inherited = ['constructor', '__proto__', 'toString', 'hasOwnProperty', 'fs.constructor'];
     for (const name of inherited) raw.send(encodeMessage({ t: 'q', i: name, m: name, a: [] }));
     raw.send(encodeMessage({ t: 'q', i: 'bad arguments', m: 'shell.os', a: 5 }));

@@ -3,24 +3,25 @@ import {
   decodeMessage,
   directCalls,
   encodeMessage,
+  type Frame,
   type HostCalls,
   type PageEvents,
   pageEventNames,
 } from '../../platform/bridge/wire';
 import type { Platform } from '../../platform/types';
 
-/** One bridge connection as the endpoint sees it: text messages in and out. */
+/** One bridge connection as the endpoint sees it: frames in and out. */
 export interface BridgeChannel {
-  send(text: string): void;
-  onMessage(listener: (text: string) => void): void;
+  send(frame: Frame): void;
+  onMessage(listener: (frame: Frame) => void): void;
   isOpen(): boolean;
 }
 
 type Callable = (...args: unknown[]) => unknown;
 
-/** A text that is no bridge message is refused here, before the RPC layer reads its members. */
-function decodeRequest(text: unknown): unknown {
-  const message = decodeMessage(String(text));
+/** A frame that is no bridge message is refused here, before the RPC layer reads its members. */
+function decodeRequest(frame: Frame): unknown {
+  const message = decodeMessage(frame);
   if (message === null || typeof message !== 'object' || Array.isArray(message)) {
     throw new Error('not a bridge message');
   }
@@ -106,7 +107,7 @@ export function servePlatform(platform: Platform, channel: BridgeChannel): () =>
   const page = createBirpc<PageEvents, Record<string, Callable>>(
     {},
     {
-      post: (text) => channel.send(text),
+      post: (frame) => channel.send(frame),
       on: (listener) => channel.onMessage(listener),
       serialize: encodeMessage,
       deserialize: decodeRequest,

@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { Duplex } from 'node:stream';
 import { type WebSocket, WebSocketServer } from 'ws';
 import { pageUrl } from '../../platform/bridge/address';
-import { bridgePath } from '../../platform/bridge/wire';
+import { bridgePath, largestMessage } from '../../platform/bridge/wire';
 import type { Platform } from '../../platform/types';
 import { BridgeAdmission, tokenCookie } from './admission';
 import { BridgeConnections } from './connections';
@@ -56,12 +56,8 @@ const loopback = '127.0.0.1';
 const startPath = '/start';
 const startDocument = '<!doctype html><meta charset="utf-8"><body style="background:#121212">';
 
-/**
- * The largest file that crosses the bridge (a firmware image, a picture, the database), and the
- * largest message, which carries such a file in base64 with room for the call around it.
- */
-export const largestBridgedFile = 16 * 1024 * 1024;
-const largestMessage = Math.ceil((largestBridgedFile * 4) / 3) + 1024 * 1024;
+export { largestBridgedFile } from '../../platform/bridge/wire';
+
 /** The page holds one connection; a reload briefly two. */
 const mostConnections = 2;
 /** A connection silent for two pings, about six seconds, is dropped. */
@@ -204,8 +200,9 @@ export async function startBridgeServer(options: BridgeServerOptions): Promise<B
 
   const connect = (ws: WebSocket) => {
     const dispose = servePlatform(options.platform, {
-      send: (text) => ws.send(text),
-      onMessage: (listener) => ws.on('message', (data) => listener(data.toString())),
+      send: (frame) => ws.send(frame),
+      onMessage: (listener) =>
+        ws.on('message', (data, isBinary) => listener(isBinary ? (data as Buffer) : data.toString())),
       isOpen: () => ws.readyState === ws.OPEN,
     });
     ws.on('close', dispose);

@@ -11,12 +11,22 @@ import type {
   UsbDeviceInfo,
   UsbService,
 } from '../types';
-import { decodeMessage, directCalls, encodeMessage, type HostCalls, type PageEvents } from './wire';
+import {
+  decodeMessage,
+  directCalls,
+  encodeMessage,
+  type Frame,
+  frameOf,
+  type HostCalls,
+  type PageEvents,
+} from './wire';
 
 /** What the bridge needs of a WebSocket: the browser's, or the `ws` package's in Node. */
 export interface BridgeSocket {
   readonly readyState: number;
-  send(data: string): void;
+  /** binary messages arrive as an ArrayBuffer (the page's default is a Blob) */
+  binaryType: string;
+  send(data: Frame): void;
   close(): void;
   addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
   addEventListener(type: 'open' | 'close' | 'error', listener: () => void): void;
@@ -88,6 +98,7 @@ function directService<S extends keyof typeof directCalls>(
 
 /** The platform services of the page, each call carried over the bridge to the host. */
 export async function connectBridge(socket: BridgeSocket): Promise<BridgePlatform> {
+  socket.binaryType = 'arraybuffer';
   await opened(socket);
 
   const reports = new CallbackTable<(data: number[], length: number) => void>();
@@ -127,7 +138,7 @@ export async function connectBridge(socket: BridgeSocket): Promise<BridgePlatfor
       messageListeners.delete(listener);
     },
     serialize: encodeMessage,
-    deserialize: (data) => decodeMessage(String(data)),
+    deserialize: (data) => decodeMessage(frameOf(data)),
     // Read loops and downloads run as long as they need; a lost bridge rejects what is pending.
     timeout: -1,
   });

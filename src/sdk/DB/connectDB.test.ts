@@ -171,6 +171,73 @@ describe('a first start on a disk that takes no writes', () => {
   });
 });
 
+describe('saves that come together', () => {
+  /** A disk whose writes wait until the test lets them go, and can be made to fail. */
+  function slowDisk() {
+    const disk = { writes: 0, fail: false, release: () => {} };
+    let held = Promise.resolve();
+    fixture = databaseFixture((fs) => ({
+      writeBytes: async (target, data, options) => {
+        disk.writes += 1;
+        await held;
+        if (disk.fail) throw new Error('disk full');
+        await fs.writeBytes(target, data, options);
+      },
+    }));
+    const hold = () => {
+      held = new Promise((resolve) => {
+        disk.release = resolve;
+      });
+    };
+    return { disk, hold };
+  }
+  const stored = (id: number) => new DeviceType({ ...supportDev[0], id });
+
+  it('share the next write, each told only once its bytes are on disk', async () => {
+    const { disk, hold } = slowDisk();
+    await startDatabase();
+    const before = disk.writes;
+    hold();
+    const onDiskWhenTold: boolean[] = [];
+    const saves = Array.from({ length: 20 }, (_v, i) =>
+      models()
+        .save(stored(500 + i))
+        .then(async () => onDiskWhenTold.push((await storedModelIds(fixture.dbPath)).includes(500 + i))),
+    );
+    // all in the running database while the first one's write is still on its way
+    await vi.waitFor(async () => expect(await models().count()).toBe(82));
+    expect(disk.writes).toBe(before + 1);
+    disk.release();
+    await Promise.all(saves);
+
+    expect(onDiskWhenTold).toEqual(new Array(20).fill(true));
+    // the first save's write, then one for all that came while it was on its way
+    expect(disk.writes - before).toBe(2);
+    expect(await storedModelIds(fixture.dbPath)).toHaveLength(82);
+  });
+
+  it('fail together when their write fails, with the saves made on top of it, and none reaches the disk later', async () => {
+    const { disk, hold } = slowDisk();
+    await startDatabase();
+    hold();
+    disk.fail = true;
+    const first = models().save(stored(500));
+    await vi.waitFor(() => expect(disk.writes).toBeGreaterThan(0));
+    const onTop = [models().save(stored(501)), models().save(stored(502))];
+    await vi.waitFor(async () => expect(await models().findOneBy({ id: 502 })).not.toBeNull());
+    disk.release();
+    const results = await Promise.allSettled([first, ...onTop]);
+    expect(results.map((result) => result.status)).toEqual(['rejected', 'rejected', 'rejected']);
+
+    disk.fail = false;
+    await models().save(stored(503));
+    const ids = await storedModelIds(fixture.dbPath);
+    expect(ids).toContain(503);
+    expect(ids.filter((id) => id >= 500 && id < 503)).toEqual([]);
+    expect(await models().count()).toBe(63);
+  });
+});
+
 describe('a later start', () => {
   it('keeps the firmware versions and restores the catalogue fields', async () => {
     await startDatabase();

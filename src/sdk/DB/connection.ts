@@ -47,25 +47,30 @@ async function open(writes: StartWrites, options: DatabaseOptions): Promise<Data
   const sqlite = await loadEngine(sqlJsConfig);
   const stored = await file.read();
   if (stored) checkReadable(sqlite, stored);
-  const save = durableSaves(file, stored, async (bytes) => {
-    const driver = dataSource.driver as SqljsDriver;
-    const failed = driver.databaseConnection;
-    await driver.load(bytes);
-    failed.close();
+  const writeBack = durableSaves({
+    file,
+    stored,
+    exportNow: () => (dataSource.driver as SqljsDriver).export(),
+    restore: async (bytes) => {
+      const driver = dataSource.driver as SqljsDriver;
+      const failed = driver.databaseConnection;
+      await driver.load(bytes);
+      failed.close();
+    },
+    alone: (run) => connection.alone(run),
   });
   const dataSource: DataSource = new DataSource({
     type: 'sqljs',
     driver: initSqlJs,
     sqlJsConfig,
     database: stored,
-    // A write transaction is on disk before the operation that made it completes.
-    autoSave: true,
-    autoSaveCallback: save,
+    // Writes are saved by the runners (see serialiseTransactions), on disk before their operation completes.
+    autoSave: false,
     entities: entitySchemas,
     synchronize: true,
     logging: false,
   });
-  serialiseTransactions(dataSource);
+  const connection = serialiseTransactions(dataSource, () => writeBack.save());
   try {
     await dataSource.initialize();
   } catch (error) {

@@ -1,4 +1,5 @@
 import { kCompany, loadAppConfig } from '../../appConfig';
+import { markStart } from '../../startMarks';
 import { addStartNotice, removeStartNotices } from '../../startNotices';
 import { setAppDataSource } from './appDataSource';
 import { type DatabaseOptions, openDatabase } from './connection';
@@ -31,7 +32,9 @@ export async function connectDB(options: DatabaseOptions = {}): Promise<void> {
   const { dataSource, setAside, endStart } = await openDatabase(file, options);
   for (const copy of setAside) addStartNotice({ kind: 'databaseSetAside', file: copy });
   setAppDataSource(dataSource);
+  markStart('database open');
   const seeded = await seedDeviceTypes(dataSource, supportConfig(kCompany));
+  markStart('catalogue seeded');
   const unsaved = endStart(() => removeStartNotices((notice) => notice.kind === 'databaseUnsaved'));
   if (unsaved !== undefined) {
     addStartNotice({ kind: 'databaseUnsaved', file: file.path, reason: messageOf(unsaved) });

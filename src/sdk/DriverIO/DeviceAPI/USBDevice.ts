@@ -68,17 +68,23 @@ export class USBDevice {
     });
   }
 
-  /** One timed transfer: the block wait (feature reports only) and the pre-delay count against the limit. */
+  /**
+   * One timed transfer: the block wait (feature reports only) and the pre-delay count against the
+   * limit. The pre-delay passes with the wrapper's lead; a block found then is waited out, and the
+   * pre-delay is waited again after it.
+   */
   private timed<T>(call: (usb: Transport) => Promise<T>, preDelay = 0, waitForBlock = false): Promise<T> {
     return timeOutFUNC(async (expired: AbortSignal) => {
-      while (waitForBlock && this.block) {
-        await sleep(blockPollMs);
-        if (expired.aborted) throw new Withdrawn();
+      if (waitForBlock && this.block) {
+        while (this.block) {
+          await sleep(blockPollMs);
+          if (expired.aborted) throw new Withdrawn();
+        }
+        if (preDelay > 0) await sleep(preDelay);
       }
-      if (preDelay > 0) await sleep(preDelay);
       if (expired.aborted) throw new Withdrawn();
       return call(this.usb);
-    })();
+    }, preDelay)();
   }
 
   private readonly io: FeatureIO = {

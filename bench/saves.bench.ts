@@ -1,0 +1,116 @@
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+import WebSocket from 'ws';
+import { startBridgeServer } from '../src/host/bridge/server';
+import { setPlatform } from '../src/platform';
+import { bridgeUrl } from '../src/platform/bridge/address';
+import { connectBridge } from '../src/platform/bridge/client';
+import { appDataSource, connectDB, SessionUser, User } from '../src/sdk/DB';
+import { createTestPlatform } from '../test/harness/platform';
+import { tempFolder } from '../test/harness/tempFolder';
+import type { Figure } from './figures';
+
+const MiB = 1024 * 1024;
+const savesPerSize = 20;
+const burst = 200;
+
+/** The database of the page over the real bridge to a host serving the real file service. */
+async function pageDatabase() {
+  const host = createTestPlatform();
+  const pageDir = tempFolder('bench-page');
+  writeFileSync(path.join(pageDir, 'index.html'), '<!doctype html>');
+  const server = await startBridgeServer({ pageDir, platform: host });
+  // the window's way in: its secret as a cookie
+  const { name, value } = server.windowLaunch.cookie;
+  const socket = new WebSocket(bridgeUrl(new URL(server.windowLaunch.pageUrl)), {
+    origin: server.origin,
+    headers: { cookie: `${name}=${value}` },
+  });
+  const page = await connectBridge(socket as never);
+  setPlatform(page);
+  await connectDB();
+  const dbPath = path.join(host.folders.userData, 'db');
+  return {
+    host,
+    dbPath,
+    async end() {
+      await appDataSource().destroy();
+      page.close();
+      await server.close();
+    },
+  };
+}
+
+/** Grows the database by `bytes` of rows that no entity reads. */
+async function grow(bytes: number): Promise<void> {
+  await appDataSource().query('CREATE TABLE IF NOT EXISTS bench_filler (data BLOB)');
+  const row = 64 * 1024;
+  await appDataSource().transaction(async (manager) => {
+    for (let done = 0; done < bytes; done += row) {
+      await manager.query('INSERT INTO bench_filler (data) VALUES (randomblob(?))', [row]);
+    }
+  });
+}
+
+let session = 0;
+/** A small change: the kept sign-in */
+const save = () =>
+  appDataSource()
+    .getRepository(SessionUser)
+    .save({ id: 1, session: `s${session++}`, userId: 1 });
+/** A small change of its own: a new user */
+const saveUser = (id: number) =>
+  appDataSource()
+    .getRepository(User)
+    .save(Object.assign(new User(), { id, name: `user ${id}`, email: `${id}@example.com`, company: 'ORVA' }));
+
+async function timed(run: () => Promise<unknown>): Promise<number> {
+  const started = performance.now();
+  await run();
+  return performance.now() - started;
+}
+
+/**
+ * Saves of the page's database through the bridge, each on disk when it completes: one after
+ * another with a database of 1, 5 and 20 MiB, and a burst fired together; against the host's own
+ * atomic write of the same file, the floor of a save.
+ */
+export async function databaseSaves(): Promise<Figure[]> {
+  const figures: Figure[] = [];
+  const database = await pageDatabase();
+  const { fs } = database.host;
+  try {
+    const floorOf = async () => {
+      const bytes = await fs.readBytes(database.dbPath);
+      let total = 0;
+      for (let i = 0; i < savesPerSize; i++)
+        total += await timed(() => fs.writeBytes(database.dbPath, bytes));
+      return total / savesPerSize;
+    };
+
+    const burstMs = await timed(() => Promise.all(Array.from({ length: burst }, (_, i) => saveUser(i + 1))));
+    const burstFloor = await floorOf();
+    figures.push(
+      { name: `burst of ${burst} saves`, value: burstMs, unit: 'ms' },
+      { name: `burst of ${burst} saves, per save`, value: burstMs / burst, unit: 'ms' },
+      { name: `burst of ${burst} saves / one file write`, value: burstMs / burstFloor, unit: '×' },
+    );
+
+    let size = (await fs.readBytes(database.dbPath)).length;
+    for (const mib of (process.env.SIZES ?? '1,5,20').split(',').map(Number)) {
+      await grow(mib * MiB - size);
+      size = (await fs.readBytes(database.dbPath)).length;
+      let total = 0;
+      for (let i = 0; i < savesPerSize; i++) total += await timed(save);
+      const perSave = total / savesPerSize;
+      const floor = await floorOf();
+      figures.push(
+        { name: `one save at ${mib} MiB`, value: perSave, unit: 'ms' },
+        { name: `one save at ${mib} MiB / one file write`, value: perSave / floor, unit: '×' },
+      );
+    }
+  } finally {
+    await database.end();
+  }
+  return figures;
+}
