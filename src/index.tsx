@@ -4,9 +4,10 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { setPlatform } from './platform';
 import { connectBridge } from './platform/bridge/client';
+import { watchDeviceAccess } from './sdk/DriverIO/usb/deviceAccess';
 import { bridgeSocket, databaseEngineUrl } from './startEarly';
 import { markStart } from './startMarks';
-import { tellOfMissingTray, watchDeviceAccess } from './startNotices';
+import { tellOfMissingTray } from './startNotices';
 import { ErrorScreen, RenderFailure, reasonOf } from './UI/ErrorScreen';
 import './index.css';
 

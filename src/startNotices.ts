@@ -1,9 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
 import { platform } from './platform';
-import { detectSubject } from './sdk/DriverIO/usb/detectSubject';
-
-/** The udev rule in the program folder that lets the user open the keyboards' HID interfaces. */
-export const deviceRuleFile = 'linux/70-orva-keyboards.rules';
 
 /** What the player is told on the first screen about the start: faults mended or still in the way. */
 export type StartNotice =
@@ -58,22 +54,6 @@ export function startNoticeText(notice: StartNotice): string {
     case 'noTray':
       return 'This desktop shows no tray icon: closing the window minimises it, and starting the configurator again brings it back.';
   }
-}
-
-/**
- * From now on, tells the player of each keyboard interface this user may not open, until that
- * keyboard is pulled out (plugged in again, it is opened or told of anew).
- */
-export async function watchDeviceAccess(): Promise<void> {
-  const { hid, shell } = platform();
-  if (!hid.onOpenDenied) return;
-  const rule = `${(await shell.folders()).program.replace(/[\\/]+$/, '')}/${deviceRuleFile}`;
-  hid.onOpenDenied((device) => addStartNotice({ kind: 'devicePermission', device, rule }));
-  detectSubject.subscribe((event) => {
-    if (event.type !== '设备拔出') return;
-    const { devAddr } = event.deviceType;
-    removeStartNotices((notice) => notice.kind === 'devicePermission' && notice.device === devAddr);
-  });
 }
 
 /** Tells the player, on the first start without a tray, that closing the window only minimises it. */

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { deviceRuleFile } from '../../src/startNotices';
+import { deviceRuleFile } from '../../src/sdk/DriverIO/usb/deviceAccess';
 import { supportDev } from '../../src/supportDev';
 
 it('the device rule lets the user open the HID interfaces of every vendor in the catalogue', () => {

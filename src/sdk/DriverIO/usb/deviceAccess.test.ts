@@ -1,8 +1,9 @@
-import { createTestPlatform } from '../test/harness/platform';
-import { setPlatform } from './platform';
-import { DeviceType } from './sdk/DB';
-import { detectSubject } from './sdk/DriverIO/usb/detectSubject';
-import { currentStartNotices, startNoticeText, watchDeviceAccess } from './startNotices';
+import { createTestPlatform } from '../../../../test/harness/platform';
+import { setPlatform } from '../../../platform';
+import { currentStartNotices, startNoticeText } from '../../../startNotices';
+import { DeviceType } from '../../DB';
+import { detectSubject } from './detectSubject';
+import { watchDeviceAccess } from './deviceAccess';
 
 it('tells once of each keyboard interface this user may not open, naming the rule that lets it, until it is pulled out', async () => {
   const platform = createTestPlatform();
