@@ -6,11 +6,14 @@ import { durableSaves } from './durableSaves';
 import { entitySchemas } from './entity/schemas';
 import { keepFingerprint, keptFingerprint, schemaFingerprint } from './schemaFingerprint';
 import { serialiseTransactions } from './serialTransactions';
+import type { StartReads } from './startReads';
 import { type StartWrites, startWrites } from './startWrites';
 
 export interface DatabaseOptions {
   /** Where sql.js's wasm is served (the page passes its URL); without it sql.js finds it beside its script. */
   wasmUrl?: string;
+  /** what the start reads, when the page has asked for it already (see `beginStartReads`) */
+  reads?: StartReads;
 }
 
 const kMaxOpenAttempts = 4;
