@@ -14,7 +14,14 @@ const configurationName = 'Hot-swap';
 /** Steps the page marks on its performance timeline, in the order of the start. */
 const pageSteps = ['bundle evaluated', 'bridge open', 'database open', 'catalogue seeded'] as const;
 
-/** Screens as the player sees them: marked in the animation frame after their elements came. */
+/** What the page logs once it has marked the last screen. */
+const timelineDone = 'start-up timeline complete';
+
+/**
+ * Screens as the player sees them: marked in the animation frame after their elements came. The page
+ * says on its console when the last is marked, so the benchmark need not run its own scripts in the
+ * page (and take the page's thread) while the start is measured.
+ */
 const screenWatcher = `(() => {
   const seen = new Set();
   const screens = {
@@ -27,7 +34,10 @@ const screenWatcher = `(() => {
     for (const [name, present] of Object.entries(screens)) {
       if (seen.has(name) || !present()) continue;
       seen.add(name);
-      requestAnimationFrame(() => performance.mark(name));
+      requestAnimationFrame(() => {
+        performance.mark(name);
+        if (name === 'configuration named') console.debug(${JSON.stringify(timelineDone)});
+      });
     }
     if (seen.size === Object.keys(screens).length) observer.disconnect();
   });
@@ -107,12 +117,12 @@ async function oneStart(context: BrowserContext, folders: Folders): Promise<Reco
   if (!shell) throw new Error('another copy holds the benchmark folder');
   const hostUp = since();
   try {
+    const done = page.waitForEvent('console', {
+      predicate: (message) => message.text() === timelineDone,
+      timeout: 20000,
+    });
     await page.goto(shell.server.pageUrl);
-    await page.waitForFunction(
-      () => performance.getEntriesByName('configuration named').length > 0,
-      undefined,
-      { polling: 100, timeout: 20000 },
-    );
+    await done;
     const timeline = await page.evaluate(() => ({
       origin: performance.timeOrigin,
       document: performance.getEntriesByType('navigation')[0]?.toJSON().responseEnd as number,

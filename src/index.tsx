@@ -29,11 +29,14 @@ async function start(root: Root) {
   setPlatform(bridge);
   bridge.closed.then(() => fail('the host has ended'));
   try {
+    // what the start asks of the host goes out first, and is answered while the modules load
+    const reads = import('./sdk/DB/startReads').then(({ beginStartReads }) => beginStartReads());
+    const notices = Promise.all([watchDeviceAccess(), tellOfMissingTray()]);
     // the screens load while the services start; nothing is drawn before both are done
     const screens = Promise.all([import('./UI/APP'), import('./UI/zoom'), import('./UI/utils/cjkFaces')]);
     const [{ sdk }, { rootStore, StoreContext }] = await Promise.all([import('./sdk'), import('./stores')]);
-    await Promise.all([watchDeviceAccess(), tellOfMissingTray()]);
-    await sdk.init({ wasmUrl: databaseEngineUrl });
+    await notices;
+    await sdk.init({ wasmUrl: databaseEngineUrl, reads: await reads });
     const [{ APP }, { zoomPage }, { loadCjkFacesWhenNeeded }] = await screens;
     await zoomPage();
     await loadCjkFacesWhenNeeded();

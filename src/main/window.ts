@@ -1,6 +1,7 @@
 import path from 'node:path';
-import puppeteer, { type Browser, type Page, type WindowId } from 'puppeteer-core';
+import type { Browser, Page, WindowId } from 'puppeteer-core';
 import type { DisplayInfo } from '../platform/types';
+import { startChromium } from './chromiumProcess';
 import { CrashGuard } from './crashGuard';
 import { centredOn, type MonitorPlacement, offScreen, primaryPlacement } from './desktop/placement';
 import { connectX11, type X11Desktop } from './desktop/x11Desktop';
@@ -268,21 +269,20 @@ export async function openAppWindow(options: AppWindowOptions): Promise<AppWindo
   const env = options.env ?? process.env;
   const x11 = await x11DesktopOf(env);
   const size = x11 ? options.contentSize(x11.placement.display) : { width: 1220, height: 730 };
-  const browser = await puppeteer
-    .launch({
-      executablePath: options.chromium,
-      pipe: true,
-      headless: false,
-      ignoreDefaultArgs: true,
-      args: chromiumArguments(options, process.getuid?.() === 0, { size, position: offScreen, x11: !!x11 }),
-      defaultViewport: null,
-      waitForInitialPage: true,
-      env: options.env,
-    })
-    .catch(async (error: unknown) => {
-      await x11?.desktop.close().catch(() => {});
-      throw error;
-    });
+  const chromium = startChromium(
+    options.chromium,
+    chromiumArguments(options, process.getuid?.() === 0, { size, position: offScreen, x11: !!x11 }),
+    options.env,
+  );
+  const browser = await chromium.connect().catch(async (error: unknown) => {
+    chromium.child.kill();
+    await x11?.desktop.close().catch(() => {});
+    throw error;
+  });
+  const closeBrowser = async () => {
+    await browser.close();
+    await chromium.exited;
+  };
   const closed = new Promise<void>((resolve) =>
     browser.once('disconnected', () => {
       x11?.desktop.close().catch(() => {});
@@ -296,7 +296,7 @@ export async function openAppWindow(options: AppWindowOptions): Promise<AppWindo
     const windowId = await page.windowId();
     const { display, outer } = await fitToDisplay(browser, page, windowId, options);
     if (options.firstScreen) await firstScreenDrawn(page, options.firstScreen);
-    const pid = browser.process()?.pid;
+    const pid = chromium.child.pid;
     const xWindow = x11 && pid ? await x11.desktop.findWindow(pid) : undefined;
     if (x11 && xWindow) await x11.desktop.showOnlyDrawn(xWindow);
     const area = x11 ? x11.placement.area : await screenArea(page);
@@ -305,7 +305,7 @@ export async function openAppWindow(options: AppWindowOptions): Promise<AppWindo
   };
   const { page, display, windowId, xWindow } = await opened().catch(async (error: unknown) => {
     // a window that did not get its page is not left behind
-    await browser.close().catch(() => {});
+    await closeBrowser().catch(() => {});
     throw error;
   });
 
@@ -330,7 +330,7 @@ export async function openAppWindow(options: AppWindowOptions): Promise<AppWindo
       await page.reload();
     },
     async close() {
-      await browser.close();
+      await closeBrowser();
     },
   };
 }

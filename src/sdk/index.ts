@@ -24,8 +24,8 @@ GA.start();
  * the page keeps the database engine.
  */
 async function init(database: DatabaseOptions = {}): Promise<void> {
-  await hid_win.init();
-  await connectDB(database);
+  // the HID library loads while the database opens: detection is the first to need it
+  await Promise.all([hid_win.init(), connectDB(database)]);
   await initUSBDetect();
   // the kept sign-in gives the user stores their first user
   getCurrentUser().catch((error: unknown) => console.error('reading the kept sign-in failed', error));

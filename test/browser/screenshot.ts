@@ -11,14 +11,20 @@ export function xwdToPng(file: string): Buffer {
 
 /** How many pixels of the X screen dump are near white (drawn text, on this tool's dark page). */
 export function brightPixels(file: string): number {
-  const { data } = xwdImage(file);
+  // read off the dump itself: a benchmark polls this while it times a window's appearance
+  const { dump, width, height, byteOrder, bytesPerLine, pixels } = xwdLayout(file);
+  // a pixel's red and green bytes, as the dump's byte order lays them out
+  const [red, green] = byteOrder === 0 ? [2, 1] : [1, 2];
   let count = 0;
-  for (let at = 0; at < data.length; at += 4) if (data[at] > 200 && data[at + 1] > 200) count++;
+  for (let y = 0; y < height; y++) {
+    const row = pixels + y * bytesPerLine;
+    for (let at = row; at < row + width * 4; at += 4)
+      if (dump[at + red] > 200 && dump[at + green] > 200) count++;
+  }
   return count;
 }
 
-/** The picture of an X screen dump. */
-export function xwdImage(file: string): PNG {
+function xwdLayout(file: string) {
   const dump = readFileSync(file);
   const field = (index: number) => dump.readUInt32BE(index * 4);
   const [headerSize, width, height, byteOrder, bitsPerPixel, bytesPerLine, colours] = [
@@ -31,7 +37,12 @@ export function xwdImage(file: string): PNG {
     field(19),
   ];
   if (bitsPerPixel !== 32) throw new Error(`an X screen of ${bitsPerPixel} bits per pixel`);
-  const pixels = headerSize + colours * 12;
+  return { dump, width, height, byteOrder, bytesPerLine, pixels: headerSize + colours * 12 };
+}
+
+/** The picture of an X screen dump. */
+export function xwdImage(file: string): PNG {
+  const { dump, width, height, byteOrder, bytesPerLine, pixels } = xwdLayout(file);
   const png = new PNG({ width, height });
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {

@@ -1,6 +1,7 @@
 import { type BirpcReturn, createBirpc } from 'birpc';
 import type {
   DownloadProgress,
+  Folders,
   HidLibrary,
   HookEvent,
   HttpService,
@@ -194,8 +195,17 @@ export async function connectBridge(socket: BridgeSocket): Promise<BridgePlatfor
     onEvent: (listener) => hookEvents.add(listener),
   } as InputHookService;
 
+  // The host's folders are fixed for its run: asked for once, as several steps of the start need them.
+  let folders: Promise<Folders> | undefined;
   const shell = {
     ...directService(rpc, 'shell'),
+    folders() {
+      folders ??= rpc.$call('shell.folders').catch((error: unknown) => {
+        folders = undefined;
+        throw error;
+      });
+      return folders.then((answer) => ({ ...answer }));
+    },
     onSecondStart: (listener) => secondStart.add(() => listener()),
   } as ShellService;
 

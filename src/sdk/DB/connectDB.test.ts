@@ -1,5 +1,6 @@
 import { existsSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import initSqlJs from 'sql.js';
+import { DataSource } from 'typeorm';
 import {
   type DatabaseFixture,
   databaseFixture,
@@ -265,6 +266,68 @@ describe('a later start', () => {
     expect(restarted.featureReportByteLength).toBe(65);
     expect((await models().findOneByOrFail({ id: 999 })).layout).toEqual(recoveryLayout);
     expect(await models().count()).toBe(62);
+  });
+});
+
+describe('the tables at a later start', () => {
+  /** The file's tables with their columns, and its indices, read apart from the running database. */
+  async function storedSchema(dbPath: string): Promise<unknown[]> {
+    const sqlite = await initSqlJs();
+    const database = new sqlite.Database(readFileSync(dbPath));
+    try {
+      return database
+        .exec(
+          `SELECT m.name, c.name, c.type, c."notnull", c.dflt_value, c.pk FROM sqlite_master m
+             JOIN pragma_table_info(m.name) c WHERE m.type = 'table' ORDER BY m.name, c.cid;
+           SELECT name, tbl_name FROM sqlite_master WHERE type = 'index' ORDER BY name`,
+        )
+        .map((result) => result.values);
+    } finally {
+      database.close();
+    }
+  }
+
+  it('are not brought up again when the file still holds the schema they were last brought up to', async () => {
+    await startDatabase();
+    await models().save(new DeviceType({ ...supportDev[0], id: 500 }));
+    await stopDatabase();
+    const synchronize = vi.spyOn(DataSource.prototype, 'synchronize');
+    try {
+      await startDatabase();
+      expect(synchronize).not.toHaveBeenCalled();
+    } finally {
+      synchronize.mockRestore();
+    }
+    expect(await models().findOneBy({ id: 500 })).not.toBeNull();
+    expect(await models().count()).toBe(63);
+  });
+
+  it.each([
+    { name: 'a column another program added', statements: 'ALTER TABLE config ADD COLUMN extra text' },
+    { name: 'an index another program dropped', statements: 'DROP INDEX "IDX_cc72256f2629710a952c4061ce"' },
+    { name: 'a fingerprint of other entity definitions', statements: 'PRAGMA user_version = 12345' },
+  ])('are brought up to ours again after $name', async ({ statements }) => {
+    await startDatabase();
+    await stopDatabase();
+    const ours = await storedSchema(fixture.dbPath);
+    await rewrite(fixture.dbPath, statements);
+    const synchronize = vi.spyOn(DataSource.prototype, 'synchronize');
+    try {
+      await startDatabase();
+      expect(synchronize).toHaveBeenCalledTimes(1);
+    } finally {
+      synchronize.mockRestore();
+    }
+    expect(await storedSchema(fixture.dbPath)).toEqual(ours);
+    expect(fixture.setAside()).toEqual([]);
+    // and the next start finds them as they were left
+    const again = vi.spyOn(DataSource.prototype, 'synchronize');
+    try {
+      await startDatabase();
+      expect(again).not.toHaveBeenCalled();
+    } finally {
+      again.mockRestore();
+    }
   });
 });
 

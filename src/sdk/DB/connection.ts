@@ -4,12 +4,16 @@ import type { SqljsDriver } from 'typeorm/driver/sqljs/SqljsDriver.js';
 import type { DatabaseFile } from './databaseFile';
 import { durableSaves } from './durableSaves';
 import { entitySchemas } from './entity/schemas';
+import { keepFingerprint, keptFingerprint, schemaFingerprint } from './schemaFingerprint';
 import { serialiseTransactions } from './serialTransactions';
+import type { StartReads } from './startReads';
 import { type StartWrites, startWrites } from './startWrites';
 
 export interface DatabaseOptions {
   /** Where sql.js's wasm is served (the page passes its URL); without it sql.js finds it beside its script. */
   wasmUrl?: string;
+  /** what the start reads, when the page has asked for it already (see `beginStartReads`) */
+  reads?: StartReads;
 }
 
 const kMaxOpenAttempts = 4;
@@ -27,26 +31,33 @@ async function loadEngine(sqlJsConfig: SqlJsConfig): Promise<SqlJsStatic> {
   }
 }
 
-/** Opens the bytes on their own, apart from the mapping layer, so a damaged file says so plainly. */
-function checkReadable(sqlite: SqlJsStatic, bytes: Uint8Array): void {
-  let database: Database | undefined;
-  try {
-    database = new sqlite.Database(bytes);
-    const [check] = database.exec('PRAGMA quick_check');
-    const verdict = check?.values[0]?.[0];
-    if (verdict !== 'ok') throw new Error(`damaged database: ${String(verdict)}`);
-  } finally {
-    database?.close();
-  }
+/** Checks the opened file before anything else reads it, so a damaged file says so plainly. */
+function checkReadable(database: Database): void {
+  const [check] = database.exec('PRAGMA quick_check');
+  const verdict = check?.values[0]?.[0];
+  if (verdict !== 'ok') throw new Error(`damaged database: ${String(verdict)}`);
+}
+
+/** The engine and the stored bytes, fetched together; the engine's failure is told apart from the file's. */
+async function engineAndBytes(file: DatabaseFile, sqlJsConfig: SqlJsConfig): Promise<Uint8Array | undefined> {
+  const [engine, bytes] = await Promise.allSettled([loadEngine(sqlJsConfig), file.read()]);
+  if (engine.status === 'rejected') throw engine.reason;
+  if (bytes.status === 'rejected') throw bytes.reason;
+  return bytes.value;
+}
+
+/** Brings the tables up to the entities, unless the fingerprint the file keeps says they are. */
+async function bringTablesUp(dataSource: DataSource, database: Database): Promise<void> {
+  if (keptFingerprint(database) === (await schemaFingerprint(dataSource, database))) return;
+  await dataSource.synchronize();
+  await keepFingerprint(dataSource, await schemaFingerprint(dataSource, database));
 }
 
 async function open(writes: StartWrites, options: DatabaseOptions): Promise<DataSource> {
   const { file } = writes;
   const { wasmUrl } = options;
   const sqlJsConfig: SqlJsConfig = wasmUrl ? { locateFile: () => wasmUrl } : {};
-  const sqlite = await loadEngine(sqlJsConfig);
-  const stored = await file.read();
-  if (stored) checkReadable(sqlite, stored);
+  const stored = await engineAndBytes(file, sqlJsConfig);
   const writeBack = durableSaves({
     file,
     stored,
@@ -67,12 +78,16 @@ async function open(writes: StartWrites, options: DatabaseOptions): Promise<Data
     // Writes are saved by the runners (see serialiseTransactions), on disk before their operation completes.
     autoSave: false,
     entities: entitySchemas,
-    synchronize: true,
+    // see bringTablesUp
+    synchronize: false,
     logging: false,
   });
   const connection = serialiseTransactions(dataSource, () => writeBack.save());
   try {
     await dataSource.initialize();
+    const database = (dataSource.driver as SqljsDriver).databaseConnection;
+    if (stored) checkReadable(database);
+    await bringTablesUp(dataSource, database);
   } catch (error) {
     // the engine's copy of a database whose tables could not be brought up is of no further use
     (dataSource.driver as SqljsDriver).databaseConnection?.close();

@@ -18,12 +18,21 @@ export async function databaseFile(): Promise<DatabaseFile> {
   const { fs } = platform();
   const { userData } = await platform().shell.folders();
   const path = `${userData.replace(/[\\/]+$/, '')}/db`;
-  await fs.makeDir(userData, { mode: kFolderMode });
+  const folderMade = fs.makeDir(userData, { mode: kFolderMode });
+  const readNow = async () => ((await fs.exists(path)) ? fs.readBytes(path) : undefined);
+  // the first read is asked for at once, so that it is on its way while the page's modules load
+  let firstRead: Promise<Uint8Array | undefined> | undefined = readNow();
+  firstRead.catch(() => undefined);
+  await folderMade;
   let lastWrite: Promise<void> = Promise.resolve();
 
   return {
     path,
-    read: async () => ((await fs.exists(path)) ? fs.readBytes(path) : undefined),
+    read() {
+      const reading = firstRead ?? readNow();
+      firstRead = undefined;
+      return reading;
+    },
     write(bytes) {
       // an older export must never land after a newer one
       const written = lastWrite.then(() => fs.writeBytes(path, bytes, { mode: kFileMode }));

@@ -1,10 +1,10 @@
-import { kCompany, loadAppConfig } from '../../appConfig';
+import { kCompany } from '../../appConfig';
 import { markStart } from '../../startMarks';
 import { addStartNotice, removeStartNotices } from '../../startNotices';
 import { setAppDataSource } from './appDataSource';
 import { type DatabaseOptions, openDatabase } from './connection';
-import { databaseFile } from './databaseFile';
 import { seedDeviceTypes } from './seed';
+import { beginStartReads } from './startReads';
 import { supportConfig } from './support_config';
 
 export { appDataSource } from './appDataSource';
@@ -27,8 +27,9 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
  * file cannot be written the database runs in memory, and the player is told until a save succeeds.
  */
 export async function connectDB(options: DatabaseOptions = {}): Promise<void> {
-  if (kCompany === undefined) await loadAppConfig();
-  const file = await databaseFile();
+  const reads = options.reads ?? beginStartReads();
+  await reads.edition;
+  const file = await reads.file;
   const { dataSource, setAside, endStart } = await openDatabase(file, options);
   for (const copy of setAside) addStartNotice({ kind: 'databaseSetAside', file: copy });
   setAppDataSource(dataSource);

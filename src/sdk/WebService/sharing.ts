@@ -50,7 +50,8 @@ const wholeOr = (value: unknown, fallback: number) =>
   Number.isInteger(value) && (value as number) >= 0 ? (value as number) : fallback;
 const textOr = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
 
-const relativeTime = new Intl.RelativeTimeFormat('zh-CN', { numeric: 'auto' });
+// made at its first use: making it loads the locale's data, a cost the start need not carry
+let relativeTime: Intl.RelativeTimeFormat | undefined;
 const units: [Intl.RelativeTimeFormatUnit, number][] = [
   ['year', 365 * 24 * 3600],
   ['month', 30 * 24 * 3600],
@@ -66,6 +67,7 @@ export function sinceText(date: unknown, now = Date.now()): string {
   if (!Number.isFinite(at)) return '';
   const seconds = Math.max(0, Math.round((now - at) / 1000));
   const [unit, size] = units.find(([, length]) => seconds >= length) ?? units[units.length - 1];
+  relativeTime ??= new Intl.RelativeTimeFormat('zh-CN', { numeric: 'auto' });
   return relativeTime.format(-Math.floor(seconds / size), unit);
 }
 
