@@ -78,7 +78,7 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
   }
 
   let window: AppWindow | undefined;
-  let tray: Tray | undefined;
+  let trayOpened: Promise<Tray | undefined> = Promise.resolve(undefined);
   let stopping: Promise<void> | undefined;
   let markDone: () => void = () => {};
   const done = new Promise<void>((resolve) => {
@@ -88,7 +88,7 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
   const stop = (then?: () => void) => {
     stopping ??= (async () => {
       await window?.close().catch(() => {});
-      tray?.close();
+      (await trayOpened)?.close();
       await server.close();
       await lock.release();
       then?.();
@@ -98,7 +98,7 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
   };
 
   // With a tray to bring it back, the window leaves the screen and the task bar; else it is minimised.
-  const hideWindow = async () => (tray?.shown ? window?.withdraw() : window?.hide());
+  const hideWindow = async () => ((await trayOpened)?.shown ? window?.withdraw() : window?.hide());
   const chromium = findChromium(env);
   const opensWindow = !!chromium && hasDisplay(env);
   const shell = createShellService({
@@ -115,7 +115,8 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
       setImmediate(() => void stop(options.restart ?? restartThisProcess));
     },
     onSecondStart: (listener) => lock.onSecondStart(listener),
-    noTrayNotice: async () => opensWindow && !tray?.shown && firstNoTrayNotice(folders.userData),
+    noTrayNotice: async () =>
+      opensWindow && !(await trayOpened)?.shown && firstNoTrayNotice(folders.userData),
   });
   const serviceOptions = {
     folders,
@@ -143,7 +144,8 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
     hide: hideWindow,
     exit: stop,
   };
-  tray = await openShellTray({
+  // The tray registers on the session bus while the window opens; whatever asks after it waits for it.
+  trayOpened = openShellTray({
     env,
     config: edition.config,
     picturesFolder: edition.picturesFolder,

@@ -4,7 +4,7 @@ import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { promisify } from 'node:util';
 import { crc32 } from 'node:zlib';
-import yauzl, { type Entry, type ZipFile } from 'yauzl';
+import type { Entry, ZipFile } from 'yauzl';
 import type { ZipEntryInfo, ZipService } from '../../platform/types';
 import {
   ConfinedFiles,
@@ -54,6 +54,8 @@ async function withEntries<T>(
   use: (zip: ZipFile, entries: Entry[]) => Promise<T>,
 ): Promise<T> {
   return files.at(archivePath, 'read', async (place) => {
+    // the reader loads on the first archive, not with the host
+    const { default: yauzl } = await import('yauzl');
     // without blocking: a pipe in the archive's place is refused instead of waiting for a writer
     const fd = await promisify(open)(
       place.path,

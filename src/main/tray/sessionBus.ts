@@ -1,5 +1,5 @@
 import net from 'node:net';
-import dbus, { type DBusMessage, type MessageBus } from '@homebridge/dbus-native';
+import type { DBusMessage, MessageBus } from '@homebridge/dbus-native';
 
 /** How long the shell waits for the session bus to take its name before it does without a tray. */
 const connectLimitMs = 5000;
@@ -42,6 +42,8 @@ const messageType = { methodCall: 1, signal: 4 } as const;
 
 /** Connects to the session bus at `address` and owns `name` there; rejects where that cannot be. */
 export async function connectSessionBus(address: string, name: string): Promise<SessionBus> {
+  // the client library loads only where there is a bus, and off the start's path to the window
+  const { default: dbus } = await import('@homebridge/dbus-native');
   const socket = unixSocketOf(address);
   const bus = dbus.createClient(socket ? { stream: net.createConnection(socket) } : { busAddress: address });
   const connection = bus.connection;

@@ -1,5 +1,4 @@
 import { readFile } from 'node:fs/promises';
-import { PNG } from 'pngjs';
 
 /** The tray icon's side in pixels. */
 export const trayIconSize = 18;
@@ -68,6 +67,7 @@ export function argbPixels(picture: RgbaPicture): Buffer {
 
 /** The tray icon: a PNG file scaled to 18 × 18 pixels. */
 export async function trayIconPicture(pngFile: string): Promise<RgbaPicture> {
-  const png = PNG.sync.read(await readFile(pngFile));
+  const [{ PNG }, file] = await Promise.all([import('pngjs'), readFile(pngFile)]);
+  const png = PNG.sync.read(file);
   return scalePicture({ width: png.width, height: png.height, data: png.data }, trayIconSize, trayIconSize);
 }
