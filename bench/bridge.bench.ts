@@ -13,6 +13,11 @@ import type { Figure } from './figures';
 import { featureRoundTrips } from './roundTrips';
 
 const measureMs = 3000;
+/** The bridge's figures beside their floors: this many rounds of this long each. */
+const rounds = 7;
+const roundMs = 600;
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const repoProgram = path.resolve(import.meta.dirname, '../program');
 
 /** A script folder whose page is the benchmark's own. */
@@ -62,7 +67,8 @@ const featureCallMessage = JSON.stringify({
 /**
  * 64-byte feature-report round trips to the emulated keyboard: from a Chromium page over the bridge,
  * and in process; and plain WebSocket echoes of as many messages of that size from the same page.
- * Reads of a 1 MiB file over the bridge, against a plain WebSocket server that answers with it.
+ * Reads of a 1 MiB file over the bridge, against a plain WebSocket server that answers with it. The
+ * ratios are the medians of the rounds' own.
  */
 export async function bridgeFeatureRoundTrips(): Promise<Figure[]> {
   const model = supportDev.find((entry) => entry.company === 'ORVA')!;
@@ -94,29 +100,51 @@ export async function bridgeFeatureRoundTrips(): Promise<Figure[]> {
     const page = await (await browser.newContext({ bypassCSP: true })).newPage();
     await page.goto(shell.server.pageUrl);
     await page.waitForFunction(() => typeof window.featureRoundTrips === 'function');
-    const overBridge = await page.evaluate(
-      ([t, ms]) => window.featureRoundTrips(t.vid, t.pid, t.usage, t.usagePage, ms),
-      [target, measureMs] as const,
-    );
-    const rawEcho = await page.evaluate(([url, message, ms]) => window.echoRoundTrips(url, message, ms), [
-      echo.url,
-      featureCallMessage,
-      measureMs,
-    ] as const);
-    const reads = await page.evaluate(([path, ms]) => window.fileReads(path, ms), [file, measureMs] as const);
-    const plainReads = await page.evaluate(([url, ms]) => window.plainFileReads(url, ms), [
-      fileServer.url,
-      measureMs,
-    ] as const);
+    // The bridge and its floor take turns in short rounds, so that what else the machine does meanwhile
+    // weighs on both alike; each figure is the median over the rounds.
+    const bridgeRates: number[] = [];
+    const echoRates: number[] = [];
+    const readRates: number[] = [];
+    const plainReadRates: number[] = [];
+    for (let round = 0; round < rounds; round++) {
+      bridgeRates.push(
+        await page.evaluate(([t, ms]) => window.featureRoundTrips(t.vid, t.pid, t.usage, t.usagePage, ms), [
+          target,
+          roundMs,
+        ] as const),
+      );
+      echoRates.push(
+        await page.evaluate(([url, message, ms]) => window.echoRoundTrips(url, message, ms), [
+          echo.url,
+          featureCallMessage,
+          roundMs,
+        ] as const),
+      );
+      readRates.push(
+        await page.evaluate(([path, ms]) => window.fileReads(path, ms), [file, roundMs] as const),
+      );
+      plainReadRates.push(
+        await page.evaluate(([url, ms]) => window.plainFileReads(url, ms), [
+          fileServer.url,
+          roundMs,
+        ] as const),
+      );
+    }
+    const overBridge = median(bridgeRates);
+    const rawEcho = median(echoRates);
+    const reads = median(readRates);
+    const plainReads = median(plainReadRates);
+    const echoRatio = median(echoRates.map((rate, round) => rate / bridgeRates[round]));
+    const readRatio = median(plainReadRates.map((rate, round) => rate / readRates[round]));
     return [
       { name: 'page → bridge → host device', value: overBridge, unit: 'round trips/s' },
       { name: 'page → plain WebSocket echo, as many messages', value: rawEcho, unit: 'round trips/s' },
-      { name: 'plain echo / over the bridge', value: rawEcho / overBridge, unit: '×' },
+      { name: 'plain echo / over the bridge', value: echoRatio, unit: '×' },
       { name: 'in process', value: inProcess, unit: 'round trips/s' },
       { name: 'in process / over the bridge', value: inProcess / overBridge, unit: '×' },
       { name: '1 MiB file read over the bridge', value: reads, unit: 'reads/s' },
       { name: '1 MiB file from a plain WebSocket server', value: plainReads, unit: 'reads/s' },
-      { name: 'plain file answer / over the bridge', value: plainReads / reads, unit: '×' },
+      { name: 'plain file answer / over the bridge', value: readRatio, unit: '×' },
     ];
   } finally {
     echo.close();
