@@ -59,6 +59,15 @@ describe('loading the edition', () => {
     ],
     ['a missing CONFIG.json', (t: TestPlatform) => rmSync(configFileOf(t)), 'CONFIG.json', /missing/],
     [
+      'a CONFIG.json that is there but cannot be read',
+      (t: TestPlatform) => {
+        rmSync(configFileOf(t));
+        mkdirSync(configFileOf(t));
+      },
+      'CONFIG.json',
+      /cannot be read/,
+    ],
+    [
       'a CONFIG.json that is not JSON',
       (t: TestPlatform) => writeFileSync(configFileOf(t), '{"company": "ORVA",'),
       'CONFIG.json',

@@ -108,12 +108,13 @@ const shippedFile = (folders: Folders) => `${folders.script}/host/${shippedEditi
 
 async function readEditionText(file: string): Promise<string> {
   const fs = platform().fs;
-  if (!(await fs.exists(file))) throw new EditionError(`the edition file ${file} is missing`);
-  try {
-    return await fs.readText(file);
-  } catch (error) {
-    throw new EditionError(`the edition file ${file} cannot be read: ${(error as Error).message}`);
-  }
+  // asked together: the start waits for one round trip of the bridge instead of two
+  const [present, text] = await Promise.allSettled([fs.exists(file), fs.readText(file)]);
+  if (present.status === 'rejected') throw present.reason;
+  if (!present.value) throw new EditionError(`the edition file ${file} is missing`);
+  if (text.status === 'rejected')
+    throw new EditionError(`the edition file ${file} cannot be read: ${(text.reason as Error).message}`);
+  return text.value;
 }
 
 const readJsonObject = async (file: string) => parsedObject(file, await readEditionText(file));

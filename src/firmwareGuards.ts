@@ -100,14 +100,13 @@ let loaded: FirmwareGuards = {};
 
 async function readFirmwareGuards(file: string): Promise<FirmwareGuards> {
   const fs = platform().fs;
-  if (!(await fs.exists(file))) return {};
-  let text: string;
-  try {
-    text = await fs.readText(file);
-  } catch (error) {
-    throw new EditionError(`the edition file ${file} cannot be read: ${(error as Error).message}`);
-  }
-  return parseFirmwareGuards(file, text);
+  // asked together: the start waits for one round trip of the bridge instead of two
+  const [present, text] = await Promise.allSettled([fs.exists(file), fs.readText(file)]);
+  if (present.status === 'rejected') throw present.reason;
+  if (!present.value) return {};
+  if (text.status === 'rejected')
+    throw new EditionError(`the edition file ${file} cannot be read: ${(text.reason as Error).message}`);
+  return parseFirmwareGuards(file, text.value);
 }
 
 /**

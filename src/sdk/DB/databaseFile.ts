@@ -19,7 +19,14 @@ export async function databaseFile(): Promise<DatabaseFile> {
   const { userData } = await platform().shell.folders();
   const path = `${userData.replace(/[\\/]+$/, '')}/db`;
   const folderMade = fs.makeDir(userData, { mode: kFolderMode });
-  const readNow = async () => ((await fs.exists(path)) ? fs.readBytes(path) : undefined);
+  // asked together: a read waits for one round trip of the bridge instead of two
+  const readNow = async () => {
+    const [present, bytes] = await Promise.allSettled([fs.exists(path), fs.readBytes(path)]);
+    if (present.status === 'rejected') throw present.reason;
+    if (!present.value) return undefined;
+    if (bytes.status === 'rejected') throw bytes.reason;
+    return bytes.value;
+  };
   // the first read is asked for at once, so that it is on its way while the page's modules load
   let firstRead: Promise<Uint8Array | undefined> | undefined = readNow();
   firstRead.catch(() => undefined);
