@@ -150,7 +150,8 @@ describe('the page in its room', () => {
     execFileSync('mkfifo', [pipe]);
     // more reads than the host has threads: one that waited for a writer would hold a thread for ever
     const reads = Array.from({ length: 8 }, () => page.fs.readText(pipe));
-    for (const read of reads) await expect(read).rejects.toThrow(/not a plain file/);
+    // every answer is awaited at once: one that came while another was awaited would go unhandled
+    await Promise.all(reads.map((read) => expect(read).rejects.toThrow(/not a plain file/)));
     await expect(page.fs.readBytes(pipe)).rejects.toThrow(/not a plain file/);
     await expect(page.zip.list(pipe)).rejects.toThrow(/not a plain file/);
     await expect(page.fs.move(pipe, inUserData('moved-pipe'))).rejects.toThrow(/not a plain file/);
