@@ -1,6 +1,6 @@
 // Runs a command (the checks) and then fails when it left anything behind: a folder or file in the
 // temporary folder, or a process (a host, Chromium, Xvfb, a stand-in service) still running.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -36,13 +36,35 @@ function processesOfThisRun() {
   return found;
 }
 
+/**
+ * Our folders in the system's temporary folder: any the run adds there escaped its own folder. Other
+ * runs' own folders are theirs, not leftovers.
+ */
+const ourSystemEntries = () =>
+  new Set(
+    readdirSync(systemTemporary).filter(
+      (entry) => entry.startsWith('orva-') && !entry.startsWith('orva-run-'),
+    ),
+  );
+const systemEntriesBefore = ourSystemEntries();
+
 const temporary = mkdtempSync(path.join(systemTemporary, 'orva-run-'));
 const [name, value] = marker.split('=');
-const run = spawnSync(command, args, {
+const child = spawn(command, args, {
   stdio: 'inherit',
   env: { ...process.env, [name]: value, TMPDIR: temporary },
 });
-let status = run.status ?? 1;
+// An interrupted run (Ctrl-C, a stopped CI job) still cleans up: the signal goes on to the checks,
+// and what they leave is stopped and removed below once they have ended.
+const signals = ['SIGINT', 'SIGTERM', 'SIGHUP'];
+for (const signal of signals) process.on(signal, () => child.kill(signal));
+let status = await new Promise((resolve) => {
+  child.once('error', (error) => {
+    console.error(`${command} could not be started: ${error.message}`);
+    resolve(1);
+  });
+  child.once('exit', (code, signal) => resolve(code ?? 128 + (signal ? os.constants.signals[signal] : 0)));
+});
 
 const leftProcesses = processesOfThisRun();
 if (leftProcesses.length > 0) {
@@ -65,6 +87,17 @@ if (leftEntries.length > 0) {
   for (const entry of leftEntries.sort()) console.error(`  ${entry}`);
   status = status || 1;
 }
-rmSync(temporary, { recursive: true, force: true });
+rmSync(temporary, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
+
+const escaped = [...ourSystemEntries()].filter(
+  (entry) => !systemEntriesBefore.has(entry) && entry !== path.basename(temporary),
+);
+if (escaped.length > 0) {
+  console.error(
+    `\nThe run left ${escaped.length} entries in ${systemTemporary}, outside its own temporary folder:`,
+  );
+  for (const entry of escaped.sort()) console.error(`  ${entry}`);
+  status = status || 1;
+}
 
 process.exit(status);

@@ -21,12 +21,22 @@ export function tempFolder(purpose: string): string {
 
 /** Removes a folder made by `tempFolder` now, before its test file ends. */
 export function removeTempFolder(folder: string): void {
-  rmSync(folder, { recursive: true, force: true });
+  // a browser or host that has just stopped may still be writing into it: a few tries before giving up
+  rmSync(folder, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
   made.delete(folder);
 }
 
+/** Removes every folder made by `tempFolder`; one that cannot be removed does not keep the others. */
 export function removeTempFolders(): void {
-  for (const folder of made) removeTempFolder(folder);
+  const failures: string[] = [];
+  for (const folder of made) {
+    try {
+      removeTempFolder(folder);
+    } catch (error) {
+      failures.push(`${folder}: ${(error as Error).message}`);
+    }
+  }
+  if (failures.length > 0) throw new Error(`temporary folders left behind:\n${failures.join('\n')}`);
 }
 
 if (firstCopy) process.once('exit', removeTempFolders);
