@@ -1,5 +1,4 @@
 import path from 'node:path';
-import { largestBridgedFile } from '../host/bridge/server';
 import { type FolderAccess, removeLeftovers } from '../host/services/confinedFiles';
 import { createNodeFs } from '../host/services/fs';
 import { createHostHid } from '../host/services/hid';
@@ -8,6 +7,7 @@ import { createHostInputHook } from '../host/services/inputHook';
 import { createHostMachineId } from '../host/services/machineId';
 import { createHostUsb } from '../host/services/usb';
 import { createHostZip } from '../host/services/zip';
+import { largestBridgedFile } from '../platform/bridge/wire';
 import { largestAppArchiveDownload } from '../platform/downloadBounds';
 import type { Folders, Platform } from '../platform/types';
 import { demoKeyboardServices } from './demoKeyboard';

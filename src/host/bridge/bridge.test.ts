@@ -8,9 +8,9 @@ import { createTestPlatform, type TestPlatform } from '../../../test/harness/pla
 import { tempFolder } from '../../../test/harness/tempFolder';
 import { bridgeUrl } from '../../platform/bridge/address';
 import { type BridgePlatform, connectBridge } from '../../platform/bridge/client';
-import { decodeMessage, encodeMessage } from '../../platform/bridge/wire';
+import { decodeMessage, encodeMessage, largestBridgedFile } from '../../platform/bridge/wire';
 import type { Bytes, HookEvent, UsbDeviceInfo } from '../../platform/types';
-import { type BridgeServer, largestBridgedFile, startBridgeServer } from './server';
+import { type BridgeServer, startBridgeServer } from './server';
 
 function eventSource<T>() {
   const listeners = new Set<(value: T) => void>();

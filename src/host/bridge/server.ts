@@ -56,8 +56,6 @@ const loopback = '127.0.0.1';
 const startPath = '/start';
 const startDocument = '<!doctype html><meta charset="utf-8"><body style="background:#121212">';
 
-export { largestBridgedFile } from '../../platform/bridge/wire';
-
 /** The page holds one connection; a reload briefly two. */
 const mostConnections = 2;
 /** A connection silent for two pings, about six seconds, is dropped. */
