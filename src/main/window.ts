@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { Browser, Page, WindowId } from 'puppeteer-core';
 import type { DisplayInfo } from '../platform/types';
+import { baseH, baseW } from '../screenConfig';
 import { startChromium } from './chromiumProcess';
 import { CrashGuard } from './crashGuard';
 import { centredOn, type MonitorPlacement, offScreen, primaryPlacement } from './desktop/placement';
@@ -53,6 +54,9 @@ export interface WindowOpening {
   x11?: boolean;
 }
 
+/** The size a window opens at before the display is known: that which the screens are laid out for. */
+const designSize = { width: baseW, height: baseH };
+
 /**
  * Chromium switches of the app window; the automation defaults of the DevTools client are left out.
  * Only an app address of a real site gives a window without tabs and address bar. A command line is
@@ -61,7 +65,7 @@ export interface WindowOpening {
 export function chromiumArguments(
   options: AppWindowOptions,
   runsAsRoot: boolean,
-  opening: WindowOpening = { size: { width: 1220, height: 730 } },
+  opening: WindowOpening = { size: designSize },
 ): string[] {
   const { size, position, x11 } = opening;
   return [
@@ -268,7 +272,7 @@ async function screenArea(page: Page) {
 export async function openAppWindow(options: AppWindowOptions): Promise<AppWindow> {
   const env = options.env ?? process.env;
   const x11 = await x11DesktopOf(env);
-  const size = x11 ? options.contentSize(x11.placement.display) : { width: 1220, height: 730 };
+  const size = x11 ? options.contentSize(x11.placement.display) : designSize;
   const chromium = startChromium(
     options.chromium,
     chromiumArguments(options, process.getuid?.() === 0, { size, position: offScreen, x11: !!x11 }),
