@@ -147,11 +147,13 @@ async function confine(browser: Browser, page: Page, origin: string): Promise<vo
   });
 }
 
-async function readDisplay(page: Page): Promise<DisplayInfo> {
+/** The display as the page measures it, and the room the window's frame takes around the page. */
+async function readDisplayAndFrame(
+  page: Page,
+): Promise<{ display: DisplayInfo; frame: { width: number; height: number } }> {
   return page.evaluate(() => ({
-    width: screen.width,
-    height: screen.height,
-    scaleFactor: devicePixelRatio,
+    display: { width: screen.width, height: screen.height, scaleFactor: devicePixelRatio },
+    frame: { width: outerWidth - innerWidth, height: outerHeight - innerHeight },
   }));
 }
 
@@ -240,12 +242,8 @@ async function x11DesktopOf(
  * outer size it opened at was worked out from the desktop beforehand and is seldom changed here.
  */
 async function fitToDisplay(browser: Browser, page: Page, windowId: WindowId, options: AppWindowOptions) {
-  const display = await readDisplay(page);
+  const { display, frame } = await readDisplayAndFrame(page);
   const size = options.contentSize(display);
-  const frame = await page.evaluate(() => ({
-    width: outerWidth - innerWidth,
-    height: outerHeight - innerHeight,
-  }));
   const outer = { width: size.width + frame.width, height: size.height + frame.height };
   const bounds = await browser.getWindowBounds(windowId);
   if (bounds.width !== outer.width || bounds.height !== outer.height)
