@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { largestBridgedFile } from '../host/bridge/server';
+import { companyFolderName } from '../editionFile';
 import { type FolderAccess, removeLeftovers } from '../host/services/confinedFiles';
 import { createNodeFs } from '../host/services/fs';
 import { createHostHid } from '../host/services/hid';
@@ -8,6 +8,7 @@ import { createHostInputHook } from '../host/services/inputHook';
 import { createHostMachineId } from '../host/services/machineId';
 import { createHostUsb } from '../host/services/usb';
 import { createHostZip } from '../host/services/zip';
+import { largestBridgedFile } from '../platform/bridge/wire';
 import { largestAppArchiveDownload } from '../platform/downloadBounds';
 import type { Folders, Platform } from '../platform/types';
 import { demoKeyboardServices } from './demoKeyboard';
@@ -20,7 +21,7 @@ export interface HostServiceOptions {
   folders: Folders;
   /** the edition's company code, which names the emulated keyboard of the demo */
   company: string;
-  /** the folders of the edition's company; `company/company_<company>` by default */
+  /** the folders of the edition's company; by default those of `edition`, else `company/company_<company>` */
   companyFolders?: string[];
   /** fake HID and USB services over an emulated keyboard instead of the machine's */
   demo?: boolean;
@@ -66,7 +67,7 @@ export function programAccess(
 const defaultCompanyFolders = (options: HostServiceOptions) =>
   options.companyFolders ??
   options.edition?.companyFolders ?? [
-    path.join(options.folders.program, 'company', `company_${options.company}`),
+    path.join(options.folders.program, 'company', companyFolderName(options.company)),
   ];
 
 /** Removes the temporary files and staging folders of writes and extractions that a killed copy left. */

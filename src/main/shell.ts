@@ -121,7 +121,6 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
   const serviceOptions = {
     folders,
     company: edition.company,
-    companyFolders: edition.companyFolders,
     demo: options.demo,
     edition,
   };

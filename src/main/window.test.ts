@@ -1,13 +1,17 @@
 import { chromiumArguments } from './window';
 
+const windowOptions = {
+  chromium: '/usr/bin/chromium',
+  url: 'http://127.0.0.1:1/',
+  profileDir: '/u/chromium',
+  contentSize: () => ({ width: 1, height: 1 }),
+};
+
 describe('Chromium switches of the app window', () => {
   const options = {
-    chromium: '/usr/bin/chromium',
-    url: 'http://127.0.0.1:1/',
+    ...windowOptions,
     startUrl: 'http://127.0.0.1:1/start',
     cookie: { name: 'bridge-token', value: 'secret' },
-    profileDir: '/u/chromium',
-    contentSize: () => ({ width: 1, height: 1 }),
   };
 
   it.each([
@@ -38,15 +42,8 @@ describe('Chromium switches of the app window', () => {
 });
 
 describe('how the app window first appears', () => {
-  const options = {
-    chromium: '/usr/bin/chromium',
-    url: 'http://127.0.0.1:1/',
-    profileDir: '/u/chromium',
-    contentSize: () => ({ width: 1, height: 1 }),
-  };
-
   it('opens at the size it is given, where it is told, on X where the shell controls it', () => {
-    const switches = chromiumArguments(options, false, {
+    const switches = chromiumArguments(windowOptions, false, {
       size: { width: 1026, height: 614 },
       position: { left: -10000, top: -10000 },
       x11: true,
@@ -61,7 +58,7 @@ describe('how the app window first appears', () => {
   });
 
   it('leaves the window system to Chromium where the shell has no X desktop', () => {
-    const switches = chromiumArguments(options, false, { size: { width: 1220, height: 730 } });
+    const switches = chromiumArguments(windowOptions, false, { size: { width: 1220, height: 730 } });
     expect(switches).toContain('--window-size=1220,730');
     expect(switches.some((s) => s.startsWith('--ozone-platform') || s.startsWith('--window-position'))).toBe(
       false,
@@ -70,16 +67,10 @@ describe('how the app window first appears', () => {
 });
 
 describe('media switches of the app window', () => {
-  const options = {
-    chromium: '/usr/bin/chromium',
-    url: 'http://127.0.0.1:1/',
-    profileDir: '/u/chromium',
-    contentSize: () => ({ width: 1, height: 1 }),
-  };
   const fakeDevices = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
 
   it('captures the whole screen without a picker and starts media without a gesture', () => {
-    const switches = chromiumArguments(options, false);
+    const switches = chromiumArguments(windowOptions, false);
     expect(switches).toEqual(
       expect.arrayContaining([
         '--auto-select-desktop-capture-source=Entire screen',
@@ -90,14 +81,14 @@ describe('media switches of the app window', () => {
   });
 
   it('uses Chromium’s stand-in devices only when asked', () => {
-    expect(chromiumArguments({ ...options, fakeMedia: true }, false)).toEqual(
+    expect(chromiumArguments({ ...windowOptions, fakeMedia: true }, false)).toEqual(
       expect.arrayContaining(fakeDevices),
     );
   });
 
   it('opens the developer tools only in a development build', () => {
     const devTools = '--auto-open-devtools-for-tabs';
-    expect(chromiumArguments(options, false)).not.toContain(devTools);
-    expect(chromiumArguments({ ...options, devTools: true }, false)).toContain(devTools);
+    expect(chromiumArguments(windowOptions, false)).not.toContain(devTools);
+    expect(chromiumArguments({ ...windowOptions, devTools: true }, false)).toContain(devTools);
   });
 });

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { Browser, Page, WindowId } from 'puppeteer-core';
 import type { DisplayInfo } from '../platform/types';
+import { baseH, baseW } from '../screenConfig';
 import { startChromium } from './chromiumProcess';
 import { CrashGuard } from './crashGuard';
 import { centredOn, type MonitorPlacement, offScreen, primaryPlacement } from './desktop/placement';
@@ -53,6 +54,9 @@ export interface WindowOpening {
   x11?: boolean;
 }
 
+/** The size a window opens at before the display is known: that which the screens are laid out for. */
+const designSize = { width: baseW, height: baseH };
+
 /**
  * Chromium switches of the app window; the automation defaults of the DevTools client are left out.
  * Only an app address of a real site gives a window without tabs and address bar. A command line is
@@ -61,7 +65,7 @@ export interface WindowOpening {
 export function chromiumArguments(
   options: AppWindowOptions,
   runsAsRoot: boolean,
-  opening: WindowOpening = { size: { width: 1220, height: 730 } },
+  opening: WindowOpening = { size: designSize },
 ): string[] {
   const { size, position, x11 } = opening;
   return [
@@ -143,11 +147,13 @@ async function confine(browser: Browser, page: Page, origin: string): Promise<vo
   });
 }
 
-async function readDisplay(page: Page): Promise<DisplayInfo> {
+/** The display as the page measures it, and the room the window's frame takes around the page. */
+async function readDisplayAndFrame(
+  page: Page,
+): Promise<{ display: DisplayInfo; frame: { width: number; height: number } }> {
   return page.evaluate(() => ({
-    width: screen.width,
-    height: screen.height,
-    scaleFactor: devicePixelRatio,
+    display: { width: screen.width, height: screen.height, scaleFactor: devicePixelRatio },
+    frame: { width: outerWidth - innerWidth, height: outerHeight - innerHeight },
   }));
 }
 
@@ -236,12 +242,8 @@ async function x11DesktopOf(
  * outer size it opened at was worked out from the desktop beforehand and is seldom changed here.
  */
 async function fitToDisplay(browser: Browser, page: Page, windowId: WindowId, options: AppWindowOptions) {
-  const display = await readDisplay(page);
+  const { display, frame } = await readDisplayAndFrame(page);
   const size = options.contentSize(display);
-  const frame = await page.evaluate(() => ({
-    width: outerWidth - innerWidth,
-    height: outerHeight - innerHeight,
-  }));
   const outer = { width: size.width + frame.width, height: size.height + frame.height };
   const bounds = await browser.getWindowBounds(windowId);
   if (bounds.width !== outer.width || bounds.height !== outer.height)
@@ -268,7 +270,7 @@ async function screenArea(page: Page) {
 export async function openAppWindow(options: AppWindowOptions): Promise<AppWindow> {
   const env = options.env ?? process.env;
   const x11 = await x11DesktopOf(env);
-  const size = x11 ? options.contentSize(x11.placement.display) : { width: 1220, height: 730 };
+  const size = x11 ? options.contentSize(x11.placement.display) : designSize;
   const chromium = startChromium(
     options.chromium,
     chromiumArguments(options, process.getuid?.() === 0, { size, position: offScreen, x11: !!x11 }),

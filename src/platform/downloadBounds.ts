@@ -3,7 +3,7 @@
  * reply without end can neither fill the disk nor keep the upgrade waiting.
  */
 
-/** A firmware file: the driver reads it whole over the bridge, whose file bound this is. */
+/** A firmware file: the driver reads it whole over the bridge, so it stays within the bridge's file bound. */
 export const largestFirmwareDownload = 16 * 1024 * 1024;
 
 /**

@@ -8,9 +8,9 @@ import { createTestPlatform, type TestPlatform } from '../../../test/harness/pla
 import { tempFolder } from '../../../test/harness/tempFolder';
 import { bridgeUrl } from '../../platform/bridge/address';
 import { type BridgePlatform, connectBridge } from '../../platform/bridge/client';
-import { decodeMessage, encodeMessage } from '../../platform/bridge/wire';
+import { decodeMessage, encodeMessage, largestBridgedFile } from '../../platform/bridge/wire';
 import type { Bytes, HookEvent, UsbDeviceInfo } from '../../platform/types';
-import { type BridgeServer, largestBridgedFile, startBridgeServer } from './server';
+import { type BridgeServer, startBridgeServer } from './server';
 
 function eventSource<T>() {
   const listeners = new Set<(value: T) => void>();
@@ -172,6 +172,13 @@ function get(server: BridgeServer, urlPath: string, host?: string) {
       req.end();
     },
   );
+}
+
+/** A bridge server of one test, closed when the test ends, also when it fails. */
+async function serverOfTest(options: Parameters<typeof startBridgeServer>[0]): Promise<BridgeServer> {
+  const server = await startBridgeServer(options);
+  onTestFinished(() => server.close());
+  return server;
 }
 
 describe('bridge', () => {
@@ -398,7 +405,7 @@ describe('bridge', () => {
 
 describe('who may open the bridge', () => {
   const start = (heartbeatMs?: number) =>
-    startBridgeServer({ pageDir: pageDir(), platform: hostPlatform().platform, heartbeatMs });
+    serverOfTest({ pageDir: pageDir(), platform: hostPlatform().platform, heartbeatMs });
 
   it('lets the printed address in only once offered and until the first page came, which keeps its cookie', async () => {
     const server = await start();
@@ -421,7 +428,6 @@ describe('who may open the bridge', () => {
     await opened(reload);
     first.close();
     reload.close();
-    await server.close();
   });
 
   it('drops a connection that answers no ping, and keeps one that does', async () => {
@@ -433,13 +439,12 @@ describe('who may open the bridge', () => {
     expect(await page.shell.os()).toBe(process.platform);
     page.close();
     silent.destroy();
-    await server.close();
   });
 });
 
 describe('bridge server against malformed requests', () => {
   it('answers a garbled request line and stays up', async () => {
-    const server = await startBridgeServer({ pageDir: pageDir(), platform: hostPlatform().platform });
+    const server = await serverOfTest({ pageDir: pageDir(), platform: hostPlatform().platform });
     const { port } = new URL(server.origin);
     const answer = await new Promise<string>((resolve) => {
       const socket = connect(Number(port), '127.0.0.1', () => {
@@ -455,7 +460,6 @@ describe('bridge server against malformed requests', () => {
     });
     expect(answer).toMatch(/^HTTP\/1.1 4\d\d/);
     expect((await get(server, '/')).status).toBe(200);
-    await server.close();
   });
 });
 
@@ -469,7 +473,7 @@ describe('pictures at the page’s origin', () => {
     writeFileSync(path.join(outside, 'secret.png'), 'secret');
     symlinkSync(path.join(outside, 'secret.png'), path.join(company, 'link.png'));
     symlinkSync(outside, path.join(company, 'linked'));
-    const server = await startBridgeServer({
+    const server = await serverOfTest({
       pageDir: pageDir(),
       platform: hostPlatform().platform,
       pictureFolders: { '/company/': company },
@@ -491,6 +495,5 @@ describe('pictures at the page’s origin', () => {
     ]) {
       expect([target, (await get(server, target)).status]).toEqual([target, 404]);
     }
-    await server.close();
   });
 });

@@ -56,8 +56,6 @@ const loopback = '127.0.0.1';
 const startPath = '/start';
 const startDocument = '<!doctype html><meta charset="utf-8"><body style="background:#121212">';
 
-export { largestBridgedFile } from '../../platform/bridge/wire';
-
 /** The page holds one connection; a reload briefly two. */
 const mostConnections = 2;
 /** A connection silent for two pings, about six seconds, is dropped. */
@@ -122,7 +120,8 @@ export async function startBridgeServer(options: BridgeServerOptions): Promise<B
   const pageDir = path.resolve(options.pageDir);
   const extraFiles = options.extraFiles ?? {};
   const pictureFolders = Object.entries(options.pictureFolders ?? {});
-  const sockets = new WebSocketServer({ noServer: true, maxPayload: largestMessage });
+  // the open connections are tracked, and ended on closing, by `connections` alone
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: largestMessage, clientTracking: false });
   const admission = new BridgeAdmission();
   const connections = new BridgeConnections(mostConnections, options.heartbeatMs ?? defaultHeartbeatMs);
   // the page that came in by the printed address gets the window's secret for its reloads
@@ -234,7 +233,6 @@ export async function startBridgeServer(options: BridgeServerOptions): Promise<B
     close: () =>
       new Promise<void>((resolve) => {
         connections.closeAll();
-        for (const client of sockets.clients) client.terminate();
         sockets.close();
         server.close(() => resolve());
         server.closeAllConnections();

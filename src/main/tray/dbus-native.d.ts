@@ -29,13 +29,11 @@ declare module '@homebridge/dbus-native' {
 
   interface BusConnection {
     end(): void;
-    message(message: DBusMessage): void;
   }
 
   interface MessageBus {
     exportInterface(implementation: object, path: string, description: InterfaceDescription): void;
     requestName(name: string, flags: number, callback: (error: unknown, reply: number) => void): void;
-    sendSignal(path: string, iface: string, name: string, signature: string, body: unknown[]): void;
   }
 
   export function createClient(options: { busAddress?: string; stream?: Duplex }): MessageBus;

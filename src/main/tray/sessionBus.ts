@@ -38,8 +38,6 @@ export interface SessionBus {
   close(): void;
 }
 
-const messageType = { methodCall: 1, signal: 4 } as const;
-
 /** Connects to the session bus at `address` and owns `name` there; rejects where that cannot be. */
 export async function connectSessionBus(address: string, name: string): Promise<SessionBus> {
   // the client library loads only where there is a bus, and off the start's path to the window
@@ -54,7 +52,7 @@ export async function connectSessionBus(address: string, name: string): Promise<
   const call = (message: DBusMessage) =>
     new Promise<unknown[]>((resolve, reject) => {
       bus.invoke(
-        { type: messageType.methodCall, ...message },
+        { type: dbus.messageType.methodCall, ...message },
         function (this: unknown, error: unknown, ...values: unknown[]) {
           if (error)
             reject(Object.assign(new Error(String((error as { name?: string }).name)), { cause: error }));
@@ -64,7 +62,7 @@ export async function connectSessionBus(address: string, name: string): Promise<
     });
   const signalListeners: ((message: DBusMessage) => void)[] = [];
   connection.on('message', (message: DBusMessage) => {
-    if (message.type === messageType.signal) for (const listener of signalListeners) listener(message);
+    if (message.type === dbus.messageType.signal) for (const listener of signalListeners) listener(message);
   });
   // An error after the start only ends the connection; it must not end the process.
   connection.on('error', () => {});

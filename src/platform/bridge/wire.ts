@@ -186,6 +186,17 @@ class MalformedFrame extends Error {
   }
 }
 
+/** Revives the tagged records of a message's JSON: errors, and payloads by `payload` of their tag's value. */
+function reviver(payload: (tagged: unknown) => Uint8Array) {
+  return (_key: string, value: unknown) => {
+    if (value === null || typeof value !== 'object') return value;
+    const record = value as Record<string, unknown>;
+    if (bytesTag in record) return payload(record[bytesTag]);
+    const error = record[errorTag];
+    return error && typeof error === 'object' ? revivedError(error) : value;
+  };
+}
+
 function readBinaryFrame(frame: Uint8Array): unknown {
   const view = new DataView(frame.buffer, frame.byteOffset, frame.byteLength);
   if (frame.length < 2 * word) throw new MalformedFrame('a frame shorter than its header');
@@ -206,30 +217,28 @@ function readBinaryFrame(frame: Uint8Array): unknown {
   }
   if (at !== frame.length) throw new MalformedFrame('bytes after the last payload');
   const used = new Uint8Array(count);
-  const message = JSON.parse(strictUtf8.decode(frame.subarray(head, head + jsonLength)), (_key, value) => {
-    if (value === null || typeof value !== 'object') return value;
-    if (bytesTag in value) {
-      const index = value[bytesTag];
-      if (!Number.isInteger(index) || index < 0 || index >= count || used[index])
+  const text = strictUtf8.decode(frame.subarray(head, head + jsonLength));
+  const message = JSON.parse(
+    text,
+    reviver((index) => {
+      if (typeof index !== 'number' || !Number.isInteger(index) || index < 0 || index >= count || used[index])
         throw new MalformedFrame('a payload named wrongly');
       used[index] = 1;
       return payloads[index];
-    }
-    const error = value[errorTag];
-    return error && typeof error === 'object' ? revivedError(error) : value;
-  });
+    }),
+  );
   if (used.some((once) => once === 0)) throw new MalformedFrame('a payload named nowhere');
   return message;
 }
 
 function readText(text: string): unknown {
   if (!text.includes(escapedNul)) return JSON.parse(text);
-  return JSON.parse(text, (_key, value) => {
-    if (value === null || typeof value !== 'object') return value;
-    if (bytesTag in value) throw new MalformedFrame('bytes outside a binary frame');
-    const error = value[errorTag];
-    return error && typeof error === 'object' ? revivedError(error) : value;
-  });
+  return JSON.parse(
+    text,
+    reviver(() => {
+      throw new MalformedFrame('bytes outside a binary frame');
+    }),
+  );
 }
 
 /**
