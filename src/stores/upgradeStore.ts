@@ -326,8 +326,8 @@ export class UpgradeStore extends BaseStore {
     this.setUpgradeProgressDev(kAwaitingProgress);
     this.setAwaitingKeyboard(true);
     const device = this.links.device();
-    const answered = await this.doAsync(
-      () =>
+    const answered = (
+      await this.busy(() =>
         awaitFirmware({
           drivers: () => device.deviceArr,
           flashed: flash.driver,
@@ -336,10 +336,10 @@ export class UpgradeStore extends BaseStore {
           offered: flash.offered,
           boundMs: this.links.firmwareReturnBoundMs ?? kFirmwareReturnBoundMs,
         }),
-      undefined,
-    );
+      )
+    )?.value;
     this.setAwaitingKeyboard(false);
-    if (!answered || typeof answered !== 'object' || !('deviceType' in answered)) {
+    if (!answered) {
       showError('固件升级失败仍在运行旧版本');
       return 'notUpgraded';
     }
