@@ -235,12 +235,8 @@ export class UpgradeStore extends BaseStore {
         return false;
       }
       this.setUpgradeProgressApp(0);
-      let installed = false;
-      await this.doAsync(
-        () => this.links.downloadAppUpgradeFile((fraction) => this.setUpgradeProgressApp(fraction)),
-        () => {
-          installed = true;
-        },
+      const installed = await this.busy(() =>
+        this.links.downloadAppUpgradeFile((fraction) => this.setUpgradeProgressApp(fraction)),
       );
       if (!installed) {
         this.setUpgradeProgressApp(1);
@@ -293,28 +289,20 @@ export class UpgradeStore extends BaseStore {
   }
 
   private async flash(driver: Tarsel, modelId: number): Promise<'sent' | 'failed' | 'notStarted'> {
-    let file: string | undefined;
-    await this.doAsync(
-      () => this.links.downloadDevUpgradeFile(modelId),
-      (path) => {
-        file = path;
-      },
-    );
+    const file = (await this.busy(() => this.links.downloadDevUpgradeFile(modelId)))?.value;
     if (!file) return 'failed';
     const sameKeyboard = this.links.device().currentDev === driver && driver.deviceType.id === modelId;
     if (!sameKeyboard) return 'notStarted';
-    const path = file;
-    let sent: boolean | undefined;
-    await this.doAsync(
-      () =>
-        driver.upgrade(path, (fraction) => this.setUpgradeProgressDev(Math.min(fraction, kAwaitingProgress))),
-      (result) => {
-        sent = result === true;
-      },
+    const upgraded = await this.busy(() =>
+      driver.upgrade(file, (fraction) => this.setUpgradeProgressDev(Math.min(fraction, kAwaitingProgress))),
     );
     // a raised error has shown its own text
-    if (sent === false) showError('固件升级失败');
-    return sent ? 'sent' : 'failed';
+    if (!upgraded) return 'failed';
+    if (upgraded.value !== true) {
+      showError('固件升级失败');
+      return 'failed';
+    }
+    return 'sent';
   }
 
   private async awaitNewFirmware(flash: {
