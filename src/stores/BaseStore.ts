@@ -48,4 +48,13 @@ export class BaseStore {
       return error;
     }
   }
+
+  /** Runs an operation under the busy wrapper; its value when it resolved, nothing when it raised. */
+  protected async busy<R>(operation: () => R | Promise<R>): Promise<{ value: R } | undefined> {
+    let outcome: { value: R } | undefined;
+    await this.doAsync(operation, (value: R) => {
+      outcome = { value };
+    });
+    return outcome;
+  }
 }

@@ -139,15 +139,6 @@ export class DeviceStore extends BaseStore {
     );
   }
 
-  /** Runs an operation under the busy wrapper; its value when it resolved, nothing when it raised. */
-  private async busy<R>(operation: () => R | Promise<R>): Promise<{ value: R } | undefined> {
-    let outcome: { value: R } | undefined;
-    await this.doAsync(operation, (value: R) => {
-      outcome = { value };
-    });
-    return outcome;
-  }
-
   checkDev(): boolean {
     if (this.currentDev) return true;
     showError('当前未检测到设备');

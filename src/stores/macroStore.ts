@@ -93,15 +93,6 @@ export class MacroStore extends BaseStore {
     });
   }
 
-  /** Runs a database operation under the busy wrapper; its value when it resolved, nothing when it failed. */
-  private async busy<R>(operation: () => Promise<R>): Promise<{ value: R } | undefined> {
-    let outcome: { value: R } | undefined;
-    await this.doAsync(operation, (value: R) => {
-      outcome = { value };
-    });
-    return outcome;
-  }
-
   private refusedWhileRecording(): boolean {
     if (this.recodingState !== 'recording') return false;
     showInfo(languageText('请先停止录制'));

@@ -20,8 +20,6 @@ export type ShareListType = 'config' | 'macro';
 /** The sharing page's number among the side pages. */
 const kSharingPage = 3;
 
-export { kSharedPageSize };
-
 /** The reactions start once every store exists. */
 const kReactionDelayMs = 100;
 

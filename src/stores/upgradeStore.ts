@@ -235,12 +235,8 @@ export class UpgradeStore extends BaseStore {
         return false;
       }
       this.setUpgradeProgressApp(0);
-      let installed = false;
-      await this.doAsync(
-        () => this.links.downloadAppUpgradeFile((fraction) => this.setUpgradeProgressApp(fraction)),
-        () => {
-          installed = true;
-        },
+      const installed = await this.busy(() =>
+        this.links.downloadAppUpgradeFile((fraction) => this.setUpgradeProgressApp(fraction)),
       );
       if (!installed) {
         this.setUpgradeProgressApp(1);
@@ -293,28 +289,20 @@ export class UpgradeStore extends BaseStore {
   }
 
   private async flash(driver: Tarsel, modelId: number): Promise<'sent' | 'failed' | 'notStarted'> {
-    let file: string | undefined;
-    await this.doAsync(
-      () => this.links.downloadDevUpgradeFile(modelId),
-      (path) => {
-        file = path;
-      },
-    );
+    const file = (await this.busy(() => this.links.downloadDevUpgradeFile(modelId)))?.value;
     if (!file) return 'failed';
     const sameKeyboard = this.links.device().currentDev === driver && driver.deviceType.id === modelId;
     if (!sameKeyboard) return 'notStarted';
-    const path = file;
-    let sent: boolean | undefined;
-    await this.doAsync(
-      () =>
-        driver.upgrade(path, (fraction) => this.setUpgradeProgressDev(Math.min(fraction, kAwaitingProgress))),
-      (result) => {
-        sent = result === true;
-      },
+    const upgraded = await this.busy(() =>
+      driver.upgrade(file, (fraction) => this.setUpgradeProgressDev(Math.min(fraction, kAwaitingProgress))),
     );
     // a raised error has shown its own text
-    if (sent === false) showError('固件升级失败');
-    return sent ? 'sent' : 'failed';
+    if (!upgraded) return 'failed';
+    if (upgraded.value !== true) {
+      showError('固件升级失败');
+      return 'failed';
+    }
+    return 'sent';
   }
 
   private async awaitNewFirmware(flash: {
@@ -326,8 +314,8 @@ export class UpgradeStore extends BaseStore {
     this.setUpgradeProgressDev(kAwaitingProgress);
     this.setAwaitingKeyboard(true);
     const device = this.links.device();
-    const answered = await this.doAsync(
-      () =>
+    const answered = (
+      await this.busy(() =>
         awaitFirmware({
           drivers: () => device.deviceArr,
           flashed: flash.driver,
@@ -336,10 +324,10 @@ export class UpgradeStore extends BaseStore {
           offered: flash.offered,
           boundMs: this.links.firmwareReturnBoundMs ?? kFirmwareReturnBoundMs,
         }),
-      undefined,
-    );
+      )
+    )?.value;
     this.setAwaitingKeyboard(false);
-    if (!answered || typeof answered !== 'object' || !('deviceType' in answered)) {
+    if (!answered) {
       showError('固件升级失败仍在运行旧版本');
       return 'notUpgraded';
     }

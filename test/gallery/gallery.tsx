@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import '../../src/dj/styles';
+import { loadCjkFacesWhenNeeded } from '../../src/UI/utils/cjkFaces';
 import './gallery.css';
 import { ColourWheels, Menus, NormalLists } from './colourSections';
 import { standInEdition } from './edition';
@@ -9,6 +10,8 @@ import { KitLists, MousePage, SharedList, UpgradeScreens, Warnings } from './scr
 import { ButtonModes, Forms, Pictures, PlainViews, TextStyles } from './sections';
 
 const toasts = await standInEdition();
+// as the program's page does: the style sheet holds the latin faces only
+await loadCjkFacesWhenNeeded();
 
 function Gallery() {
   return (
