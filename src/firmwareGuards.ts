@@ -4,7 +4,7 @@
  * Each upgrade kind has its own section; an edition without a section cannot upgrade the keyboards
  * that use that kind. Every value only fills the bytes it names: lengths are fixed, each byte 0-255.
  */
-import { EditionError } from './editionFile';
+import { EditionError, parsedObject } from './editionFile';
 import { platform } from './platform';
 import { addStartNotice } from './startNotices';
 
@@ -79,15 +79,8 @@ function sectionOf(file: string, kind: UpgradeKind, value: unknown): Record<stri
 
 /** The values of a guard file's text; raises an `EditionError` naming the file and the member at fault. */
 export function parseFirmwareGuards(file: string, text: string): FirmwareGuards {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch (error) {
-    throw new EditionError(`the edition file ${file} is not valid JSON: ${(error as Error).message}`);
-  }
-  if (!isRecord(parsed)) throw new EditionError(`the edition file ${file} does not hold a JSON object`);
   const guards: Record<string, unknown> = {};
-  for (const [member, value] of Object.entries(parsed)) {
+  for (const [member, value] of Object.entries(parsedObject(file, text))) {
     if (member === note) continue;
     if (!(member in sections))
       throw invalid(file, member, `only ${Object.keys(sections).join(', ')} and "${note}"`);
