@@ -5,7 +5,7 @@
  * that use that kind. Every value only fills the bytes it names: lengths are fixed, each byte 0-255.
  */
 import { EditionError, parsedObject } from './editionFile';
-import { platform } from './platform';
+import { editionFileText } from './editionFileText';
 import { addStartNotice } from './startNotices';
 
 export const kFirmwareGuardsFileName = 'FIRMWARE_GUARDS.json';
@@ -92,14 +92,8 @@ export function parseFirmwareGuards(file: string, text: string): FirmwareGuards 
 let loaded: FirmwareGuards = {};
 
 async function readFirmwareGuards(file: string): Promise<FirmwareGuards> {
-  const fs = platform().fs;
-  // asked together: the start waits for one round trip of the bridge instead of two
-  const [present, text] = await Promise.allSettled([fs.exists(file), fs.readText(file)]);
-  if (present.status === 'rejected') throw present.reason;
-  if (!present.value) return {};
-  if (text.status === 'rejected')
-    throw new EditionError(`the edition file ${file} cannot be read: ${(text.reason as Error).message}`);
-  return parseFirmwareGuards(file, text.value);
+  const text = await editionFileText(file);
+  return text === undefined ? {} : parseFirmwareGuards(file, text);
 }
 
 /**
