@@ -4,7 +4,7 @@
  * Each upgrade kind has its own section; an edition without a section cannot upgrade the keyboards
  * that use that kind. Every value only fills the bytes it names: lengths are fixed, each byte 0-255.
  */
-import { EditionError, parsedObject } from './editionFile';
+import { EditionError, invalidMember, parsedObject } from './editionFile';
 import { editionFileText } from './editionFileText';
 import { addStartNotice } from './startNotices';
 
@@ -43,10 +43,6 @@ const note = '//';
 const isByte = (value: unknown) =>
   Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 255;
 
-function invalid(file: string, member: string, expected: string): EditionError {
-  return new EditionError(`the edition file ${file} has an invalid "${member}" (${expected} expected)`);
-}
-
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -54,20 +50,20 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 /** A single byte, or a list of exactly `count` bytes. */
 function bytesOf(file: string, member: string, value: unknown, count: number): number | number[] {
   if (count === 1) {
-    if (!isByte(value)) throw invalid(file, member, 'a whole number from 0 to 255');
+    if (!isByte(value)) throw invalidMember(file, member, 'a whole number from 0 to 255');
     return value as number;
   }
   if (!Array.isArray(value) || value.length !== count || !value.every(isByte))
-    throw invalid(file, member, `a list of ${count} whole numbers from 0 to 255`);
+    throw invalidMember(file, member, `a list of ${count} whole numbers from 0 to 255`);
   return [...value];
 }
 
 function sectionOf(file: string, kind: UpgradeKind, value: unknown): Record<string, number | number[]> {
-  if (!isRecord(value)) throw invalid(file, kind, 'an object');
+  if (!isRecord(value)) throw invalidMember(file, kind, 'an object');
   const fields = sections[kind];
   for (const member of Object.keys(value)) {
     if (!(member in fields))
-      throw invalid(file, `${kind}.${member}`, `only ${Object.keys(fields).join(', ')}`);
+      throw invalidMember(file, `${kind}.${member}`, `only ${Object.keys(fields).join(', ')}`);
   }
   return Object.fromEntries(
     Object.entries(fields).map(([member, count]) => [
@@ -83,7 +79,7 @@ export function parseFirmwareGuards(file: string, text: string): FirmwareGuards 
   for (const [member, value] of Object.entries(parsedObject(file, text))) {
     if (member === note) continue;
     if (!(member in sections))
-      throw invalid(file, member, `only ${Object.keys(sections).join(', ')} and "${note}"`);
+      throw invalidMember(file, member, `only ${Object.keys(sections).join(', ')} and "${note}"`);
     guards[member] = sectionOf(file, member as UpgradeKind, value);
   }
   return guards as FirmwareGuards;
