@@ -21,6 +21,7 @@ import {
   shippedEditionFile,
   switchedEditionText,
 } from './editionFile';
+import { editionFileText } from './editionFileText';
 import { loadFirmwareGuards } from './firmwareGuards';
 import { type Folders, platform } from './platform';
 import { pagePictureFolders, pictureAddress } from './platform/pictureAddresses';
@@ -107,14 +108,9 @@ const companyFolder = (folders: Folders, code: string) =>
 const shippedFile = (folders: Folders) => `${folders.script}/host/${shippedEditionFile}`;
 
 async function readEditionText(file: string): Promise<string> {
-  const fs = platform().fs;
-  // asked together: the start waits for one round trip of the bridge instead of two
-  const [present, text] = await Promise.allSettled([fs.exists(file), fs.readText(file)]);
-  if (present.status === 'rejected') throw present.reason;
-  if (!present.value) throw new EditionError(`the edition file ${file} is missing`);
-  if (text.status === 'rejected')
-    throw new EditionError(`the edition file ${file} cannot be read: ${(text.reason as Error).message}`);
-  return text.value;
+  const text = await editionFileText(file);
+  if (text === undefined) throw new EditionError(`the edition file ${file} is missing`);
+  return text;
 }
 
 const readJsonObject = async (file: string) => parsedObject(file, await readEditionText(file));

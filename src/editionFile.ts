@@ -52,10 +52,14 @@ export function companyCode(file: string, member: string, value: unknown): strin
   return value;
 }
 
+/** The fault of an edition file's member that does not hold what it must. */
+export function invalidMember(file: string, member: string, expected: string): EditionError {
+  return new EditionError(`the edition file ${file} has an invalid "${member}" (${expected} expected)`);
+}
+
 export function checkedCompanyConfig(file: string, record: Record<string, unknown>): CompanyConfig {
   const company = companyCode(file, 'company', record.company);
-  const invalid = (member: string, expected: string) =>
-    new EditionError(`the edition file ${file} has an invalid "${member}" (${expected} expected)`);
+  const invalid = (member: string, expected: string) => invalidMember(file, member, expected);
   if (typeof record.displayName !== 'string') throw invalid('displayName', 'a text');
   if (record.Layer !== undefined && !(Number.isInteger(record.Layer) && (record.Layer as number) >= 0)) {
     throw invalid('Layer', 'a whole number');

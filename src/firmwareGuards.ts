@@ -4,8 +4,8 @@
  * Each upgrade kind has its own section; an edition without a section cannot upgrade the keyboards
  * that use that kind. Every value only fills the bytes it names: lengths are fixed, each byte 0-255.
  */
-import { EditionError } from './editionFile';
-import { platform } from './platform';
+import { EditionError, invalidMember, parsedObject } from './editionFile';
+import { editionFileText } from './editionFileText';
 import { addStartNotice } from './startNotices';
 
 export const kFirmwareGuardsFileName = 'FIRMWARE_GUARDS.json';
@@ -43,10 +43,6 @@ const note = '//';
 const isByte = (value: unknown) =>
   Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 255;
 
-function invalid(file: string, member: string, expected: string): EditionError {
-  return new EditionError(`the edition file ${file} has an invalid "${member}" (${expected} expected)`);
-}
-
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -54,20 +50,20 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 /** A single byte, or a list of exactly `count` bytes. */
 function bytesOf(file: string, member: string, value: unknown, count: number): number | number[] {
   if (count === 1) {
-    if (!isByte(value)) throw invalid(file, member, 'a whole number from 0 to 255');
+    if (!isByte(value)) throw invalidMember(file, member, 'a whole number from 0 to 255');
     return value as number;
   }
   if (!Array.isArray(value) || value.length !== count || !value.every(isByte))
-    throw invalid(file, member, `a list of ${count} whole numbers from 0 to 255`);
+    throw invalidMember(file, member, `a list of ${count} whole numbers from 0 to 255`);
   return [...value];
 }
 
 function sectionOf(file: string, kind: UpgradeKind, value: unknown): Record<string, number | number[]> {
-  if (!isRecord(value)) throw invalid(file, kind, 'an object');
+  if (!isRecord(value)) throw invalidMember(file, kind, 'an object');
   const fields = sections[kind];
   for (const member of Object.keys(value)) {
     if (!(member in fields))
-      throw invalid(file, `${kind}.${member}`, `only ${Object.keys(fields).join(', ')}`);
+      throw invalidMember(file, `${kind}.${member}`, `only ${Object.keys(fields).join(', ')}`);
   }
   return Object.fromEntries(
     Object.entries(fields).map(([member, count]) => [
@@ -79,18 +75,11 @@ function sectionOf(file: string, kind: UpgradeKind, value: unknown): Record<stri
 
 /** The values of a guard file's text; raises an `EditionError` naming the file and the member at fault. */
 export function parseFirmwareGuards(file: string, text: string): FirmwareGuards {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch (error) {
-    throw new EditionError(`the edition file ${file} is not valid JSON: ${(error as Error).message}`);
-  }
-  if (!isRecord(parsed)) throw new EditionError(`the edition file ${file} does not hold a JSON object`);
   const guards: Record<string, unknown> = {};
-  for (const [member, value] of Object.entries(parsed)) {
+  for (const [member, value] of Object.entries(parsedObject(file, text))) {
     if (member === note) continue;
     if (!(member in sections))
-      throw invalid(file, member, `only ${Object.keys(sections).join(', ')} and "${note}"`);
+      throw invalidMember(file, member, `only ${Object.keys(sections).join(', ')} and "${note}"`);
     guards[member] = sectionOf(file, member as UpgradeKind, value);
   }
   return guards as FirmwareGuards;
@@ -99,14 +88,8 @@ export function parseFirmwareGuards(file: string, text: string): FirmwareGuards 
 let loaded: FirmwareGuards = {};
 
 async function readFirmwareGuards(file: string): Promise<FirmwareGuards> {
-  const fs = platform().fs;
-  // asked together: the start waits for one round trip of the bridge instead of two
-  const [present, text] = await Promise.allSettled([fs.exists(file), fs.readText(file)]);
-  if (present.status === 'rejected') throw present.reason;
-  if (!present.value) return {};
-  if (text.status === 'rejected')
-    throw new EditionError(`the edition file ${file} cannot be read: ${(text.reason as Error).message}`);
-  return parseFirmwareGuards(file, text.value);
+  const text = await editionFileText(file);
+  return text === undefined ? {} : parseFirmwareGuards(file, text);
 }
 
 /**

@@ -164,10 +164,9 @@ export class EmulatedKeyboard implements PluggableDevice {
     if (!bus) {
       this.pullCountdown = undefined;
       this.replyFault = undefined;
-      this.firmware.powerLost?.();
-      for (const release of [...this.stalled]) release();
       // out of the bus is out of power
       this.firmware.powerOff?.();
+      for (const release of [...this.stalled]) release();
     }
   }
 

@@ -1,4 +1,5 @@
 import type { Bytes } from '../platform/types';
+import { frameLength } from './firmware/core';
 import { InPlaceUpgrade } from './firmware/inPlaceUpgrade';
 import type { TarselFirmware } from './firmware/tarselFirmware';
 import type { Firmware } from './firmware/types';
@@ -22,7 +23,7 @@ export class ZelkBootloaderFirmware implements Firmware {
   }
 
   receive(frame: Bytes): boolean {
-    if (frame.length !== 64) return false;
+    if (frame.length !== frameLength) return false;
     this.inPlace.take(frame);
     return true;
   }

@@ -93,7 +93,7 @@ export class FirmwareCore implements Firmware {
   }
 
   /** A transfer cut off by the power going is forgotten, and so are answers not read yet. */
-  powerLost(): void {
+  powerOff(): void {
     this.bulk = undefined;
     this.replies = [];
   }

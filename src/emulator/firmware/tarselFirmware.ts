@@ -79,8 +79,9 @@ export class TarselFirmware extends FirmwareCore {
     return true;
   }
 
-  /** A loss of power ends an upgrade under way; everything the keyboard keeps survives it. */
-  powerOff(): void {
+  /** A loss of power also ends an upgrade under way; everything the keyboard keeps survives it. */
+  override powerOff(): void {
+    super.powerOff();
     this.inPlace.powerOff();
   }
 

@@ -9,10 +9,8 @@ export interface Firmware {
   receive(frame: Bytes): boolean;
   /** the next 64-byte report the host reads; undefined when there is nothing to give */
   reply(): Bytes | undefined;
-  /** the keyboard lost power (pulled out): what only its working memory held is gone */
-  powerLost?(): void;
   /** vendor-interface notices the firmware wants to send (4 bytes each) */
   onNotice?(listener: (report: Bytes) => void): () => void;
-  /** the keyboard lost power (pulled out): what it was in the middle of is forgotten */
+  /** the keyboard lost power (pulled out): what only its working memory held is gone */
   powerOff?(): void;
 }

@@ -1,4 +1,4 @@
-import { type CompanyConfig, updatedEditionRefusal } from '../../editionFile';
+import { type CompanyConfig, companyFolderName, updatedEditionRefusal } from '../../editionFile';
 import { kFirmwareGuardsFileName, parseFirmwareGuards } from '../../firmwareGuards';
 import { type Folders, platform, type ZipEntryInfo } from '../../platform';
 
@@ -115,7 +115,7 @@ export async function installAppArchive(
   progress: (fraction: number) => void,
 ): Promise<void> {
   const { fs, zip } = platform();
-  const companyFolder = `${folders.program}/company/company_${edition.company}`;
+  const companyFolder = `${folders.program}/company/${companyFolderName(edition.company)}`;
   const libraryFolder = `${folders.userData}/dll`;
   const staging = `${folders.userData}/upgrade-staging`;
   await fs.remove(staging).catch(() => undefined);

@@ -3,12 +3,13 @@ import { platform } from '../../../platform';
 import type { LightEffectType, LightLayout, LightSetting } from '../../../res/lightLayout/types';
 import { sleep } from '../../../unitys/timing';
 import type { ConfigMacro, ConfigValue, LightPicEntry, MacroEvent } from '../../DB/entity/configValue';
-import { BULK_ANSWER_ECHO, readBulk, writeBulk } from './bulkTransfer';
+import { readBulk, writeBulk } from './bulkTransfer';
 import { defaultMatrix_tarsel } from './defaultMatrix/defaultMatrix_tarsel';
 import { FRAME_BYTES, frameOf } from './frame';
 import { actionOfConfigValue } from './keyMatrix/actionOfConfigValue';
 import { asSpecialAction, changeMatrix, type MatrixChange } from './keyMatrix/changeMatrix';
 import { decodeMatrix } from './keyMatrix/decodeMatrix';
+import { readMatrixPages } from './keyMatrix/eightPageRead';
 import { findSlotNumber, keyCodeOfSlot, slotCount, slotOfKey } from './keyMatrix/matrixSlots';
 import type { Action } from './keyMatrix/specialEntries';
 import { codesCarrier, offeredLight, sendsLight } from './light/lightOffer';
@@ -18,7 +19,6 @@ import { type DecodedMacro, decodeMacroImage } from './macroImage/decodeMacroIma
 import { encodeMacroImage } from './macroImage/encodeMacroImage';
 import { macroImageIsFull } from './macroImage/macroImageIsFull';
 import { litKeyMask, litSlotsOfMask } from './picture/litKeyMask';
-import { answerTo, isWholeFrame } from './replies';
 import { type KeyboardOptionFlags, keyboardOptionByte, keyboardOptionFlags } from './tarsel/keyboardOption';
 import { MAX_MACROS, MacroLimitError } from './tarsel/macroLimit';
 import { musicFrame, screenFrame } from './tarsel/musicFrame';
@@ -33,7 +33,6 @@ const RESET_SETTLE_MS = 10000;
 const CMD_SET_MODE = 5;
 const CMD_GET_MODE = 133;
 const CMD_SET_KEY_MATRIX = 6;
-const CMD_GET_KEY_MATRIX = 134;
 const CMD_SET_MACRO = 8;
 const CMD_GET_MACRO = 136;
 const CMD_SET_PICTURE = 9;
@@ -312,16 +311,8 @@ export class Tarsel extends USBDevice {
 
   /** The whole matrix of `currentProfile`; a page that does not come, or is no whole frame, raises. */
   async _getKeyMatrix(): Promise<number[] | undefined> {
-    return this.exchange(async (io) => {
-      const request = frameOf([CMD_GET_KEY_MATRIX, this.currentProfile]);
-      if (!answerTo(request, await io.commomFeature(request), BULK_ANSWER_ECHO)) return undefined;
-      const bytes: number[] = [];
-      for (let k = 0; k < MATRIX_PAGES; k++) {
-        const page = await io.readFeatureCmd(MATRIX_PAGE_READ_DELAY);
-        if (!isWholeFrame(page)) throw new Error('_getKeyMatrix !!!undefine');
-        bytes.push(...page);
-      }
-      return bytes;
-    });
+    return this.exchange((io) =>
+      readMatrixPages(io, this.currentProfile, MATRIX_PAGES, MATRIX_PAGE_READ_DELAY),
+    );
   }
 }
