@@ -7,6 +7,18 @@ export interface HidTarget {
   usagePage: number;
 }
 
+/** Calls `once` over and over for `ms` after `warmUps` calls; resolves the calls per second. */
+export async function perSecond(once: () => Promise<unknown>, ms: number, warmUps: number): Promise<number> {
+  for (let i = 0; i < warmUps; i++) await once();
+  let count = 0;
+  const start = performance.now();
+  while (performance.now() - start < ms) {
+    await once();
+    count++;
+  }
+  return count / ((performance.now() - start) / 1000);
+}
+
 const modelIdProbe = [0x8f, ...new Array<number>(63).fill(0)];
 
 /**
@@ -23,14 +35,7 @@ export async function featureRoundTrips(hid: HidLibrary, target: HidTarget, ms: 
       const answer = await hid.readFeature(handle, 64);
       if (!answer.ok || answer.data[0] !== 0x8f) throw new Error('the keyboard gave no probe answer');
     };
-    for (let i = 0; i < 100; i++) await roundTrip();
-    let count = 0;
-    const start = performance.now();
-    while (performance.now() - start < ms) {
-      await roundTrip();
-      count++;
-    }
-    return count / ((performance.now() - start) / 1000);
+    return await perSecond(roundTrip, ms, 100);
   } finally {
     await hid.destroyDevice(handle);
   }
