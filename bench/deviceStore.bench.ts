@@ -2,6 +2,7 @@ import { performance } from 'node:perf_hooks';
 import { Config, type LightPicEntry } from '../src/sdk/DB';
 import { deviceStoreRig, loaded } from '../test/harness/deviceStoreRig';
 import type { Figure } from './figures';
+import { median } from './measure';
 import { slotCodes, wholeKeyList } from './wholeKeys';
 
 const TICK_MS = 30;
@@ -70,7 +71,6 @@ export async function streamTicksOverAMinute(): Promise<Figure[]> {
 }
 
 const runs = 5;
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /**
  * Milliseconds from a setter call of the device store until the emulated keyboard has received the

@@ -6,6 +6,7 @@ import { ZELK_CUVEL_2M } from '../src/sdk/DriverIO/DeviceAPI/ZELK_CUVEL_2M';
 import { hidDeviceType, models } from '../test/harness/devices';
 import { emulatedPlatform } from '../test/harness/emulatedPlatform';
 import type { Figure } from './figures';
+import { timed } from './measure';
 import { slotCodes, wholeKeyList } from './wholeKeys';
 
 /** The waits the protocol prescribes: the timed wrapper's 10 ms and the pre-delay of every write. */
@@ -29,12 +30,6 @@ async function pluggedKeyboard() {
   const driver = new ZELK_CUVEL_2M({ ...hidDeviceType(keyboard, models.orva), layout: lightORVALayout });
   await driver.open();
   return driver;
-}
-
-async function timed(run: () => Promise<unknown>): Promise<number> {
-  const started = performance.now();
-  await run();
-  return performance.now() - started;
 }
 
 /** Writing this edition's whole key matrix with 20 macros, the light setting and the per-key picture. */

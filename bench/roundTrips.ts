@@ -1,22 +1,11 @@
 import type { HidLibrary } from '../src/platform/types';
+import { perSecond } from './measure';
 
 export interface HidTarget {
   vid: number;
   pid: number;
   usage: number;
   usagePage: number;
-}
-
-/** Calls `once` over and over for `ms` after `warmUps` calls; resolves the calls per second. */
-export async function perSecond(once: () => Promise<unknown>, ms: number, warmUps: number): Promise<number> {
-  for (let i = 0; i < warmUps; i++) await once();
-  let count = 0;
-  const start = performance.now();
-  while (performance.now() - start < ms) {
-    await once();
-    count++;
-  }
-  return count / ((performance.now() - start) / 1000);
 }
 
 const modelIdProbe = [0x8f, ...new Array<number>(63).fill(0)];

@@ -9,6 +9,7 @@ import { appDataSource, connectDB, SessionUser, User } from '../src/sdk/DB';
 import { createTestPlatform } from '../test/harness/platform';
 import { tempFolder } from '../test/harness/tempFolder';
 import type { Figure } from './figures';
+import { timed } from './measure';
 
 const MiB = 1024 * 1024;
 const savesPerSize = 20;
@@ -63,12 +64,6 @@ const saveUser = (id: number) =>
   appDataSource()
     .getRepository(User)
     .save(Object.assign(new User(), { id, name: `user ${id}`, email: `${id}@example.com`, company: 'ORVA' }));
-
-async function timed(run: () => Promise<unknown>): Promise<number> {
-  const started = performance.now();
-  await run();
-  return performance.now() - started;
-}
 
 /**
  * Saves of the page's database through the bridge, each on disk when it completes: one after

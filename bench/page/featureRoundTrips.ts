@@ -3,7 +3,8 @@
 // under the bridge's own cost.
 import { bridgeUrl } from '../../src/platform/bridge/address';
 import { type BridgePlatform, connectBridge } from '../../src/platform/bridge/client';
-import { featureRoundTrips, perSecond } from '../roundTrips';
+import { perSecond } from '../measure';
+import { featureRoundTrips } from '../roundTrips';
 
 declare global {
   interface Window {
