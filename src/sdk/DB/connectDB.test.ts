@@ -287,17 +287,22 @@ describe('the tables at a later start', () => {
     }
   }
 
+  /** How often a start of the database brought its tables up to the entity definitions. */
+  async function schemaStepsOfAStart(): Promise<number> {
+    const synchronize = vi.spyOn(DataSource.prototype, 'synchronize');
+    try {
+      await startDatabase();
+      return synchronize.mock.calls.length;
+    } finally {
+      synchronize.mockRestore();
+    }
+  }
+
   it('are not brought up again when the file still holds the schema they were last brought up to', async () => {
     await startDatabase();
     await models().save(new DeviceType({ ...supportDev[0], id: 500 }));
     await stopDatabase();
-    const synchronize = vi.spyOn(DataSource.prototype, 'synchronize');
-    try {
-      await startDatabase();
-      expect(synchronize).not.toHaveBeenCalled();
-    } finally {
-      synchronize.mockRestore();
-    }
+    expect(await schemaStepsOfAStart()).toBe(0);
     expect(await models().findOneBy({ id: 500 })).not.toBeNull();
     expect(await models().count()).toBe(63);
   });
@@ -311,23 +316,11 @@ describe('the tables at a later start', () => {
     await stopDatabase();
     const ours = await storedSchema(fixture.dbPath);
     await rewrite(fixture.dbPath, statements);
-    const synchronize = vi.spyOn(DataSource.prototype, 'synchronize');
-    try {
-      await startDatabase();
-      expect(synchronize).toHaveBeenCalledTimes(1);
-    } finally {
-      synchronize.mockRestore();
-    }
+    expect(await schemaStepsOfAStart()).toBe(1);
     expect(await storedSchema(fixture.dbPath)).toEqual(ours);
     expect(fixture.setAside()).toEqual([]);
     // and the next start finds them as they were left
-    const again = vi.spyOn(DataSource.prototype, 'synchronize');
-    try {
-      await startDatabase();
-      expect(again).not.toHaveBeenCalled();
-    } finally {
-      again.mockRestore();
-    }
+    expect(await schemaStepsOfAStart()).toBe(0);
   });
 });
 
