@@ -7,6 +7,7 @@ import {
   startDatabase,
   stopDatabase,
 } from '../../../test/harness/database';
+import { rowsOnDisk } from '../../../test/harness/databaseFile';
 import { lightORVALayout } from '../../res/lightLayout/lightORVALayout';
 import { currentStartNotices, startNoticeText } from '../../startNotices';
 import { supportDev } from '../../supportDev';
@@ -17,13 +18,7 @@ const models = () => appDataSource().getRepository(DeviceType);
 
 /** What the file on disk holds, read apart from the running database. */
 async function storedModelIds(dbPath: string): Promise<number[]> {
-  const sqlite = await initSqlJs();
-  const database = new sqlite.Database(readFileSync(dbPath));
-  try {
-    return database.exec('SELECT id FROM device_type ORDER BY id')[0].values.map(([id]) => Number(id));
-  } finally {
-    database.close();
-  }
+  return (await rowsOnDisk(dbPath, 'SELECT id FROM device_type ORDER BY id')).map(([id]) => Number(id));
 }
 
 /** Runs statements on the stored file, apart from the running database. */
