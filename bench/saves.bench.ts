@@ -1,11 +1,10 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import WebSocket from 'ws';
 import { startBridgeServer } from '../src/host/bridge/server';
 import { setPlatform } from '../src/platform';
-import { bridgeUrl } from '../src/platform/bridge/address';
 import { connectBridge } from '../src/platform/bridge/client';
 import { appDataSource, connectDB, SessionUser, User } from '../src/sdk/DB';
+import { windowSocket } from '../test/harness/bridgeSockets';
 import { createTestPlatform } from '../test/harness/platform';
 import { tempFolder } from '../test/harness/tempFolder';
 import type { Figure } from './figures';
@@ -22,12 +21,7 @@ async function pageDatabase() {
   writeFileSync(path.join(pageDir, 'index.html'), '<!doctype html>');
   const server = await startBridgeServer({ pageDir, platform: host });
   // the window's way in: its secret as a cookie
-  const { name, value } = server.windowLaunch.cookie;
-  const socket = new WebSocket(bridgeUrl(new URL(server.windowLaunch.pageUrl)), {
-    origin: server.origin,
-    headers: { cookie: `${name}=${value}` },
-  });
-  const page = await connectBridge(socket as never);
+  const page = await connectBridge(windowSocket(server) as never);
   setPlatform(page);
   await connectDB();
   const dbPath = path.join(host.folders.userData, 'db');
