@@ -10,6 +10,7 @@ import { supportDev } from '../src/supportDev';
 import { launchChromium } from '../test/browser/harness';
 import { tempFolder } from '../test/harness/tempFolder';
 import type { Figure } from './figures';
+import { median } from './measure';
 import { featureRoundTrips } from './roundTrips';
 
 const measureMs = 3000;
@@ -17,7 +18,6 @@ const measureMs = 3000;
 const rounds = 7;
 const roundMs = 600;
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const repoProgram = path.resolve(import.meta.dirname, '../program');
 
 /** A script folder whose page is the benchmark's own. */

@@ -1,7 +1,9 @@
 import { performance } from 'node:perf_hooks';
-import { Config, type ConfigValue, type LightPicEntry } from '../src/sdk/DB';
+import { Config, type LightPicEntry } from '../src/sdk/DB';
 import { deviceStoreRig, loaded } from '../test/harness/deviceStoreRig';
 import type { Figure } from './figures';
+import { median } from './measure';
+import { slotCodes, wholeKeyList } from './wholeKeys';
 
 const TICK_MS = 30;
 const STREAM_SECONDS = 60;
@@ -24,14 +26,6 @@ const prescribed = {
   /** light with its pause, report rate, 20 macros of a header and 4 frames, the key matrix, the picture */
   configuration: LIGHT_WAIT + LIGHT_PAUSE + writeWait + 20 * 5 * writeWait + 8 * writeWait + 6 * writeWait,
 };
-
-/** The key codes of a default key matrix (4 bytes a slot, the code in the third). */
-function slotCodes(matrix: number[]): number[] {
-  const codes: number[] = [];
-  for (let slot = 0; slot < matrix.length / 4; slot++)
-    if (matrix[4 * slot + 2]) codes.push(matrix[4 * slot + 2]);
-  return codes;
-}
 
 const AUDIO_COMMAND = 14;
 
@@ -76,28 +70,7 @@ export async function streamTicksOverAMinute(): Promise<Figure[]> {
   }
 }
 
-/** Every key of the edition's model: the first 20 as macros, the rest remapped to the key beside them. */
-function wholeKeyList(codes: number[]): ConfigValue[] {
-  return codes.map(
-    (original, i): ConfigValue =>
-      i < 20
-        ? {
-            type: 'ConfigMacro',
-            original,
-            macroType: 'repeat_times',
-            repeatCount: 1,
-            macro: [
-              { type: 'keyboard', action: 'down', value: 4 + i },
-              { type: 'delay', value: 30 },
-              { type: 'keyboard', action: 'up', value: 4 + i },
-            ],
-          }
-        : { type: 'combo', original, skey: 'none', key: codes[(i + 1) % codes.length], key2: 0 },
-  );
-}
-
 const runs = 5;
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /**
  * Milliseconds from a setter call of the device store until the emulated keyboard has received the

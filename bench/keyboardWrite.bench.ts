@@ -1,16 +1,13 @@
 import { keyboardFor, ZelkCuvel2mFirmware } from '../src/emulator';
 import { lightORVALayout } from '../src/res/lightLayout/lightORVALayout';
-import type { ConfigValue, LightPicEntry } from '../src/sdk/DB/entity/configValue';
+import type { LightPicEntry } from '../src/sdk/DB/entity/configValue';
 import { defaultMatrix_zelk_cuvel_2m } from '../src/sdk/DriverIO/DeviceAPI/defaultMatrix/defaultMatrix_zelk_cuvel_2m';
 import { ZELK_CUVEL_2M } from '../src/sdk/DriverIO/DeviceAPI/ZELK_CUVEL_2M';
 import { hidDeviceType, models } from '../test/harness/devices';
 import { emulatedPlatform } from '../test/harness/emulatedPlatform';
-
-interface Figure {
-  name: string;
-  value: number;
-  unit: string;
-}
+import type { Figure } from './figures';
+import { timed } from './measure';
+import { slotCodes, wholeKeyList } from './wholeKeys';
 
 /** The waits the protocol prescribes: the timed wrapper's 10 ms and the pre-delay of every write. */
 const WRAPPER_MS = 10;
@@ -35,45 +32,12 @@ async function pluggedKeyboard() {
   return driver;
 }
 
-/** Every key of the model: the first 20 as macros, the rest remapped to the key beside them. */
-function wholeKeyMatrix(): ConfigValue[] {
-  const codes: number[] = [];
-  for (let slot = 0; slot < defaultMatrix_zelk_cuvel_2m.length / 4; slot++) {
-    const usage = defaultMatrix_zelk_cuvel_2m[4 * slot + 2];
-    if (usage) codes.push(usage);
-  }
-  return codes.map(
-    (original, i): ConfigValue =>
-      i < 20
-        ? {
-            type: 'ConfigMacro',
-            original,
-            macroType: 'repeat_times',
-            repeatCount: 1,
-            macro: [
-              { type: 'keyboard', action: 'down', value: 4 + i },
-              { type: 'delay', value: 30 },
-              { type: 'keyboard', action: 'up', value: 4 + i },
-            ],
-          }
-        : { type: 'combo', original, skey: 'none', key: codes[(i + 1) % codes.length], key2: 0 },
-  );
-}
-
-async function timed(run: () => Promise<unknown>): Promise<number> {
-  const started = performance.now();
-  await run();
-  return performance.now() - started;
-}
-
 /** Writing this edition's whole key matrix with 20 macros, the light setting and the per-key picture. */
 export async function keyboardWrite(): Promise<Figure[]> {
   const driver = await pluggedKeyboard();
-  const picture: LightPicEntry[] = wholeKeyMatrix().map((entry, i) => ({
-    hid: entry.original,
-    rgb: i * 0x030507,
-  }));
-  const keyMatrix = await timed(() => driver.setKeyConfig(wholeKeyMatrix()));
+  const codes = slotCodes(defaultMatrix_zelk_cuvel_2m);
+  const picture: LightPicEntry[] = codes.map((hid, i) => ({ hid, rgb: i * 0x030507 }));
+  const keyMatrix = await timed(() => driver.setKeyConfig(wholeKeyList(codes)));
   const light = await timed(() =>
     driver.setLightSetting({ type: 'LightBreath', value: 6, speed: 2, rgb: 0xff456e, dazzle: false }),
   );

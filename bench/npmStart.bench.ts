@@ -3,6 +3,7 @@ import path from 'node:path';
 import { startVirtualDisplay, type VirtualDisplay } from '../test/browser/harness';
 import { tempFolder } from '../test/harness/tempFolder';
 import type { Figure } from './figures';
+import { median } from './measure';
 
 const root = path.resolve(import.meta.dirname, '..');
 const runs = 5;
@@ -42,8 +43,6 @@ async function untilWindowShown(screen: VirtualDisplay, userData: string): Promi
       await new Promise((resolve) => setTimeout(resolve, pollMs));
   }
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /**
  * `npm start` on an unchanged checkout, on an in-memory display with the user data of an earlier

@@ -1,4 +1,5 @@
 import type { HidLibrary } from '../src/platform/types';
+import { perSecond } from './measure';
 
 export interface HidTarget {
   vid: number;
@@ -23,14 +24,7 @@ export async function featureRoundTrips(hid: HidLibrary, target: HidTarget, ms: 
       const answer = await hid.readFeature(handle, 64);
       if (!answer.ok || answer.data[0] !== 0x8f) throw new Error('the keyboard gave no probe answer');
     };
-    for (let i = 0; i < 100; i++) await roundTrip();
-    let count = 0;
-    const start = performance.now();
-    while (performance.now() - start < ms) {
-      await roundTrip();
-      count++;
-    }
-    return count / ((performance.now() - start) / 1000);
+    return await perSecond(roundTrip, ms, 100);
   } finally {
     await hid.destroyDevice(handle);
   }

@@ -1,14 +1,14 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import WebSocket from 'ws';
 import { startBridgeServer } from '../src/host/bridge/server';
 import { setPlatform } from '../src/platform';
-import { bridgeUrl } from '../src/platform/bridge/address';
 import { connectBridge } from '../src/platform/bridge/client';
 import { appDataSource, connectDB, SessionUser, User } from '../src/sdk/DB';
+import { windowSocket } from '../test/harness/bridgeSockets';
 import { createTestPlatform } from '../test/harness/platform';
 import { tempFolder } from '../test/harness/tempFolder';
 import type { Figure } from './figures';
+import { timed } from './measure';
 
 const MiB = 1024 * 1024;
 const savesPerSize = 20;
@@ -21,12 +21,7 @@ async function pageDatabase() {
   writeFileSync(path.join(pageDir, 'index.html'), '<!doctype html>');
   const server = await startBridgeServer({ pageDir, platform: host });
   // the window's way in: its secret as a cookie
-  const { name, value } = server.windowLaunch.cookie;
-  const socket = new WebSocket(bridgeUrl(new URL(server.windowLaunch.pageUrl)), {
-    origin: server.origin,
-    headers: { cookie: `${name}=${value}` },
-  });
-  const page = await connectBridge(socket as never);
+  const page = await connectBridge(windowSocket(server) as never);
   setPlatform(page);
   await connectDB();
   const dbPath = path.join(host.folders.userData, 'db');
@@ -63,12 +58,6 @@ const saveUser = (id: number) =>
   appDataSource()
     .getRepository(User)
     .save(Object.assign(new User(), { id, name: `user ${id}`, email: `${id}@example.com`, company: 'ORVA' }));
-
-async function timed(run: () => Promise<unknown>): Promise<number> {
-  const started = performance.now();
-  await run();
-  return performance.now() - started;
-}
 
 /**
  * Saves of the page's database through the bridge, each on disk when it completes: one after

@@ -6,6 +6,7 @@ import { startShell } from '../src/main/shell';
 import type { Folders, HidLibrary, UsbService } from '../src/platform/types';
 import { builtProgramFolders, launchChromium } from '../test/browser/harness';
 import type { Figure } from './figures';
+import { median } from './measure';
 
 const runs = 5;
 const modelIdProbe = 0x8f;
@@ -156,8 +157,6 @@ async function oneStart(context: BrowserContext, folders: Folders): Promise<Reco
     await shell.quit();
   }
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 function timelineFigures(label: string, starts: Record<Moment, number>[]): Figure[] {
   const at = (moment: Moment) => median(starts.map((start) => start[moment]));

@@ -3,12 +3,8 @@ import type { OsName } from '../src/platform/types';
 import { USBDevice } from '../src/sdk/DriverIO/DeviceAPI/USBDevice';
 import { hidDeviceType, models, usbDeviceType } from '../test/harness/devices';
 import { emulatedPlatform } from '../test/harness/emulatedPlatform';
-
-interface Figure {
-  name: string;
-  value: number;
-  unit: string;
-}
+import type { Figure } from './figures';
+import { timed } from './measure';
 
 /** The prescribed waits: the timed wrapper's 10 ms, and 10 ms before a write and 5 ms before a read. */
 const wrapperMs = 10;
@@ -24,12 +20,6 @@ async function openedDriver(os: OsName) {
   const driver = new USBDevice(deviceType);
   await driver.open();
   return driver;
-}
-
-async function timed(run: () => Promise<unknown>): Promise<number> {
-  const started = performance.now();
-  await run();
-  return performance.now() - started;
 }
 
 /** Frames through the driver base, the transport, the platform fake and the emulated keyboard. */

@@ -3,6 +3,7 @@
 // under the bridge's own cost.
 import { bridgeUrl } from '../../src/platform/bridge/address';
 import { type BridgePlatform, connectBridge } from '../../src/platform/bridge/client';
+import { perSecond } from '../measure';
 import { featureRoundTrips } from '../roundTrips';
 
 declare global {
@@ -29,23 +30,15 @@ const connected = () => {
 window.featureRoundTrips = async (vid, pid, usage, usagePage, ms) =>
   featureRoundTrips((await connected()).hid, { vid, pid, usage, usagePage }, ms);
 
-/** Calls `once` over and over for `ms` after a warm-up; resolves the calls per second. */
-async function perSecond(once: () => Promise<unknown>, ms: number): Promise<number> {
-  for (let i = 0; i < 20; i++) await once();
-  let count = 0;
-  const start = performance.now();
-  while (performance.now() - start < ms) {
-    await once();
-    count++;
-  }
-  return count / ((performance.now() - start) / 1000);
-}
-
 window.fileReads = async (path, ms) => {
   const { fs } = await connected();
-  return perSecond(async () => {
-    if (!((await fs.readBytes(path)) instanceof Uint8Array)) throw new Error('the read gave no bytes');
-  }, ms);
+  return perSecond(
+    async () => {
+      if (!((await fs.readBytes(path)) instanceof Uint8Array)) throw new Error('the read gave no bytes');
+    },
+    ms,
+    20,
+  );
 };
 
 /** Reads from a plain WebSocket server that answers each message with the file's bytes. */
@@ -64,6 +57,7 @@ window.plainFileReads = async (url, ms) => {
           socket.send('read');
         }),
       ms,
+      20,
     );
   } finally {
     socket.close();
@@ -87,14 +81,7 @@ window.echoRoundTrips = async (url, message, ms) => {
     await echo();
   };
   try {
-    for (let i = 0; i < 100; i++) await roundTrip();
-    let count = 0;
-    const start = performance.now();
-    while (performance.now() - start < ms) {
-      await roundTrip();
-      count++;
-    }
-    return count / ((performance.now() - start) / 1000);
+    return await perSecond(roundTrip, ms, 100);
   } finally {
     socket.close();
   }

@@ -1,10 +1,10 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import initSqlJs from 'sql.js';
 import type { ZelkCuvel2mFirmware } from '../../src/emulator/firmware/zelkCuvel2mFirmware';
 import type { EmulatedKeyboard } from '../../src/emulator/keyboard';
 import { editionKeyboard } from '../../src/main/demoKeyboard';
+import { rowsOnDisk } from '../harness/databaseFile';
 import { keepScreenshot, type ScreensRig, startScreensRig } from './screens';
 
 let rig: ScreensRig;
@@ -26,13 +26,7 @@ const key = (label: string) => page.locator(`#page-body .dj-key[aria-label="${la
 /** The saved configurations' names and report rates, as the database file on disk holds them. */
 async function savedRates(): Promise<unknown[][]> {
   const file = path.join(rig.folders.userData, 'db');
-  if (!existsSync(file)) return [];
-  const database = new (await initSqlJs()).Database(readFileSync(file));
-  try {
-    return database.exec('SELECT name, reportRate FROM config')[0]?.values ?? [];
-  } finally {
-    database.close();
-  }
+  return existsSync(file) ? rowsOnDisk(file, 'SELECT name, reportRate FROM config') : [];
 }
 
 async function settled() {

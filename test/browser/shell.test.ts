@@ -9,7 +9,7 @@ import { createHostServices } from '../../src/main/hostServices';
 import { startShell } from '../../src/main/shell';
 import { openAppWindow } from '../../src/main/window';
 import { bridgeUrl } from '../../src/platform/bridge/address';
-import { silentHolder } from '../harness/bridgeSockets';
+import { silentHolder, windowSocket } from '../harness/bridgeSockets';
 import { tempFolder } from '../harness/tempFolder';
 import { builtProgramFolders, chromiumPath, startVirtualDisplay, type VirtualDisplay } from './harness';
 
@@ -85,12 +85,8 @@ describe('the window’s way in', () => {
       // the address with its token was never printed, and a copy of it lets nobody in
       expect(await upgradeStatus(shell.server.origin, bridgeUrl(new URL(shell.server.pageUrl)))).toBe(403);
 
-      const { name, value } = shell.server.windowLaunch.cookie;
       const silent = await silentHolder(shell.server);
-      const idle = new WebSocket(bridgeUrl(new URL(shell.server.windowLaunch.pageUrl)), {
-        origin: shell.server.origin,
-        headers: { cookie: `${name}=${value}` },
-      });
+      const idle = windowSocket(shell.server);
       await new Promise((resolve) => idle.once('open', resolve));
       const started = pageStarts;
       await shell.window!.reload();

@@ -100,6 +100,12 @@ export function textFaults(page: Page, scope = 'body'): Promise<TextFault[]> {
       const measure = document.createElement('canvas').getContext('2d')!;
       const fontOf = (style: CSSStyleDeclaration) =>
         `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      /** a text the measuring font draws wider than its room */
+      const wider = (text: string, room: number, fault: TextFault['fault']) => {
+        const width = measure.measureText(text).width;
+        if (width > room + slack)
+          faults.push({ text, fault, box: `${Math.round(room)} wide, text ${Math.round(width)}` });
+      };
       // a drop-down shows its choice centred, and the kit's mark stands at its right
       for (const list of root.querySelectorAll('select')) {
         if (!shown(list)) continue;
@@ -109,15 +115,7 @@ export function textFaults(page: Page, scope = 'body'): Promise<TextFault[]> {
         const listRect = list.getBoundingClientRect();
         const mark = list.parentElement?.querySelector('.dj-combo-mark')?.getBoundingClientRect();
         const room = mark ? 2 * (mark.left - listRect.left) - listRect.width : list.clientWidth;
-        for (const option of list.options) {
-          const width = measure.measureText(option.text).width;
-          if (width > room + slack)
-            faults.push({
-              text: option.text,
-              fault: 'clipped',
-              box: `${Math.round(room)} wide, text ${Math.round(width)}`,
-            });
-        }
+        for (const option of list.options) wider(option.text, room, 'clipped');
       }
       for (const field of root.querySelectorAll<HTMLInputElement>('input[placeholder]')) {
         if (!field.placeholder || field.value || !shown(field)) continue;
@@ -127,13 +125,7 @@ export function textFaults(page: Page, scope = 'body'): Promise<TextFault[]> {
         measure.letterSpacing = hint.letterSpacing === 'normal' ? '0px' : hint.letterSpacing;
         const room =
           field.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
-        const width = measure.measureText(field.placeholder).width;
-        if (width > room + slack)
-          faults.push({
-            text: field.placeholder,
-            fault: 'hint clipped',
-            box: `${Math.round(room)} wide, text ${Math.round(width)}`,
-          });
+        wider(field.placeholder, room, 'hint clipped');
       }
       return faults;
     },

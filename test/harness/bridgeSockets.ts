@@ -1,5 +1,16 @@
 import { connect, type Socket } from 'node:net';
+import WebSocket from 'ws';
 import type { BridgeServer } from '../../src/host/bridge/server';
+import { bridgeUrl } from '../../src/platform/bridge/address';
+
+/** A connection to the bridge the way the window makes it: from the page's origin, by the window's cookie. */
+export function windowSocket(server: BridgeServer): WebSocket {
+  const { name, value } = server.windowLaunch.cookie;
+  return new WebSocket(bridgeUrl(new URL(server.windowLaunch.pageUrl)), {
+    origin: server.origin,
+    headers: { cookie: `${name}=${value}` },
+  });
+}
 
 /**
  * A connection that holds the window's secret, takes the upgrade, and then never reads again nor

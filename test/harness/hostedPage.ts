@@ -1,12 +1,11 @@
 import { cpSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import WebSocket from 'ws';
 import { programFolders } from '../../src/main/folders';
 import { type RunningShell, startShell } from '../../src/main/shell';
 import { setPlatform } from '../../src/platform';
-import { bridgeUrl } from '../../src/platform/bridge/address';
 import { type BridgePlatform, connectBridge } from '../../src/platform/bridge/client';
 import type { Folders } from '../../src/platform/types';
+import { windowSocket } from './bridgeSockets';
 import { tempFolder } from './tempFolder';
 
 const repoProgram = path.resolve(import.meta.dirname, '../../program');
@@ -60,14 +59,7 @@ export async function startHostedPage(folders: Folders = programFixture()): Prom
   const log: string[] = [];
   const shell = await startShell({ folders, env: {}, demo: true, log: (line) => log.push(line) });
   if (!shell) throw new Error('another copy holds the test folder');
-  const { name, value } = shell.server.windowLaunch.cookie;
-  const connect = () =>
-    connectBridge(
-      new WebSocket(bridgeUrl(new URL(shell.server.windowLaunch.pageUrl)), {
-        origin: shell.server.origin,
-        headers: { cookie: `${name}=${value}` },
-      }) as never,
-    );
+  const connect = () => connectBridge(windowSocket(shell.server) as never);
   const page = await connect();
   setPlatform(page);
   return {

@@ -1,26 +1,20 @@
-import path from 'node:path';
 import { type CatalogueModel, keyboardFor } from '../../src/emulator';
 import type { TarselFirmware } from '../../src/emulator/firmware/tarselFirmware';
 import { ZelkCuvel2mFirmware } from '../../src/emulator/firmware/zelkCuvel2mFirmware';
-import { createNodeFs } from '../../src/host/services/fs';
-import { type ShellService, setPlatform } from '../../src/platform';
 import { lightORVALayout } from '../../src/res/lightLayout/lightORVALayout';
 import type { Layout } from '../../src/res/lightLayout/types';
 import type { DeviceType } from '../../src/sdk/DB';
 import type { Tarsel } from '../../src/sdk/DriverIO/DeviceAPI/Tarsel';
 import { ZELK_CUVEL_2M } from '../../src/sdk/DriverIO/DeviceAPI/ZELK_CUVEL_2M';
 import { hidDeviceType, models, usbDeviceType } from './devices';
-import { emulatedPlatform } from './emulatedPlatform';
-import { writeFirmwareGuards } from './firmwareGuards';
-import { tempFolder } from './tempFolder';
+import { familyPlatform } from './pluggedFamily';
 
 type DriverClass = new (deviceType: DeviceType) => Tarsel;
 
 /**
  * A keyboard on the emulated bus with its driver open, on the HID path of the platform fakes (or the
- * control-transfer path for 'darwin'). The
- * platform's file service is confined to a fresh temp folder, where firmware files go; the edition's
- * firmware upgrade values are loaded.
+ * control-transfer path for 'darwin'), over the family platform: files confined to a fresh temp
+ * folder, the edition's firmware upgrade values loaded.
  */
 export async function plugged<D extends Tarsel = ZELK_CUVEL_2M>(
   options: {
@@ -35,16 +29,7 @@ export async function plugged<D extends Tarsel = ZELK_CUVEL_2M>(
   } = {},
 ) {
   const os = options.os ?? 'win32';
-  const { bus, platform } = await emulatedPlatform(os);
-  const folder = tempFolder('protocol');
-  const folders = {
-    program: folder,
-    script: path.join(folder, 'script'),
-    userData: path.join(folder, 'user'),
-  };
-  const shell = { os: async () => os, folders: async () => folders } as unknown as ShellService;
-  setPlatform({ ...platform, shell, fs: createNodeFs([folder]) });
-  await writeFirmwareGuards(path.join(folder, 'company', 'company_ORVA'));
+  const { bus, folder } = await familyPlatform(os);
   const firmware = options.firmware ?? new ZelkCuvel2mFirmware();
   const model = options.model ?? models.orva;
   const keyboard = keyboardFor(options.pair ?? models.orva, firmware);

@@ -8,7 +8,7 @@ import { bridgeUrl } from '../../src/platform/bridge/address';
 import { connectBridge } from '../../src/platform/bridge/client';
 import type { Folders, Platform } from '../../src/platform/types';
 import { buildArchive } from '../cloud';
-import { silentHolder } from '../harness/bridgeSockets';
+import { silentHolder, windowSocket } from '../harness/bridgeSockets';
 import { type HostedPage, programFiles, programFixture, startHostedPage } from '../harness/hostedPage';
 
 /** The page's attacks on the program, the host's own files and the edition, through the real shell and bridge. */
@@ -199,13 +199,10 @@ describe('the bridge of the real shell', () => {
   });
 
   it('lets the window in while two holders of its secret keep the places, one silent and one idle', async () => {
-    const { name, value } = shell.server.windowLaunch.cookie;
     const silent = await silentHolder(shell.server);
-    const idle = socket({ cookie: `${name}=${value}` }, new URL(shell.server.windowLaunch.pageUrl));
+    const idle = windowSocket(shell.server);
     expect(await status(idle)).toBe(101);
-    const window = await connectBridge(
-      socket({ cookie: `${name}=${value}` }, new URL(shell.server.windowLaunch.pageUrl)) as never,
-    );
+    const window = await connectBridge(windowSocket(shell.server) as never);
     expect((await window.shell.folders()).script).toMatch(/script$/);
     expect(shell.server.connections()).toBe(2);
     window.close();

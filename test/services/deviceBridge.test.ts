@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-import initSqlJs from 'sql.js';
 import { EmulatedBus, type EmulatedKeyboard, keyboardForModel } from '../../src/emulator';
 import { ZelkCuvel2mFirmware } from '../../src/emulator/firmware/zelkCuvel2mFirmware';
 import { createFakeHid } from '../../src/platform/fakes/hid';
@@ -9,6 +7,7 @@ import { lightORVALayout } from '../../src/res/lightLayout/lightORVALayout';
 import type { DeviceType } from '../../src/sdk/DB';
 import type { DetectEvent } from '../../src/sdk/DriverIO/usb/detectSubject';
 import { type CloudStandIn, startCloud } from '../cloud';
+import { rowsOnDisk } from '../harness/databaseFile';
 
 const realTimeout = globalThis.setTimeout;
 
@@ -208,9 +207,7 @@ describe('firmware version and the music-follow effect', () => {
     expect(analytics.mock.calls.map(([model]) => (model as DeviceType).id)).toEqual([64]);
 
     await appDataSource().destroy();
-    const SQL = await initSqlJs();
-    const file = new SQL.Database(readFileSync(fixture.dbPath));
-    const [row] = file.exec('SELECT version, layout FROM device_type WHERE id = 64')[0].values;
+    const [row] = await rowsOnDisk(fixture.dbPath, 'SELECT version, layout FROM device_type WHERE id = 64');
     const types = JSON.parse(String(row[1])).light.types.map((entry: { type: string }) => entry.type);
     expect(row[0]).toBe(version);
     expect(types.filter((type: string) => type === 'LightMusicFollow')).toHaveLength(added ? 1 : 0);

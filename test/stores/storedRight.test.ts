@@ -1,25 +1,21 @@
-import { readFileSync } from 'node:fs';
-import initSqlJs from 'sql.js';
 import type { ReplyFault } from '../../src/emulator';
 import { appDataSource, Config, DeviceType } from '../../src/sdk/DB';
+import { rowsOnDisk } from '../harness/databaseFile';
 import { type DeviceStoreRig, deviceStoreRig, loaded, type PluggedKeyboard } from '../harness/deviceStoreRig';
 
 /** The configurations as the file on disk holds them, read apart from the running database. */
 async function configsOnDisk(rig: DeviceStoreRig) {
-  const sqlite = await initSqlJs();
-  const database = new sqlite.Database(readFileSync(`${rig.platform.folders.userData}/db`));
-  try {
-    const [rows] = database.exec('SELECT localId, name, reportRate, light, lightPic FROM config');
-    return (rows?.values ?? []).map(([localId, name, reportRate, light, lightPic]) => ({
-      localId,
-      name,
-      reportRate,
-      light: JSON.parse(String(light)),
-      lightPic: JSON.parse(String(lightPic)),
-    }));
-  } finally {
-    database.close();
-  }
+  const rows = await rowsOnDisk(
+    `${rig.platform.folders.userData}/db`,
+    'SELECT localId, name, reportRate, light, lightPic FROM config',
+  );
+  return rows.map(([localId, name, reportRate, light, lightPic]) => ({
+    localId,
+    name,
+    reportRate,
+    light: JSON.parse(String(light)),
+    lightPic: JSON.parse(String(lightPic)),
+  }));
 }
 
 /** Makes the database file's writes fail, as a full disk does, until the returned function is called. */

@@ -7,6 +7,7 @@ import {
   startDatabase,
   stopDatabase,
 } from '../../../test/harness/database';
+import { rowsOnDisk } from '../../../test/harness/databaseFile';
 import { lightORVALayout } from '../../res/lightLayout/lightORVALayout';
 import { currentStartNotices, startNoticeText } from '../../startNotices';
 import { supportDev } from '../../supportDev';
@@ -17,13 +18,7 @@ const models = () => appDataSource().getRepository(DeviceType);
 
 /** What the file on disk holds, read apart from the running database. */
 async function storedModelIds(dbPath: string): Promise<number[]> {
-  const sqlite = await initSqlJs();
-  const database = new sqlite.Database(readFileSync(dbPath));
-  try {
-    return database.exec('SELECT id FROM device_type ORDER BY id')[0].values.map(([id]) => Number(id));
-  } finally {
-    database.close();
-  }
+  return (await rowsOnDisk(dbPath, 'SELECT id FROM device_type ORDER BY id')).map(([id]) => Number(id));
 }
 
 /** Runs statements on the stored file, apart from the running database. */
@@ -287,8 +282,8 @@ describe('the tables at a later start', () => {
     }
   }
 
-  /** Starts the database; resolves how many times the start brought the tables up to the entities. */
-  async function tableBringUpsAtStart(): Promise<number> {
+  /** How often a start of the database brought its tables up to the entity definitions. */
+  async function schemaStepsOfAStart(): Promise<number> {
     const synchronize = vi.spyOn(DataSource.prototype, 'synchronize');
     try {
       await startDatabase();
@@ -302,7 +297,7 @@ describe('the tables at a later start', () => {
     await startDatabase();
     await models().save(new DeviceType({ ...supportDev[0], id: 500 }));
     await stopDatabase();
-    expect(await tableBringUpsAtStart()).toBe(0);
+    expect(await schemaStepsOfAStart()).toBe(0);
     expect(await models().findOneBy({ id: 500 })).not.toBeNull();
     expect(await models().count()).toBe(63);
   });
@@ -316,11 +311,11 @@ describe('the tables at a later start', () => {
     await stopDatabase();
     const ours = await storedSchema(fixture.dbPath);
     await rewrite(fixture.dbPath, statements);
-    expect(await tableBringUpsAtStart()).toBe(1);
+    expect(await schemaStepsOfAStart()).toBe(1);
     expect(await storedSchema(fixture.dbPath)).toEqual(ours);
     expect(fixture.setAside()).toEqual([]);
     // and the next start finds them as they were left
-    expect(await tableBringUpsAtStart()).toBe(0);
+    expect(await schemaStepsOfAStart()).toBe(0);
   });
 });
 
