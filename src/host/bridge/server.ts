@@ -192,8 +192,8 @@ export async function startBridgeServer(options: BridgeServerOptions): Promise<B
 
   server.on('connection', (socket) => unadmitted.add(socket));
 
+  // A refused upgrade stays unadmitted, so its deadline closes it should its peer never do so.
   server.on('upgrade', (request, socket, head) => {
-    unadmitted.requested(socket);
     socket.on('error', () => socket.destroy());
     const urlPath = originFormPath(request.url);
     if (urlPath === undefined) return refuseUpgrade(socket, '400 Bad Request');
