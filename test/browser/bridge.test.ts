@@ -1,12 +1,15 @@
 import { statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { type AddressInfo, connect, type Socket } from 'node:net';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+// named apart from the browser's WebSocket, which the page's own code uses
+import NodeWebSocket from 'ws';
 import { type RunningShell, startShell } from '../../src/main/shell';
 import { bridgeUrl } from '../../src/platform/bridge/address';
+import { connectBridge } from '../../src/platform/bridge/client';
 import type { Folders } from '../../src/platform/types';
-import { builtProgramFolders, launchChromium } from './harness';
+import { builtProgramFolders, type HostProcess, launchChromium, startHostProcess } from './harness';
 import { keepScreenshot } from './screens';
 
 /** Opens the bridge from inside a page; resolves whether the host let it open. */
@@ -119,5 +122,65 @@ describe('the page in Chromium', () => {
         .catch(() => 0),
     ).not.toBe(1);
     await page.close();
+  });
+});
+
+describe('the host under a low file limit', () => {
+  const fileLimit = 256;
+  let host: HostProcess;
+
+  beforeAll(async () => {
+    host = await startHostProcess([`--nofile=${fileLimit}`]);
+  });
+  afterAll(() => host?.stop());
+
+  /** A connection to the page server that sends nothing; resolves once it is connected. */
+  function idleConnection(port: number, onClosed: () => void): Promise<Socket> {
+    return new Promise((resolve) => {
+      const socket = connect(port, '127.0.0.1', () => resolve(socket));
+      socket.on('error', () => undefined);
+      socket.once('close', onClosed);
+    });
+  }
+
+  it('serves the page, its file calls and new connections through a flood of idle connections', async () => {
+    const address = new URL(host.address);
+    const first = new NodeWebSocket(bridgeUrl(address), { origin: address.origin });
+    const cookie = new Promise<string>((resolve) =>
+      first.once('upgrade', (response) => resolve(response.headers['set-cookie']![0].split(';')[0])),
+    );
+    const page = await connectBridge(first as never);
+    const { userData } = await page.shell.folders();
+
+    // more connections than the host has file descriptors, none of them sending a byte
+    const flood = 2 * fileLimit;
+    let closedByHost = 0;
+    const idle = await Promise.all(
+      Array.from({ length: flood }, () => idleConnection(Number(address.port), () => closedByHost++)),
+    );
+    // the host keeps room for itself: it closes idle connections rather than run out of descriptors
+    await expect.poll(() => closedByHost, { timeout: 20000 }).toBeGreaterThanOrEqual(flood - fileLimit / 2);
+
+    const file = path.join(userData, 'during the flood.txt');
+    await page.fs.writeText(file, 'saved');
+    expect(await page.fs.readText(file)).toBe('saved');
+    const index = await fetch(address.origin);
+    expect(index.status).toBe(200);
+    await index.text();
+    const reload = new NodeWebSocket(
+      bridgeUrl({ protocol: address.protocol, host: address.host, hash: '' }),
+      {
+        origin: address.origin,
+        headers: { cookie: await cookie },
+      },
+    );
+    const reloaded = await connectBridge(reload as never);
+    expect(await reloaded.shell.os()).toBe(process.platform);
+
+    // the idle ones left are closed within a few seconds of sending nothing
+    await expect.poll(() => closedByHost, { timeout: 20000 }).toBe(flood);
+    reloaded.close();
+    page.close();
+    for (const socket of idle) socket.destroy();
   });
 });

@@ -120,3 +120,42 @@ function topWindows(display: string): TopWindow[] {
     height: Number(match[3]),
   }));
 }
+
+export interface HostProcess {
+  /** the page's address the host printed, token included */
+  readonly address: string;
+  readonly pid: number;
+  stop(): Promise<void>;
+}
+
+/**
+ * The built host as a process of its own, as `npm start` runs it without a display, with a fresh user
+ * data folder; `limits` are `prlimit` switches (`--nofile=256`) it runs under.
+ */
+export function startHostProcess(limits: string[] = []): Promise<HostProcess> {
+  const env = { PATH: process.env.PATH, HOME: process.env.HOME, ORVA_USER_DATA: tempFolder('host-process') };
+  const main = path.join(repoScriptFolder, 'host', 'main.mjs');
+  const host = spawn('prlimit', [...limits, '--', process.execPath, main], {
+    env,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const exited = new Promise<void>((resolve) => host.once('exit', () => resolve()));
+  return new Promise((resolve, reject) => {
+    let printed = '';
+    host.once('error', reject);
+    exited.then(() => reject(new Error(`the host ended before it served the page: ${printed}`)));
+    host.stdout.on('data', (chunk: Buffer) => {
+      printed += chunk;
+      const address = /served at (\S+)/.exec(printed)?.[1];
+      if (!address) return;
+      resolve({
+        address,
+        pid: host.pid!,
+        stop: () => {
+          host.kill('SIGTERM');
+          return exited;
+        },
+      });
+    });
+  });
+}

@@ -1,4 +1,4 @@
-import { EmulatedBus, keyboardFor } from '../../src/emulator';
+import { EmulatedBus, type EmulatedKeyboard, keyboardFor } from '../../src/emulator';
 import { createHostHid } from '../../src/host/services/hid';
 import { models } from '../harness/devices';
 import { declareEmulated } from './emulatedDeclarations';
@@ -69,5 +69,49 @@ describe('host HID library', () => {
     expect(await hid.initDevice3(gone)).toBe(0);
     expect(await hid.syncReadData1(denied, 0, 4, () => undefined)).toBe(false);
     expect(told).toEqual([denied, denied]);
+  });
+
+  it('lists another maker’s device but opens only the catalogue keyboard’s interfaces', async () => {
+    const bus = new EmulatedBus();
+    const keyboard = keyboardFor(models.orva);
+    // a device of a vendor outside the catalogue, shaped like a keyboard of it (a security key, say)
+    const foreign = keyboardFor({ ...models.orva, vid: 0x7a7a, pid: 0x0101 });
+    bus.plug(keyboard);
+    bus.plug(foreign);
+    const standIn = createNodeHidStandIn(bus, declareEmulated);
+    const opened: string[] = [];
+    const hid = createHostHid({
+      ...standIn,
+      loadNodeHid: async () => ({
+        ...standIn.nodeHid,
+        HIDAsync: {
+          open: (path) => {
+            opened.push(path);
+            return standIn.nodeHid.HIDAsync.open(path);
+          },
+        },
+      }),
+    });
+    expect(await hid.getSystemHid(52)).toMatchObject({ ok: true, total: 4 });
+    const opens: [string, (device: EmulatedKeyboard) => Promise<unknown>][] = [
+      ['initDevice', ({ options: o }) => hid.initDevice(o.vid, o.pid, o.usage, o.usagePage)],
+      [
+        'initDevice2',
+        ({ options: o, hidInterfaces: [config] }) =>
+          hid.initDevice2(o.vid, o.pid, o.usage, o.usagePage, config.featureReportByteLength),
+      ],
+      ['initDevice3', (device) => hid.initDevice3(device.hidInterfaces[0].path)],
+      ['initDevice4', (device) => hid.initDevice4(device.hidInterfaces[1].path)],
+    ];
+    for (const [name, open] of opens) {
+      expect([name, await open(foreign)]).toEqual([name, 0]);
+      expect([name, await open(keyboard)]).toEqual([name, expect.any(Number)]);
+    }
+    expect(await hid.syncReadData1(foreign.hidInterfaces[1].path, 0, 4, () => undefined)).toBe(false);
+    const o = foreign.options;
+    expect(await hid.syncReadData(o.vid, o.pid, o.usage, o.usagePage, 0, 0, () => undefined)).toBe(false);
+    const foreignPaths = foreign.hidInterfaces.map((hidInterface) => hidInterface.path);
+    expect(opened.filter((path) => foreignPaths.includes(path))).toEqual([]);
+    expect(opened).toHaveLength(opens.length);
   });
 });

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { setServiceSettings } from '../../src/appConfig';
 import { setPlatform } from '../../src/platform';
-import { largestFirmwareDownload } from '../../src/platform/downloadBounds';
+import { largestAppArchiveDownload, largestFirmwareDownload } from '../../src/platform/downloadBounds';
 import type { Platform } from '../../src/platform/types';
 import { appDataSource, Config, Macro } from '../../src/sdk/DB';
 import { checkVersion, userLogin } from '../../src/sdk/WebService';
@@ -84,6 +84,24 @@ describe('downloads', () => {
     await expect(downloadAppUpgradeFile(() => {})).rejects.toThrow(/larger than 67108864 bytes/);
     await expect.poll(() => lastRequestTo('/downloadAppUpgradeFile').stopped).toBe(true);
     expect(lastRequestTo('/downloadAppUpgradeFile').sent).toBeLessThan(largestFirmwareDownload);
+    expect(leftInScript()).toEqual([]);
+  });
+
+  it.each([
+    ['a text', 'x'],
+    ['a record', {}],
+  ])('holds a download whose bound is %s to the host’s own bound', async (_case, bound) => {
+    cloud.fault('/downloadAppUpgradeFile', { kind: 'endless' });
+    const request = {
+      method: 'POST' as const,
+      url: `${cloud.severAddr}/downloadAppUpgradeFile`,
+      largestReply: bound as unknown as number,
+    };
+    await expect(
+      hosted.page.http.download(request, path.join(scriptFolder(), 'upgrade.zip')),
+    ).rejects.toThrow(/larger than 67108864 bytes/);
+    await expect.poll(() => lastRequestTo('/downloadAppUpgradeFile').stopped).toBe(true);
+    expect(lastRequestTo('/downloadAppUpgradeFile').sent).toBeLessThan(largestAppArchiveDownload * 1.5);
     expect(leftInScript()).toEqual([]);
   });
 

@@ -497,3 +497,45 @@ describe('pictures at the page’s origin', () => {
     }
   });
 });
+
+describe('connections no bridge holds', () => {
+  it('closes idle ones for new ones, never a file answer under way', async () => {
+    const dir = pageDir();
+    const big = Buffer.alloc(16 * 1024 * 1024, 7);
+    writeFileSync(path.join(dir, 'big.js'), big);
+    const server = await serverOfTest({ pageDir: dir, platform: hostPlatform().platform });
+    const port = Number(new URL(server.origin).port);
+    const idle: ReturnType<typeof connect>[] = [];
+    onTestFinished(() => {
+      for (const socket of idle) socket.destroy();
+    });
+    let closedByServer = 0;
+    const flood = async () => {
+      for (let i = 0; i < 200; i++) {
+        const socket = connect(port, '127.0.0.1');
+        socket.on('error', () => undefined);
+        socket.once('close', () => closedByServer++);
+        idle.push(socket);
+      }
+      await expect.poll(() => closedByServer).toBeGreaterThan(100);
+    };
+    // a slow reader: its answer stays under way while the flood comes, and is read whole afterwards
+    const received = await new Promise<number>((resolve, reject) => {
+      const req = request({ host: '127.0.0.1', port, path: '/big.js' }, async (response) => {
+        response.pause();
+        let size = 0;
+        response.on('data', (chunk: Buffer) => {
+          size += chunk.length;
+        });
+        response.once('end', () => resolve(size));
+        response.once('close', () => response.complete || reject(new Error('the answer was cut off')));
+        await flood().catch(reject);
+        response.resume();
+      });
+      req.on('error', reject);
+      req.end();
+    });
+    expect(received).toBe(big.length);
+    expect((await get(server, '/')).status).toBe(200);
+  });
+});

@@ -19,13 +19,40 @@ export interface BridgeChannel {
 
 type Callable = (...args: unknown[]) => unknown;
 
-/** A frame that is no bridge message is refused here, before the RPC layer reads its members. */
-function decodeRequest(frame: Frame): unknown {
-  const message = decodeMessage(frame);
-  if (message === null || typeof message !== 'object' || Array.isArray(message)) {
-    throw new Error('not a bridge message');
-  }
-  return message;
+/**
+ * Why a message is no call the RPC layer may take: the page sends only requests, each with a text id,
+ * a text method and a list of arguments. Anything else would have the RPC layer turn an object into a
+ * name (which throws out of its reach) or spread an array-like of any length into a call.
+ */
+function refusal(message: unknown): string | undefined {
+  if (message === null || typeof message !== 'object' || Array.isArray(message))
+    return 'not a bridge message';
+  const { t, i, m, a } = message as Record<string, unknown>;
+  if (t !== 'q') return 'not a request';
+  if (typeof i !== 'string') return 'a request whose id is not a text';
+  if (typeof m !== 'string') return 'a request whose method is not a text';
+  if (!Array.isArray(a)) return 'a request whose arguments are not a list';
+  return undefined;
+}
+
+/**
+ * The page's requests, decoded and checked before the RPC layer sees them. A refused one with a text id
+ * is answered with its refusal, so that the caller learns of it at once.
+ */
+function onRequest(channel: BridgeChannel, listener: (request: unknown) => void): void {
+  channel.onMessage((frame) => {
+    let message: unknown;
+    try {
+      message = decodeMessage(frame);
+    } catch {
+      return;
+    }
+    const refused = refusal(message);
+    if (refused === undefined) return listener(message);
+    const id = (message as { i?: unknown } | null)?.i;
+    if (typeof id === 'string' && channel.isOpen())
+      channel.send(encodeMessage({ t: 's', i: id, e: new Error(`refused: ${refused}`) }));
+  });
 }
 
 /** Which connections hold the input hook running: it stops once none does. */
@@ -108,10 +135,10 @@ export function servePlatform(platform: Platform, channel: BridgeChannel): () =>
     {},
     {
       post: (frame) => channel.send(frame),
-      on: (listener) => channel.onMessage(listener),
+      on: (listener) => onRequest(channel, listener),
       serialize: encodeMessage,
-      deserialize: decodeRequest,
-      // A garbled message, or an answer to a page that has gone, is dropped: it must not end the host.
+      deserialize: (request) => request,
+      // An answer to a page that has gone is dropped: it must not end the host.
       onGeneralError: () => true,
       eventNames: [...pageEventNames],
       // Only the page's own calls are answered: nothing inherited from Object.prototype.

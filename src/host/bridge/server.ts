@@ -11,6 +11,7 @@ import { BridgeAdmission, tokenCookie } from './admission';
 import { BridgeConnections } from './connections';
 import { servePlatform } from './endpoint';
 import { contentTypes, pageHeaders } from './pagePolicy';
+import { UnadmittedConnections } from './unadmittedConnections';
 
 export interface BridgeServerOptions {
   /** the built page: index.html and its assets */
@@ -60,6 +61,12 @@ const startDocument = '<!doctype html><meta charset="utf-8"><body style="backgro
 const mostConnections = 2;
 /** A connection silent for two pings, about six seconds, is dropped. */
 const defaultHeartbeatMs = 3000;
+/**
+ * Connections not admitted to the bridge: far more than a browser opens to one host (six), far fewer
+ * than the file descriptors the host has (1,024 by default), and each gets a few seconds for a request.
+ */
+const mostUnadmitted = 64;
+const requestWithinMs = 5000;
 
 /** The file of the page below `pageDir` that a request names, or undefined when it names none. */
 async function pageFile(pageDir: string, urlPath: string): Promise<string | undefined> {
@@ -124,6 +131,7 @@ export async function startBridgeServer(options: BridgeServerOptions): Promise<B
   const sockets = new WebSocketServer({ noServer: true, maxPayload: largestMessage, clientTracking: false });
   const admission = new BridgeAdmission();
   const connections = new BridgeConnections(mostConnections, options.heartbeatMs ?? defaultHeartbeatMs);
+  const unadmitted = new UnadmittedConnections(mostUnadmitted, requestWithinMs);
   // the page that came in by the printed address gets the window's secret for its reloads
   const cookiesToSet = new WeakMap<IncomingMessage, string>();
   sockets.on('headers', (headers, request) => {
@@ -174,12 +182,17 @@ export async function startBridgeServer(options: BridgeServerOptions): Promise<B
   };
 
   const server = createServer((request, response) => {
+    unadmitted.requested(request.socket);
+    response.once('finish', () => unadmitted.answered(request.socket));
     serveFile(request, response).catch(() => {
       if (!response.headersSent) response.writeHead(500, pageHeaders(origin)).end();
       else response.destroy();
     });
   });
 
+  server.on('connection', (socket) => unadmitted.add(socket));
+
+  // A refused upgrade stays unadmitted, so its deadline closes it should its peer never do so.
   server.on('upgrade', (request, socket, head) => {
     socket.on('error', () => socket.destroy());
     const urlPath = originFormPath(request.url);
@@ -192,6 +205,7 @@ export async function startBridgeServer(options: BridgeServerOptions): Promise<B
     admission.connected();
     if (admitted.by === 'address') cookiesToSet.set(request, admitted.setCookie);
     sockets.handleUpgrade(request, socket, head, (ws) => {
+      unadmitted.admitted(socket);
       connections.add(ws);
       connect(ws);
     });

@@ -1,6 +1,7 @@
 import { constants, promises as fsp } from 'node:fs';
 import { encodeHidDeviceInfos, type HidDeviceInfo } from '../../platform/hidDeviceInfo';
 import type { Bytes, HidHandle, HidLibrary, HidList, HidRead } from '../../platform/types';
+import { isCatalogueKeyboard } from './catalogueKeyboards';
 import { parseReportDescriptor } from './hidReportDescriptor';
 import { type HidInterfaceDetails, hidrawDetails } from './hidSysfs';
 
@@ -93,7 +94,8 @@ function toInt16(value: number): number {
 
 /**
  * The HID access library over node-hid (hidraw on Linux). Its calls answer as the library's
- * exports do: a null handle for a failed open, false for a failed transfer. `sendFeature` and
+ * exports do: a null handle for a failed open, false for a failed transfer. It lists every interface
+ * but opens only those of the catalogue's keyboards, whatever else the page names. `sendFeature` and
  * `readFeature` move raw frames (the library supplies report id 0); `sendFeature1` and
  * `readFeature1` carry the report id in byte 0. Input reports are delivered with their report id
  * byte first, 0 for an interface that numbers no reports, as the desktop's HID stack gives them.
@@ -173,14 +175,19 @@ export function createHostHid(options: HostHidOptions = {}): HidLibrary {
     }
   }
 
+  /** The listed interface that `match` names, when it is one of a catalogue keyboard: the host opens no other. */
+  async function findOpenable(
+    nodeHid: NodeHidModule,
+    match: (record: HidDeviceInfo) => boolean,
+  ): Promise<ListedInterface | undefined> {
+    const listed = await listInterfaces(nodeHid).catch(() => []);
+    return listed.find(({ record }) => match(record) && isCatalogueKeyboard(record.vid, record.pid));
+  }
+
   async function findInterface(match: (record: HidDeviceInfo) => boolean): Promise<HidHandle> {
     const nodeHid = await nodeHidReady;
     if (!nodeHid) return 0;
-    const listed = await listInterfaces(nodeHid).catch(() => []);
-    return openListed(
-      nodeHid,
-      listed.find((item) => match(item.record)),
-    );
+    return openListed(nodeHid, await findOpenable(nodeHid, match));
   }
 
   function openPath(path: string): Promise<HidHandle> {
@@ -214,7 +221,7 @@ export function createHostHid(options: HostHidOptions = {}): HidLibrary {
   ): Promise<boolean> {
     const nodeHid = await nodeHidReady;
     if (!nodeHid) return false;
-    const listed = (await listInterfaces(nodeHid).catch(() => [])).find((item) => match(item.record));
+    const listed = await findOpenable(nodeHid, match);
     if (!listed) return false;
     let device: NodeHidAsyncDevice;
     try {

@@ -153,7 +153,12 @@ export function createHostHttp(options: HostHttpOptions): HttpService {
     async download(request, path, onProgress?: (progress: DownloadProgress) => void) {
       // refused before anything is asked of the network
       await files.at(path, 'write', async () => {});
-      const largest = Math.min(request.largestReply ?? largestDownload, largestDownload);
+      // the page's bound counts only as a number: anything else would switch the host's bound off
+      const asked: unknown = request.largestReply;
+      const largest =
+        typeof asked === 'number' && Number.isFinite(asked)
+          ? Math.min(asked, largestDownload)
+          : largestDownload;
       const timers = downloadTimers(request);
       try {
         const response = await send(request, timers.signal).catch((error) => {
