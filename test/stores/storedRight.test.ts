@@ -1,5 +1,7 @@
 import type { ReplyFault } from '../../src/emulator';
-import { appDataSource, Config, DeviceType } from '../../src/sdk/DB';
+import { appDataSource, Config, DeviceType, Macro } from '../../src/sdk/DB';
+import { deleteMacros, getMacros, saveMacros } from '../../src/sdk/WebService/DBService/macroQueries';
+import { MacroStore } from '../../src/stores/macroStore';
 import { rowsOnDisk } from '../harness/databaseFile';
 import { type DeviceStoreRig, deviceStoreRig, loaded, type PluggedKeyboard } from '../harness/deviceStoreRig';
 
@@ -65,6 +67,67 @@ describe('a save the database rejects', () => {
     expect(rig.messages.at(-1)).toBe('Local database error');
     expect(deviceStore.currentConfig.light).toBe(light);
     expect((await configsOnDisk(rig))[0].light).toEqual(light);
+  });
+});
+
+describe('a delete the database refuses', () => {
+  const deletedOnDisk = async (table: string, name: string) =>
+    rowsOnDisk(
+      `${rig.platform.folders.userData}/db`,
+      `SELECT needDelete FROM ${table} WHERE name = '${name}'`,
+    );
+
+  it('leaves the listed configuration as it was, so its next save keeps it', async () => {
+    const { deviceStore, configStore } = rig;
+    await deviceStore.creatNewConfigToCurrentAndSave('Second', '');
+    await configStore.getConfigListFormDB();
+    const first = configStore.configList.find((config) => config.name === 'Hot-swap')!;
+
+    const emptyTheDisk = fillTheDisk(rig);
+    await configStore.deleteConfig(first);
+    emptyTheDisk();
+    expect(rig.messages.at(-1)).toBe('ENOSPC: no space left on device, write');
+    expect(configStore.configList).toContain(first);
+
+    await configStore.saveConfig(first);
+    expect(configStore.configList.map((config) => config.name)).toEqual(['Hot-swap', 'Second']);
+    expect(await deletedOnDisk('config', 'Hot-swap')).toEqual([[0]]);
+  });
+
+  it('leaves the listed macros as they were, those of a folder too, so their next save keeps them', async () => {
+    const macroStore = new MacroStore({
+      getMacros,
+      saveMacros,
+      deleteMacros,
+      currentDev: () => rig.deviceStore.currentDev,
+      inputHook: () => rig.platform.inputHook,
+    });
+    const macro = (name: string, category: string) =>
+      Object.assign(new Macro(), {
+        name,
+        category,
+        value: { original: 0, type: 'ConfigMacro', macro: [], macroType: 'touch_repeat', repeatCount: 1 },
+      });
+    await saveMacros([macro('Alone', '/'), macro('Inside', '/Folder/')]);
+    await macroStore.refreshMacroList();
+    const [alone] = macroStore.macroList.macros;
+    const [folder] = macroStore.macroList.folders;
+    const [inside] = folder.macros;
+
+    const emptyTheDisk = fillTheDisk(rig);
+    await macroStore.deleteMacro(alone);
+    await macroStore.deleteFolder(folder);
+    emptyTheDisk();
+    expect(rig.messages.at(-1)).toBe('ENOSPC: no space left on device, write');
+
+    await saveMacros([alone, inside]);
+    await macroStore.refreshMacroList();
+    expect(macroStore.macroList.macros.map((listed) => listed.name)).toEqual(['Alone']);
+    expect(macroStore.macroList.folders[0].macros.map((listed) => listed.name)).toEqual(['Inside']);
+    expect([await deletedOnDisk('macro', 'Alone'), await deletedOnDisk('macro', 'Inside')]).toEqual([
+      [[0]],
+      [[0]],
+    ]);
   });
 });
 
