@@ -101,6 +101,10 @@ export class DeviceStore extends BaseStore {
    * instead of that state being kept as a new configuration.
    */
   private unfinished: { config: Config; on: Tarsel } | undefined;
+  /** loads and applies of a configuration under way, each resolving whether it went through */
+  private readonly applies = new Set<Promise<boolean>>();
+  /** how many have begun so far: a light read that saw one begin may hold that one's light */
+  private appliesBegun = 0;
   private unblockTimer: ReturnType<typeof setTimeout> | undefined;
   private musicFrames: IReactionDisposer | undefined;
   private screenFrames: IReactionDisposer | undefined;
@@ -208,7 +212,11 @@ export class DeviceStore extends BaseStore {
    * saved as a new one under the model's name (numbered when the list holds that name). Resolves
    * whether a configuration was adopted. A failure leaves the load to be started again.
    */
-  async loadCurrentConfig(): Promise<boolean> {
+  loadCurrentConfig(): Promise<boolean> {
+    return this.applying(() => this.load());
+  }
+
+  private async load(): Promise<boolean> {
     const token = ++this.loadToken;
     const current = () => token === this.loadToken;
     const fail = () => {
@@ -311,7 +319,11 @@ export class DeviceStore extends BaseStore {
    * A new configuration with the factory-like settings, saved, made current and written to the
    * keyboard; the keyboard's per-key colours, which it always reports, are stored as it reads them back.
    */
-  async creatNewConfigToCurrentAndSave(name: string, category: string): Promise<boolean> {
+  creatNewConfigToCurrentAndSave(name: string, category: string): Promise<boolean> {
+    return this.applying(() => this.makeNewConfig(name, category));
+  }
+
+  private async makeNewConfig(name: string, category: string): Promise<boolean> {
     if (!this.checkDev()) return false;
     this.loadToken++;
     const config = Object.assign(new Config(), {
@@ -335,12 +347,37 @@ export class DeviceStore extends BaseStore {
    * Applies a saved configuration: written to the keyboard first; only when the keyboard took it does
    * it become current and the keyboard's pointer name it.
    */
-  async setCurrentConfig(config: Config): Promise<boolean> {
+  setCurrentConfig(config: Config): Promise<boolean> {
+    return this.applying(() => this.applyConfig(config));
+  }
+
+  private async applyConfig(config: Config): Promise<boolean> {
     if (!this.checkDev()) return false;
     this.loadToken++;
     if (!(await this.busy(() => this.bridge.configToDev(config)))) return false;
     this.adopt(config);
     return (await this.busy(() => this.bridge.setCurrentConfig(config))) !== undefined;
+  }
+
+  /** Runs a load or an apply, counted among those under way until it ends. */
+  private applying(run: () => Promise<boolean>): Promise<boolean> {
+    this.appliesBegun++;
+    const apply = run();
+    this.applies.add(apply);
+    const ended = () => this.applies.delete(apply);
+    apply.then(ended, ended);
+    return apply;
+  }
+
+  /**
+   * Waits until no load or apply is under way; false when one did not go through, as the keyboard
+   * may then hold part of a configuration that none shows.
+   */
+  private async appliesEnded(): Promise<boolean> {
+    while (this.applies.size > 0) {
+      if ((await Promise.all(this.applies)).includes(false)) return false;
+    }
+    return true;
   }
 
   async getCurrentProfile(): Promise<void> {
@@ -430,13 +467,20 @@ export class DeviceStore extends BaseStore {
     return true;
   }
 
-  /** Reads the keyboard's light setting; a read that gives none keeps the setting in hand. */
+  /**
+   * Reads the keyboard's light setting into the current configuration; a read that gives none keeps
+   * the setting in hand. The read waits for the loads and applies under way, so the light goes into
+   * the configuration the keyboard holds once they have ended; after one that did not go through, or
+   * when one began during the read, nothing is saved.
+   */
   async getLightSetting(): Promise<boolean> {
+    if (!(await this.appliesEnded())) return false;
     const driver = this.driverOfKind();
     if (!driver) return false;
     const base = this.currentConfig;
+    const begun = this.appliesBegun;
     const read = await this.busy(() => driver.getLightSetting());
-    if (!read) return false;
+    if (!read || begun !== this.appliesBegun) return false;
     if (!read.value) {
       showError('读取设备错误');
       return false;
