@@ -99,10 +99,11 @@ export class DeviceStore extends BaseStore {
   /** each copy kept by the configuration it was made from, so a stale one leads to the latest */
   private readonly latestCopies = new WeakMap<Config, Config>();
   /**
-   * The configuration in hand whose latest copy the disk does not hold, and the keyboard that holds
-   * it: a change the keyboard took whose save failed, or a load's new configuration that could not be
-   * saved. Its next save carries it, writes succeeding again store it, and a load that finds that
-   * keyboard in its state takes it again instead of adding a row.
+   * The latest copy of a configuration that the keyboard holds and the disk does not, and that
+   * keyboard: a change the keyboard took whose save failed, or a load's new configuration that could
+   * not be saved. Its next save carries it, writes succeeding again store it, and a load that finds
+   * that keyboard in its state takes it again instead of adding a row; another configuration adopted
+   * ends it.
    */
   private unstored: { config: Config; on: Tarsel } | undefined;
   /**
