@@ -4,7 +4,7 @@ import type { LanguageKey } from '../res/languageJSON';
 import { lightEffectTextKeys } from '../res/lightLayout/lightEffectNames';
 import type { LightSetting } from '../res/lightLayout/types';
 import { text } from '../res/string';
-import { Config, type ConfigValue, type LightPicEntry } from '../sdk/DB';
+import { Config, type ConfigValue, type DeviceType, type LightPicEntry } from '../sdk/DB';
 import type { Tarsel } from '../sdk/DriverIO/DeviceAPI/Tarsel';
 import type { VenderEvent } from '../sdk/DriverIO/DeviceAPI/venderEvents';
 import { failureText } from '../sdk/WebService/DBService/deviceOutcome';
@@ -49,10 +49,14 @@ function restoresDefault(value: ConfigValue): boolean {
   return value.type === 'combo' && value.key === value.original && value.skey === 'none' && value.key2 === 0;
 }
 
-/** Whether a configuration was saved from a model of the keyboard's pair (they share one pointer). */
-function sameModel(config: Config, driver: Tarsel): boolean {
-  const model = config.deviceType;
+/** Whether a model is of the keyboard's pair (they share one pointer). */
+function sameModel(model: DeviceType | undefined, driver: Tarsel): boolean {
   return model?.vid === driver.deviceType.vid && model?.pid === driver.deviceType.pid;
+}
+
+/** A copy to store as a new record: an insert that fails must not leave its key on the copy kept in hand. */
+function unsavedCopy(config: Config): Config {
+  return Object.assign(new Config(), config);
 }
 
 function showError(key: LanguageKey): void {
@@ -92,8 +96,16 @@ export class DeviceStore extends BaseStore {
   private loadToken = 0;
   /** saves of the current configuration, one after another, each from what the one before left */
   private saves: Promise<unknown> = Promise.resolve();
-  /** each saved copy by the configuration it was made from, so a stale one leads to the latest */
-  private readonly savedCopies = new WeakMap<Config, Config>();
+  /** each copy kept by the configuration it was made from, so a stale one leads to the latest */
+  private readonly latestCopies = new WeakMap<Config, Config>();
+  /**
+   * The latest copy of a configuration that the keyboard holds and the disk does not, and that
+   * keyboard: a change the keyboard took whose save failed, or a load's new configuration that could
+   * not be saved. Its next save carries it, writes succeeding again store it, and a load that finds
+   * that keyboard in its state takes it again instead of adding a row; another configuration adopted
+   * ends it.
+   */
+  private unstored: { config: Config; on: Tarsel } | undefined;
   /**
    * The configuration whose last write to the keyboard did not go through, and the driver it failed
    * on: the keyboard may hold part of it (a picture cut off by a pull). When that keyboard comes back
@@ -101,6 +113,10 @@ export class DeviceStore extends BaseStore {
    * instead of that state being kept as a new configuration.
    */
   private unfinished: { config: Config; on: Tarsel } | undefined;
+  /** loads and applies of a configuration under way, each resolving whether it went through */
+  private readonly applies = new Set<Promise<boolean>>();
+  /** how many have begun so far: a light read that saw one begin may hold that one's light */
+  private appliesBegun = 0;
   private unblockTimer: ReturnType<typeof setTimeout> | undefined;
   private musicFrames: IReactionDisposer | undefined;
   private screenFrames: IReactionDisposer | undefined;
@@ -133,6 +149,7 @@ export class DeviceStore extends BaseStore {
     this.currentDev = this.bridge.getCurrentDev();
     this.bridge.deviceListChangeSubject.subscribe(() => this.refresh());
     links.venderEvents.subscribe((event) => this.followVenderEvent(event));
+    this.bridge.writesResumed.subscribe(() => this.storeUnstored());
     reaction(
       () => this.currentConfig.light,
       (light) => this.followLight(light),
@@ -189,6 +206,7 @@ export class DeviceStore extends BaseStore {
   private adopt(config: Config): void {
     const sameLight = config.light === this.currentConfig.light;
     this.unfinished = undefined;
+    if (this.unstored && this.unstored.config !== config) this.setUnstored(undefined);
     this.currentConfig = config;
     this.loadState = 'loaded';
     if (sameLight) this.followLight(config.light);
@@ -203,12 +221,18 @@ export class DeviceStore extends BaseStore {
 
   /**
    * Brings the current configuration into line with the keyboard: the pointer's configuration when it
-   * equals the keyboard's state, else the first saved one that does, else, when the keyboard comes back
-   * after a write that did not finish, that write's configuration written to it again, else the state
-   * saved as a new one under the model's name (numbered when the list holds that name). Resolves
-   * whether a configuration was adopted. A failure leaves the load to be started again.
+   * equals the keyboard's state, else the one the disk does not hold yet when it does (saved again),
+   * else the first saved one that does, else, when the keyboard comes back after a write that did not
+   * finish, that write's configuration written to it again, else the state saved as a new one under
+   * the model's name (numbered when the list holds that name); when that save fails, the state is
+   * current all the same, to be stored later (see `unstored`). Resolves whether a configuration was
+   * adopted. A failure leaves the load to be started again.
    */
-  async loadCurrentConfig(): Promise<boolean> {
+  loadCurrentConfig(): Promise<boolean> {
+    return this.applying(() => this.load());
+  }
+
+  private async load(): Promise<boolean> {
     const token = ++this.loadToken;
     const current = () => token === this.loadToken;
     const fail = () => {
@@ -231,6 +255,16 @@ export class DeviceStore extends BaseStore {
     if (pointed.value && this.bridge.checkConfigValueEqual(pointed.value, state)) {
       return this.adoptLoaded(pointed.value);
     }
+    const unstored = this.unstored;
+    if (
+      unstored &&
+      sameModel(unstored.on.deviceType, driver) &&
+      this.bridge.checkConfigValueEqual(unstored.config, state)
+    ) {
+      this.adoptLoaded(unstored.config);
+      void this.saveWith(unstored.config, {}, true);
+      return true;
+    }
     let same: Config | undefined;
     let listed: Config[] = [];
     try {
@@ -243,7 +277,7 @@ export class DeviceStore extends BaseStore {
     if (!current()) return false;
     if (same) return this.adoptLoaded(same);
     const unfinished = this.unfinished?.config;
-    if (unfinished && this.unfinished?.on !== driver && sameModel(unfinished, driver)) {
+    if (unfinished && this.unfinished?.on !== driver && sameModel(unfinished.deviceType, driver)) {
       const written = await this.busy(() => this.bridge.configToDev(unfinished));
       if (!written || !current()) return fail();
       return this.adoptLoaded(unfinished);
@@ -253,53 +287,94 @@ export class DeviceStore extends BaseStore {
       listed.map((config) => config.name),
     );
     state.category = '';
-    const saved = await this.busy(() => this.bridge.saveConfig(state));
-    if (!saved || !current()) return fail();
+    const saved = await this.busy(() => this.bridge.saveConfig(unsavedCopy(state)));
+    if (!current()) return false;
+    if (!saved) {
+      // the keyboard holds it: it is shown, and stored with its next save or once writes succeed again
+      this.adopt(state);
+      this.setUnstored({ config: state, on: driver });
+      return true;
+    }
     this.adopt(saved.value);
-    await this.busy(() => this.bridge.setCurrentConfig(saved.value));
-    this.links.reloadConfigList();
+    await this.pointAt(saved.value);
     return true;
+  }
+
+  /** The keyboard's pointer moved to a configuration stored just now, which the list then holds. */
+  private async pointAt(config: Config): Promise<void> {
+    await this.busy(() => this.bridge.setCurrentConfig(config));
+    this.links.reloadConfigList();
+  }
+
+  private setUnstored(unstored: { config: Config; on: Tarsel } | undefined): void {
+    this.unstored = unstored;
+    this.bridge.holdUnsavedNotice(unstored !== undefined);
   }
 
   /**
    * Saves a change of the configuration an operation was for (`base`, the one in hand when it began)
    * under that configuration's own key, so a change the keyboard took is kept also when the one in hand
    * went meanwhile (the keyboard pulled). The change is made on the latest copy of that configuration
-   * and published as a new copy once saved, while that configuration is still in hand; a save that
-   * fails leaves everything as it was, so the change never reaches the disk with a later save. A
-   * configuration not saved yet (none adopted) is only shown, so no stray record is made. Resolves
-   * whether the change was saved.
+   * and published as a new copy while that configuration is still in hand. When the save fails, a
+   * change the keyboard holds (`keyboardHolds`) stays in hand all the same, so that the screen shows
+   * what the keyboard runs and the next save carries it; any other change (a name) is dropped. A
+   * configuration with no record is stored only when it is the one a load could not save (see
+   * `unstored`); any other (none adopted) is only shown, so no stray record is made. Saves run one
+   * after another. Resolves whether the change was saved.
    */
-  private saveWith(base: Config, change: Partial<Config>): Promise<boolean> {
-    const saved = this.saves.then(() => this.saveNow(base, change));
-    this.saves = saved.catch(() => undefined);
-    return saved;
+  private saveWith(base: Config, change: Partial<Config>, keyboardHolds: boolean): Promise<boolean> {
+    return this.queued(() => this.saveNow(base, change, keyboardHolds));
   }
 
-  private async saveNow(base: Config, change: Partial<Config>): Promise<boolean> {
+  private queued<T>(run: () => Promise<T>): Promise<T> {
+    const next = this.saves.then(run);
+    this.saves = next.catch(() => undefined);
+    return next;
+  }
+
+  private async saveNow(base: Config, change: Partial<Config>, keyboardHolds: boolean): Promise<boolean> {
     const inHand = this.currentConfig;
     const stillInHand = inHand === base || (base.localId != null && inHand.localId === base.localId);
     let from = stillInHand ? inHand : base;
     // saved again since the operation began: the latest copy carries those changes too
-    while (this.savedCopies.has(from)) from = this.savedCopies.get(from)!;
+    while (this.latestCopies.has(from)) from = this.latestCopies.get(from)!;
     const copy = Object.assign(new Config(), from, change);
-    if (copy.localId == null) {
-      if (stillInHand) this.currentConfig = copy;
+    const unstored = this.unstored?.config === from ? this.unstored : undefined;
+    const isNew = copy.localId == null;
+    if (isNew && !(unstored && stillInHand)) {
+      if (stillInHand && keyboardHolds) this.currentConfig = copy;
       return false;
     }
-    if (!(await this.busy(() => this.bridge.saveConfig(copy)))) return false;
-    this.savedCopies.set(from, copy);
-    if (this.unfinished?.config.localId === copy.localId) this.unfinished.config = copy;
-    if (stillInHand && this.currentConfig === inHand) this.currentConfig = copy;
-    return true;
+    const saved = await this.busy(() => this.bridge.saveConfig(isNew ? unsavedCopy(copy) : copy));
+    if (!saved && !keyboardHolds) return false;
+    const latest = saved?.value ?? copy;
+    this.latestCopies.set(from, latest);
+    if (this.unfinished && this.unfinished.config.localId === latest.localId) this.unfinished.config = latest;
+    if (stillInHand && this.currentConfig === inHand) this.currentConfig = latest;
+    if (saved) {
+      if (unstored) this.setUnstored(undefined);
+      if (isNew) await this.pointAt(latest);
+      return true;
+    }
+    const on = unstored?.on ?? this.currentDev;
+    if ((unstored || stillInHand) && on) this.setUnstored({ config: latest, on });
+    return false;
+  }
+
+  /** Stores the configuration in hand that the disk does not hold, now that writes succeed again. */
+  private storeUnstored(): void {
+    const pending = this.unstored?.config;
+    if (!pending) return;
+    void this.queued(async () => this.unstored?.config === pending && this.saveNow(pending, {}, true));
   }
 
   saveCurrentConfig(): Promise<boolean> {
-    return this.saveWith(this.currentConfig, {});
+    return this.saveWith(this.currentConfig, {}, false);
   }
 
+  /** A name the keyboard never sees: when its save fails, the configuration keeps its stored name. */
   renameCurrentConfig(config: Config): Promise<boolean> {
-    return this.saveWith(this.currentConfig, { name: config.name });
+    return this.saveWith(this.currentConfig, { name: config.name }, false);
   }
 
   writeCurrentConfigToDev(): Promise<unknown> {
@@ -311,7 +386,11 @@ export class DeviceStore extends BaseStore {
    * A new configuration with the factory-like settings, saved, made current and written to the
    * keyboard; the keyboard's per-key colours, which it always reports, are stored as it reads them back.
    */
-  async creatNewConfigToCurrentAndSave(name: string, category: string): Promise<boolean> {
+  creatNewConfigToCurrentAndSave(name: string, category: string): Promise<boolean> {
+    return this.applying(() => this.makeNewConfig(name, category));
+  }
+
+  private async makeNewConfig(name: string, category: string): Promise<boolean> {
     if (!this.checkDev()) return false;
     this.loadToken++;
     const config = Object.assign(new Config(), {
@@ -335,12 +414,37 @@ export class DeviceStore extends BaseStore {
    * Applies a saved configuration: written to the keyboard first; only when the keyboard took it does
    * it become current and the keyboard's pointer name it.
    */
-  async setCurrentConfig(config: Config): Promise<boolean> {
+  setCurrentConfig(config: Config): Promise<boolean> {
+    return this.applying(() => this.applyConfig(config));
+  }
+
+  private async applyConfig(config: Config): Promise<boolean> {
     if (!this.checkDev()) return false;
     this.loadToken++;
     if (!(await this.busy(() => this.bridge.configToDev(config)))) return false;
     this.adopt(config);
     return (await this.busy(() => this.bridge.setCurrentConfig(config))) !== undefined;
+  }
+
+  /** Runs a load or an apply, counted among those under way until it ends. */
+  private applying(run: () => Promise<boolean>): Promise<boolean> {
+    this.appliesBegun++;
+    const apply = run();
+    this.applies.add(apply);
+    const ended = () => this.applies.delete(apply);
+    apply.then(ended, ended);
+    return apply;
+  }
+
+  /**
+   * Waits until no load or apply is under way; false when one did not go through, as the keyboard
+   * may then hold part of a configuration that none shows.
+   */
+  private async appliesEnded(): Promise<boolean> {
+    while (this.applies.size > 0) {
+      if ((await Promise.all(this.applies)).includes(false)) return false;
+    }
+    return true;
   }
 
   async getCurrentProfile(): Promise<void> {
@@ -394,7 +498,7 @@ export class DeviceStore extends BaseStore {
       if (base.localId != null) this.unfinished = { config: base, on: driver };
       return false;
     }
-    return this.saveWith(base, change);
+    return this.saveWith(base, change, true);
   }
 
   async setKeyConfig(value: ConfigValue): Promise<boolean> {
@@ -430,18 +534,25 @@ export class DeviceStore extends BaseStore {
     return true;
   }
 
-  /** Reads the keyboard's light setting; a read that gives none keeps the setting in hand. */
+  /**
+   * Reads the keyboard's light setting into the current configuration; a read that gives none keeps
+   * the setting in hand. The read waits for the loads and applies under way, so the light goes into
+   * the configuration the keyboard holds once they have ended; after one that did not go through, or
+   * when one began during the read, nothing is saved.
+   */
   async getLightSetting(): Promise<boolean> {
+    if (!(await this.appliesEnded())) return false;
     const driver = this.driverOfKind();
     if (!driver) return false;
     const base = this.currentConfig;
+    const begun = this.appliesBegun;
     const read = await this.busy(() => driver.getLightSetting());
-    if (!read) return false;
+    if (!read || begun !== this.appliesBegun) return false;
     if (!read.value) {
       showError('读取设备错误');
       return false;
     }
-    return this.saveWith(base, { light: read.value });
+    return this.saveWith(base, { light: read.value }, true);
   }
 
   async setReportRate(rate: number): Promise<boolean> {
@@ -460,7 +571,7 @@ export class DeviceStore extends BaseStore {
     const base = this.currentConfig;
     const read = await this.busy(() => driver.getLightPic());
     if (!read?.value) return false;
-    return this.saveWith(base, { lightPic: read.value });
+    return this.saveWith(base, { lightPic: read.value }, true);
   }
 
   async setCurrentProfile(profile: number): Promise<boolean> {

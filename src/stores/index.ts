@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import { platform } from '../platform';
+import { holdUnsavedNotice, writesResumed } from '../sdk/DB';
 import { setSelectedDriverLookup, venderSubject } from '../sdk/DriverIO/DeviceAPI/DeviceFactory';
 import { GA } from '../sdk/GA';
 import { checkVersion, userChangeSubject } from '../sdk/WebService';
@@ -67,6 +68,8 @@ const bridge: DeviceBridge = {
   setCurrentConfig,
   saveConfig,
   saveModelVersion,
+  writesResumed,
+  holdUnsavedNotice,
 };
 
 const media = browserMedia();

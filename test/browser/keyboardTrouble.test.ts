@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import type { TarselFirmware } from '../../src/emulator/firmware/tarselFirmware';
 import type { EmulatedKeyboard } from '../../src/emulator/keyboard';
 import { editionKeyboard } from '../../src/main/demoKeyboard';
+import { rowsOnDisk } from '../harness/databaseFile';
 import { keepScreenshot, type ScreensRig, startScreensRig } from './screens';
 
 const busyLayer = (page: Page) => page.locator('#busy-layer');
@@ -94,5 +95,56 @@ describe('a first start on a disk that takes no writes', () => {
     await notice.waitFor({ state: 'detached', timeout: 10000 });
     expect(existsSync(db)).toBe(true);
     expect(rig.problems.filter((problem) => !problem.includes('ENOSPC'))).toEqual([]);
+  });
+});
+
+describe('a disk that fills while the tool runs', () => {
+  let rig: ScreensRig;
+  let diskFull = false;
+  const keyboard = editionKeyboard('ORVA');
+  const firmware = () => keyboard.options.firmware as unknown as TarselFirmware;
+
+  beforeAll(async () => {
+    rig = await startScreensRig((host) => ({
+      fs: {
+        ...host.fs,
+        writeBytes: (target, data, options) =>
+          diskFull && path.basename(target) === 'db'
+            ? Promise.reject(new Error('ENOSPC: no space left on device, write'))
+            : host.fs.writeBytes(target, data, options),
+      },
+    }));
+    rig.bus.plug(keyboard);
+  });
+
+  afterAll(() => rig?.stop());
+
+  it('shows the light the keyboard took when its save fails, with the notice, and the next save stores it', async () => {
+    const page = await mainPageOf(rig);
+    await page.locator('nav[aria-label="Pages"] button', { hasText: 'Light' }).click();
+    await page.locator('#keyboard-light').waitFor();
+    const shown = () => page.locator('#keyboard-light').getAttribute('data-effect');
+    const before = firmware().light[0];
+    expect(await shown()).not.toBe('LightBreath');
+
+    diskFull = true;
+    await page.locator('#keyboard-light select').first().selectOption('Breath');
+    await notices(page).filter({ hasText: 'Local database error' }).waitFor({ timeout: 10000 });
+    expect(await shown()).toBe('LightBreath');
+    await keepScreenshot(page, 'light-kept-after-a-failed-save');
+    await busyLayer(page).waitFor({ state: 'detached', timeout: 10000 });
+    expect(firmware().light[0]).not.toBe(before);
+
+    diskFull = false;
+    await page.locator('#keyboard-light [role=slider]').first().focus();
+    await page.keyboard.press('ArrowLeft');
+    const storedEffects = async () =>
+      (await rowsOnDisk(path.join(rig.folders.userData, 'db'), 'SELECT light FROM config')).map(
+        ([light]) => JSON.parse(String(light)).type,
+      );
+    await expect.poll(storedEffects, { timeout: 10000 }).toEqual(['LightBreath']);
+    // the failed save is logged, as every failure the page reports
+    const logged = (problem: string) => problem.includes('ENOSPC') || problem.startsWith('DatabaseFailure');
+    expect(rig.problems.filter((problem) => !logged(problem))).toEqual([]);
   });
 });

@@ -8,7 +8,14 @@ import {
   zelkKeyboard,
 } from '../../src/emulator';
 import { setPlatform } from '../../src/platform';
-import { appDataSource, Config, CurrentConfig, DeviceType } from '../../src/sdk/DB';
+import {
+  appDataSource,
+  Config,
+  CurrentConfig,
+  DeviceType,
+  holdUnsavedNotice,
+  writesResumed,
+} from '../../src/sdk/DB';
 import type { Tarsel } from '../../src/sdk/DriverIO/DeviceAPI/Tarsel';
 import type { VenderEvent } from '../../src/sdk/DriverIO/DeviceAPI/venderEvents';
 import { ZELK_CUVEL_2M } from '../../src/sdk/DriverIO/DeviceAPI/ZELK_CUVEL_2M';
@@ -77,6 +84,8 @@ export async function deviceStoreRig() {
     setCurrentConfig,
     saveConfig,
     saveModelVersion,
+    writesResumed,
+    holdUnsavedNotice,
   };
 
   const toastStore = new ToastStore();

@@ -1,4 +1,7 @@
-import { appDataSource, type ConfigValue, DeviceType } from '../../src/sdk/DB';
+import type { LightSetting } from '../../src/res/lightLayout/types';
+import { appDataSource, Config, type ConfigValue, DeviceType } from '../../src/sdk/DB';
+import { saveConfig } from '../../src/sdk/WebService/DBService/configQueries';
+import { rowsOnDisk } from '../harness/databaseFile';
 import { type DeviceStoreRig, deviceStoreRig, loaded, type PluggedKeyboard } from '../harness/deviceStoreRig';
 
 let rig: DeviceStoreRig;
@@ -177,6 +180,38 @@ describe('vendor events', () => {
     expect(load).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(load).toHaveBeenCalledOnce();
+  });
+});
+
+describe('a light change the keyboard reports while another configuration is applied', () => {
+  const green: LightSetting = { type: 'LightAlwaysOn', value: 1, rgb: 0x00ff00, dazzle: false };
+  const blue: LightSetting = { ...green, rgb: 0x0000ff };
+  const lightsOnDisk = async () =>
+    Object.fromEntries(
+      (await rowsOnDisk(`${rig.platform.folders.userData}/db`, 'SELECT name, light FROM config')).map(
+        ([name, light]) => [name, JSON.parse(String(light))],
+      ),
+    );
+
+  it('is read once the apply has ended, into the configuration applied', async () => {
+    const { deviceStore, venderEvents } = rig;
+    expect(await deviceStore.setLightSetting(green)).toBe(true);
+    const x = deviceStore.currentConfig;
+    const y = Object.assign(new Config(), structuredClone(x), { name: 'Blue', light: blue });
+    Reflect.deleteProperty(y, 'localId');
+    await saveConfig(y);
+    const lightReads = vi.spyOn(deviceStore, 'getLightSetting');
+
+    plugged.keyboard.transferDelayMs = 20;
+    const choosing = deviceStore.setCurrentConfig(y);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    venderEvents.next({ type: '切灯效' });
+    expect(await choosing).toBe(true);
+    await vi.waitFor(() => expect(lightReads).toHaveBeenCalledOnce());
+    expect(await lightReads.mock.results[0].value).toBe(true);
+
+    expect(deviceStore.currentConfig).toMatchObject({ localId: y.localId, light: blue });
+    expect(await lightsOnDisk()).toEqual({ 'Hot-swap': green, Blue: blue });
   });
 });
 

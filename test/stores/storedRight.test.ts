@@ -1,5 +1,10 @@
+import { rmSync } from 'node:fs';
 import type { ReplyFault } from '../../src/emulator';
-import { appDataSource, Config, DeviceType } from '../../src/sdk/DB';
+import { appDataSource, Config, DeviceType, Macro } from '../../src/sdk/DB';
+import { deleteMacros, getMacros, saveMacros } from '../../src/sdk/WebService/DBService/macroQueries';
+import { currentStartNotices } from '../../src/startNotices';
+import { MacroStore } from '../../src/stores/macroStore';
+import { startDatabase, stopDatabase } from '../harness/database';
 import { rowsOnDisk } from '../harness/databaseFile';
 import { type DeviceStoreRig, deviceStoreRig, loaded, type PluggedKeyboard } from '../harness/deviceStoreRig';
 
@@ -54,17 +59,175 @@ describe('a save the database rejects', () => {
     expect(await configsOnDisk(rig)).toMatchObject([{ name: 'Hot-swap', reportRate: 250 }]);
   });
 
-  it('of a setting the keyboard took keeps the configuration as it was and says why', async () => {
+  it('of a setting the keyboard took keeps it on screen with the notice, and the next save carries it', async () => {
     const { deviceStore } = rig;
-    const light = deviceStore.currentConfig.light;
+    const row = deviceStore.currentConfig.localId;
+    const breath = { type: 'LightBreath' as const, value: 3, speed: 2, rgb: 0xff0000, dazzle: false };
     const emptyTheDisk = fillTheDisk(rig);
-    expect(
-      await deviceStore.setLightSetting({ type: 'LightBreath', value: 3, speed: 2, rgb: 0xff0000 }),
-    ).toBe(false);
-    emptyTheDisk();
+    expect(await deviceStore.setLightSetting(breath)).toBe(false);
     expect(rig.messages.at(-1)).toBe('Local database error');
-    expect(deviceStore.currentConfig.light).toBe(light);
-    expect((await configsOnDisk(rig))[0].light).toEqual(light);
+    expect(deviceStore.currentConfig.light).toEqual(breath);
+    expect((await configsOnDisk(rig))[0].light).not.toEqual(breath);
+    // a rename refused meanwhile is dropped; the light stays
+    expect(await deviceStore.renameCurrentConfig(Object.assign(new Config(), { name: 'Renamed' }))).toBe(
+      false,
+    );
+    expect(deviceStore.currentConfig).toMatchObject({ name: 'Hot-swap', light: breath });
+    emptyTheDisk();
+
+    expect(await deviceStore.setReportRate(250)).toBe(true);
+    expect(await configsOnDisk(rig)).toMatchObject([
+      { localId: row, name: 'Hot-swap', reportRate: 250, light: breath },
+    ]);
+  });
+
+  it('of a setting the keyboard took lets the re-plugged keyboard take that row again, and saves it', async () => {
+    const { deviceStore } = rig;
+    const row = deviceStore.currentConfig.localId;
+    const breath = { type: 'LightBreath' as const, value: 3, speed: 2, rgb: 0xff0000, dazzle: false };
+    const emptyTheDisk = fillTheDisk(rig);
+    expect(await deviceStore.setLightSetting(breath)).toBe(false);
+    rig.pull(plugged);
+    emptyTheDisk();
+
+    await rig.plug(plugged.firmware, plugged.keyboard.port);
+    await loaded(deviceStore);
+    expect(deviceStore.currentConfig).toMatchObject({ localId: row, light: breath });
+    await vi.waitFor(async () =>
+      expect(await configsOnDisk(rig)).toMatchObject([{ localId: row, light: breath }]),
+    );
+  });
+});
+
+describe('a first start on a disk that takes no writes', () => {
+  const unsavedNotice = () => currentStartNotices().some((notice) => notice.kind === 'databaseUnsaved');
+  const pointedOnDisk = () =>
+    rowsOnDisk(
+      `${rig.platform.folders.userData}/db`,
+      'SELECT config.name, config.value FROM current_config JOIN config ON config.localId = current_config.currentConfigLocalId',
+    );
+
+  /** The keyboard plugged in after a first start that could not write the file: its load is not saved. */
+  async function startOnAFullDisk(): Promise<() => void> {
+    rig.pull(plugged);
+    await stopDatabase();
+    rmSync(`${rig.platform.folders.userData}/db`);
+    const emptyTheDisk = fillTheDisk(rig);
+    await startDatabase();
+    plugged = await rig.plug(plugged.firmware, plugged.keyboard.port);
+    await loaded(rig.deviceStore);
+    expect(rig.messages.at(-1)).toBe('Local database error');
+    expect(unsavedNotice()).toBe(true);
+    return emptyTheDisk;
+  }
+
+  const remap = { type: 'combo' as const, original: 4, skey: 'ctrl' as const, key: 6, key2: 0 };
+
+  it('stores the loaded configuration with the next rename and key change, and keeps them over a restart', async () => {
+    const { deviceStore } = rig;
+    const emptyTheDisk = await startOnAFullDisk();
+    expect(deviceStore.currentConfig.name).toBe('Hot-swap');
+    expect(deviceStore.currentConfig.localId).toBeUndefined();
+    // still full: the rename is refused and not shown, the key the keyboard took is shown
+    expect(await deviceStore.renameCurrentConfig(Object.assign(new Config(), { name: 'Refused' }))).toBe(
+      false,
+    );
+    expect(await deviceStore.setKeyConfig(remap)).toBe(false);
+    expect(deviceStore.currentConfig).toMatchObject({ name: 'Hot-swap', value: [remap] });
+    expect(unsavedNotice()).toBe(true);
+
+    emptyTheDisk();
+    expect(await deviceStore.renameCurrentConfig(Object.assign(new Config(), { name: 'Mine' }))).toBe(true);
+    expect(unsavedNotice()).toBe(false);
+    expect(await rig.rows()).toBe(1);
+    expect(await pointedOnDisk()).toEqual([['Mine', JSON.stringify([remap])]]);
+
+    await startDatabase();
+    rig.pull(plugged);
+    await rig.plug(plugged.firmware, plugged.keyboard.port);
+    await loaded(deviceStore);
+    expect(deviceStore.currentConfig).toMatchObject({ name: 'Mine', value: [remap] });
+    expect(await rig.rows()).toBe(1);
+  });
+
+  it('stores the loaded configuration once a macro is saved, and keeps the notice until then', async () => {
+    const { deviceStore } = rig;
+    const emptyTheDisk = await startOnAFullDisk();
+    expect(await deviceStore.setKeyConfig(remap)).toBe(false);
+    emptyTheDisk();
+
+    const macro = Object.assign(new Macro(), {
+      name: 'First',
+      category: '/',
+      value: { original: 0, type: 'ConfigMacro', macro: [], macroType: 'touch_repeat', repeatCount: 1 },
+    });
+    await saveMacros([macro]);
+    await vi.waitFor(async () =>
+      expect(await pointedOnDisk()).toEqual([['Hot-swap', JSON.stringify([remap])]]),
+    );
+    await vi.waitFor(() => expect(unsavedNotice()).toBe(false));
+    expect(deviceStore.currentConfig.localId).toBeDefined();
+  });
+});
+
+describe('a delete the database refuses', () => {
+  const deletedOnDisk = async (table: string, name: string) =>
+    rowsOnDisk(
+      `${rig.platform.folders.userData}/db`,
+      `SELECT needDelete FROM ${table} WHERE name = '${name}'`,
+    );
+
+  it('leaves the listed configuration as it was, so its next save keeps it', async () => {
+    const { deviceStore, configStore } = rig;
+    await deviceStore.creatNewConfigToCurrentAndSave('Second', '');
+    await configStore.getConfigListFormDB();
+    const first = configStore.configList.find((config) => config.name === 'Hot-swap')!;
+
+    const emptyTheDisk = fillTheDisk(rig);
+    await configStore.deleteConfig(first);
+    emptyTheDisk();
+    expect(rig.messages.at(-1)).toBe('ENOSPC: no space left on device, write');
+    expect(configStore.configList).toContain(first);
+
+    await configStore.saveConfig(first);
+    expect(configStore.configList.map((config) => config.name)).toEqual(['Hot-swap', 'Second']);
+    expect(await deletedOnDisk('config', 'Hot-swap')).toEqual([[0]]);
+  });
+
+  it('leaves the listed macros as they were, those of a folder too, so their next save keeps them', async () => {
+    const macroStore = new MacroStore({
+      getMacros,
+      saveMacros,
+      deleteMacros,
+      currentDev: () => rig.deviceStore.currentDev,
+      inputHook: () => rig.platform.inputHook,
+    });
+    const macro = (name: string, category: string) =>
+      Object.assign(new Macro(), {
+        name,
+        category,
+        value: { original: 0, type: 'ConfigMacro', macro: [], macroType: 'touch_repeat', repeatCount: 1 },
+      });
+    await saveMacros([macro('Alone', '/'), macro('Inside', '/Folder/')]);
+    await macroStore.refreshMacroList();
+    const [alone] = macroStore.macroList.macros;
+    const [folder] = macroStore.macroList.folders;
+    const [inside] = folder.macros;
+
+    const emptyTheDisk = fillTheDisk(rig);
+    await macroStore.deleteMacro(alone);
+    await macroStore.deleteFolder(folder);
+    emptyTheDisk();
+    expect(rig.messages.at(-1)).toBe('ENOSPC: no space left on device, write');
+
+    await saveMacros([alone, inside]);
+    await macroStore.refreshMacroList();
+    expect(macroStore.macroList.macros.map((listed) => listed.name)).toEqual(['Alone']);
+    expect(macroStore.macroList.folders[0].macros.map((listed) => listed.name)).toEqual(['Inside']);
+    expect([await deletedOnDisk('macro', 'Alone'), await deletedOnDisk('macro', 'Inside')]).toEqual([
+      [[0]],
+      [[0]],
+    ]);
   });
 });
 

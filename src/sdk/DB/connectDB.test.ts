@@ -11,7 +11,7 @@ import { rowsOnDisk } from '../../../test/harness/databaseFile';
 import { lightORVALayout } from '../../res/lightLayout/lightORVALayout';
 import { currentStartNotices, startNoticeText } from '../../startNotices';
 import { supportDev } from '../../supportDev';
-import { appDataSource, connectDB, DeviceType } from '.';
+import { appDataSource, connectDB, DeviceType, holdUnsavedNotice, writesResumed } from '.';
 
 const garbage = Buffer.from('these bytes are no SQLite database, however long they are: '.repeat(40));
 const models = () => appDataSource().getRepository(DeviceType);
@@ -164,6 +164,22 @@ describe('a first start on a disk that takes no writes', () => {
     expect(stored).toHaveLength(63);
     expect(stored).toContain(501);
     expect(currentStartNotices().some((notice) => notice.kind === 'databaseUnsaved')).toBe(false);
+  });
+
+  it('keeps telling so while a store holds a record it could not store, also once the file is written', async () => {
+    const unsaved = () => currentStartNotices().some((notice) => notice.kind === 'databaseUnsaved');
+    const resumed = vi.fn();
+    const subscription = writesResumed.subscribe(resumed);
+    fixture.failWrites = true;
+    await startDatabase();
+    holdUnsavedNotice(true);
+    fixture.failWrites = false;
+    await models().save(new DeviceType({ ...supportDev[0], id: 501 }));
+    expect(resumed).toHaveBeenCalledOnce();
+    expect(unsaved()).toBe(true);
+    holdUnsavedNotice(false);
+    expect(unsaved()).toBe(false);
+    subscription.unsubscribe();
   });
 });
 

@@ -1,11 +1,12 @@
 import { kCompany } from '../../appConfig';
 import { markStart } from '../../startMarks';
-import { addStartNotice, removeStartNotices } from '../../startNotices';
+import { addStartNotice } from '../../startNotices';
 import { setAppDataSource } from './appDataSource';
 import { type DatabaseOptions, openDatabase } from './connection';
 import { seedDeviceTypes } from './seed';
 import { beginStartReads } from './startReads';
 import { supportConfig } from './support_config';
+import { fileWrittenAgain, startUnsavedNotice } from './unsavedNotice';
 
 export { appDataSource } from './appDataSource';
 export type { DatabaseOptions } from './connection';
@@ -16,6 +17,7 @@ export { DeviceType } from './entity/DeviceType';
 export { Macro } from './entity/Macro';
 export { SessionUser } from './entity/SessionUser';
 export { User } from './entity/User';
+export { holdUnsavedNotice, writesResumed } from './unsavedNotice';
 
 const kFirstLaunchKey = 'kFirstLanuch____';
 
@@ -24,7 +26,8 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 /**
  * Opens the database file, brings its tables up to the entities and writes the catalogue into it.
  * Rejects when no database could be opened; a failed seed is logged and the start goes on. When the
- * file cannot be written the database runs in memory, and the player is told until a save succeeds.
+ * file cannot be written the database runs in memory, and the player is told until it is written and
+ * no store waits to store a record (see `unsavedNotice`).
  */
 export async function connectDB(options: DatabaseOptions = {}): Promise<void> {
   const reads = options.reads ?? beginStartReads();
@@ -36,10 +39,8 @@ export async function connectDB(options: DatabaseOptions = {}): Promise<void> {
   markStart('database open');
   const seeded = await seedDeviceTypes(dataSource, supportConfig(kCompany));
   markStart('catalogue seeded');
-  const unsaved = endStart(() => removeStartNotices((notice) => notice.kind === 'databaseUnsaved'));
-  if (unsaved !== undefined) {
-    addStartNotice({ kind: 'databaseUnsaved', file: file.path, reason: messageOf(unsaved) });
-  }
+  const unsaved = endStart(fileWrittenAgain);
+  startUnsavedNotice(file.path, unsaved === undefined ? undefined : { reason: messageOf(unsaved) });
   if (!seeded) return;
   // the page has local storage; Node (tests) has none
   if (typeof localStorage !== 'undefined') localStorage.setItem(kFirstLaunchKey, 'true');

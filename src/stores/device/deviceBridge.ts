@@ -21,6 +21,10 @@ export interface DeviceBridge {
   saveConfig(config: Config): Promise<Config>;
   /** stores the firmware version text in the database's record of the model, when there is one */
   saveModelVersion(modelId: number, version: string): Promise<boolean>;
+  /** the database file written again after a start that could not write it (a full disk) */
+  writesResumed: Observable<void>;
+  /** keeps the start's "nothing can be saved" notice while the store holds a configuration the disk does not */
+  holdUnsavedNotice(held: boolean): void;
 }
 
 /** The two captures as the device store drives them and reads what they publish. */

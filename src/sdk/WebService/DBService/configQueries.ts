@@ -41,12 +41,14 @@ export async function saveConfig(config: Config): Promise<Config> {
   return inDatabase(() => appDataSource().getRepository(Config).save(config));
 }
 
-/** Marks the configuration deleted for the next upload and removes the pointers to it. */
+/**
+ * Marks the configuration deleted for the next upload and removes the pointers to it. The mark goes
+ * on a copy: a deletion the database refuses leaves the listed configuration as it was.
+ */
 export async function deleteConfig(config: Config): Promise<void> {
+  const marked = Object.assign(new Config(), config, { needDelete: true, hasUpload: false });
   await appDataSource().transaction(async (manager) => {
-    config.needDelete = true;
-    config.hasUpload = false;
-    await manager.getRepository(Config).save(config);
+    await manager.getRepository(Config).save(marked);
     await manager.getRepository(CurrentConfig).delete({ currentConfigLocalId: config.localId });
   });
 }

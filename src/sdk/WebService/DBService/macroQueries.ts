@@ -33,13 +33,16 @@ export function saveMacro(macro: Macro): Promise<Macro[]> {
   return saveMacros([macro]);
 }
 
-/** Marks the macros deleted for the next upload (a folder's deletion marks all of its macros). */
+/**
+ * Marks the macros deleted for the next upload (a folder's deletion marks all of its macros). The
+ * marks go on copies: a deletion the database refuses leaves the listed macros as they were, so their
+ * next save does not delete them.
+ */
 export async function deleteMacros(macros: Macro[]): Promise<void> {
-  for (const macro of macros) {
-    macro.needDelete = true;
-    macro.hasUpload = false;
-  }
-  await appDataSource().getRepository(Macro).save(macros);
+  const marked = macros.map((macro) =>
+    Object.assign(new Macro(), macro, { needDelete: true, hasUpload: false }),
+  );
+  await appDataSource().getRepository(Macro).save(marked);
 }
 
 export function deleteMacro(macro: Macro): Promise<void> {
