@@ -334,8 +334,14 @@ export class UpgradeStore extends BaseStore {
       showError(returned?.kind === 'oldFirmware' ? '固件升级失败仍在运行旧版本' : '固件升级失败');
       return 'notUpgraded';
     }
+    const answered = returned.driver;
+    // the keyboard came back as a new driver: its model record has to learn the offered version anew
+    answered.deviceType.severVersion = String(flash.offered);
     this.setUpgradeProgressDev(1);
-    if (device.currentDev === returned.driver) await device.getDevVersion();
+    if (device.currentDev === answered) {
+      this.setDevNeedUpgrade(false);
+      await device.getDevVersion();
+    }
     return 'upgraded';
   }
 }

@@ -139,6 +139,8 @@ describe('the support page and the upgrades against the stand-in service', () =>
     expect(firmware.firmwareVersion).toBe(newer);
     await upgradeScreen().waitFor({ state: 'detached' });
     await expect.poll(firmwareShown).toContain(String(newer));
+    // the keyboard runs the offered firmware: no newer one is pointed at any more
+    await expect.poll(() => page.locator('#support .red-dot').count()).toBe(0);
     const seen = await progressSeen();
     expect(seen[0]).toBe(0);
     expect(seen).toEqual([...seen].sort((a, b) => a - b));

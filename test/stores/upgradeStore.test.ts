@@ -176,6 +176,8 @@ describe('the firmware upgrade', () => {
     expect(rig.deviceStore.currentDev).not.toBe(plugged.driver);
     expect(plugged.firmware.firmwareVersion).toBe(firmwareVersion + runs);
     expect(rig.messages.at(-1)).toBe(shown);
+    // the red dot goes with a keyboard running the offered firmware, and stays with one that does not
+    expect(store.devNeedUpgrade_).toBe(outcome !== 'upgraded');
     expect(store.upgradeProgressDev).toBe(outcome === 'upgraded' ? 1 : kAwaitingProgress);
     await rig.deviceStore.getDevVersion();
     expect(rig.deviceStore.currentDevVersion).toBe(String(firmwareVersion + runs));
