@@ -9,6 +9,8 @@ export type StartNotice =
   | { kind: 'databaseUnsaved'; file: string; reason: string }
   /** the keyboard interface at `device` may not be opened by this user; `rule` lets it */
   | { kind: 'devicePermission'; device: string; rule: string }
+  /** the keyboard at `device` has not told which model it is, so it is not listed */
+  | { kind: 'keyboardUnidentified'; device: string }
   /** the edition files could not be used (`reason` names the file and its fault); the shipped edition runs */
   | { kind: 'editionFallback'; reason: string }
   /** the firmware upgrade values could not be used (`reason` names the file and member); no upgrade is offered */
@@ -47,6 +49,8 @@ export function startNoticeText(notice: StartNotice): string {
       return `The settings could not be written to ${notice.file} (${notice.reason}). Nothing can be saved until there is space for it; the configurator goes on and saves with the next change once it can.`;
     case 'devicePermission':
       return `A keyboard was found at ${notice.device}, but this user may not open it. Install the rule ${notice.rule} as the README describes, then plug the keyboard in again.`;
+    case 'keyboardUnidentified':
+      return `A keyboard was found at ${notice.device}, but it has not told which model it is, so it is not listed. The configurator keeps asking for a while; if it stays unlisted, pull it out and plug it in again.`;
     case 'editionFallback':
       return `The edition settings could not be used: ${notice.reason}. The configurator started with the edition it was installed with.`;
     case 'firmwareGuardsUnusable':

@@ -87,9 +87,9 @@ class TransferStall extends Error {
  * SET_REPORT and GET_REPORT of feature report 0 with 64 bytes of data.
  *
  * Faults on request: failed transfers, transfers that never answer (until the keyboard is pulled
- * out, when they fail), damaged reports (short, padded, noise or a flipped bit), and being pulled
- * out right after some number of frames. Pulled out, it loses power: its firmware forgets what only
- * its working memory held.
+ * out, when they fail), damaged reports (short, padded, noise or a flipped bit), reports an exchange
+ * that was cut off left unread, and being pulled out right after some number of frames. Pulled out,
+ * it loses power: its firmware forgets what only its working memory held.
  */
 export class EmulatedKeyboard implements PluggableDevice {
   readonly framing: Framing;
@@ -114,6 +114,7 @@ export class EmulatedKeyboard implements PluggableDevice {
   private hanging = 0;
   private pullCountdown: number | undefined;
   private replyFault: (Required<ReplyFaultPlan> & { noise: () => number }) | undefined;
+  private unread: Bytes[] = [];
   private stalled = new Set<() => void>();
   private noticeListeners = new Set<(report: Bytes) => void>();
 
@@ -164,6 +165,7 @@ export class EmulatedKeyboard implements PluggableDevice {
     if (!bus) {
       this.pullCountdown = undefined;
       this.replyFault = undefined;
+      this.unread = [];
       // out of the bus is out of power
       this.firmware.powerOff?.();
       for (const release of [...this.stalled]) release();
@@ -194,6 +196,14 @@ export class EmulatedKeyboard implements PluggableDevice {
       return seed >>> 24;
     };
     this.replyFault = { fault, command, skip, count, noise };
+  }
+
+  /**
+   * Reports an exchange that was cut off left behind (the pages of a read whose reader went away): the
+   * next reads get them, in order, before anything the firmware answers.
+   */
+  leaveUnread(reports: Bytes[]): void {
+    this.unread.push(...reports.map((report) => [...report]));
   }
 
   /** Pulled out of its bus right after the firmware has taken `count` more frames. */
@@ -247,7 +257,7 @@ export class EmulatedKeyboard implements PluggableDevice {
 
   /** The firmware's next report, damaged when a fault asks for it. */
   private nextReport(): Bytes | undefined {
-    const report = this.firmware.reply();
+    const report = this.unread.shift() ?? this.firmware.reply();
     const plan = this.replyFault;
     if (!report || !plan) return report;
     if (plan.command >= 0 && this.frames.at(-1)?.[0] !== plan.command) return report;

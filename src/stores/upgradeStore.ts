@@ -28,9 +28,9 @@ export interface UpgradeLinks {
 }
 
 /**
- * How a firmware upgrade ended: the keyboard runs the offered version; the flash went out but the
- * keyboard did not come back running it; the flash did not go through (the screen stays for a retry);
- * or nothing was due or could be flashed.
+ * How a firmware upgrade ended: the keyboard runs the offered version or a newer one; the flash went out
+ * but the keyboard did not come back running it; the flash did not go through; or nothing was due or
+ * could be flashed. Only the first closes the firmware screen: after a failure it stays for a retry.
  */
 export type DevUpgradeOutcome = 'upgraded' | 'notUpgraded' | 'failed' | 'notStarted';
 
@@ -255,9 +255,9 @@ export class UpgradeStore extends BaseStore {
    * Checks, then downloads the current keyboard's firmware, flashes it through its driver and waits for
    * the keyboard to answer again. The keyboard and model are taken at the start: when another keyboard
    * is current once the file is there, or it was plugged in again, nothing is flashed. Only a keyboard
-   * that answers with the offered version counts as upgraded; one that answers with another version,
-   * or not at all within the bound, shows that it still runs its old firmware. A failed flash leaves
-   * the progress where it stopped.
+   * that answers with a version no longer below the offered one counts as upgraded; one that answers
+   * with the version it ran before shows that it still runs its old firmware, and any other end shows
+   * that the upgrade failed. A failure leaves the progress where it stopped.
    */
   async upgradeDev(): Promise<DevUpgradeOutcome> {
     if (this.running) return 'notStarted';
@@ -276,12 +276,13 @@ export class UpgradeStore extends BaseStore {
       }
       const modelId = driver?.deviceType.id;
       const offered = Number(driver?.deviceType.severVersion);
+      const previous = Number(this.links.device().currentDevVersion);
       if (!driver || modelId === undefined || !Number.isFinite(offered)) return 'notStarted';
       this.setUpgradeProgressDev(0);
       const before = new Set(this.links.device().deviceArr);
       const flashed = await this.flash(driver, modelId);
       if (flashed !== 'sent') return flashed;
-      return await this.awaitNewFirmware({ driver, before, modelId, offered });
+      return await this.awaitNewFirmware({ driver, before, modelId, offered, previous });
     } finally {
       this.running = undefined;
       this.setAwaitingKeyboard(false);
@@ -310,11 +311,12 @@ export class UpgradeStore extends BaseStore {
     before: ReadonlySet<Tarsel>;
     modelId: number;
     offered: number;
+    previous: number;
   }): Promise<DevUpgradeOutcome> {
     this.setUpgradeProgressDev(kAwaitingProgress);
     this.setAwaitingKeyboard(true);
     const device = this.links.device();
-    const answered = (
+    const returned = (
       await this.busy(() =>
         awaitFirmware({
           drivers: () => device.deviceArr,
@@ -322,17 +324,24 @@ export class UpgradeStore extends BaseStore {
           before: flash.before,
           modelId: flash.modelId,
           offered: flash.offered,
+          previous: flash.previous,
           boundMs: this.links.firmwareReturnBoundMs ?? kFirmwareReturnBoundMs,
         }),
       )
     )?.value;
     this.setAwaitingKeyboard(false);
-    if (!answered) {
-      showError('固件升级失败仍在运行旧版本');
+    if (returned?.kind !== 'upgraded') {
+      showError(returned?.kind === 'oldFirmware' ? '固件升级失败仍在运行旧版本' : '固件升级失败');
       return 'notUpgraded';
     }
+    const answered = returned.driver;
+    // the keyboard came back as a new driver: its model record has to learn the offered version anew
+    answered.deviceType.severVersion = String(flash.offered);
     this.setUpgradeProgressDev(1);
-    if (device.currentDev === answered) await device.getDevVersion();
+    if (device.currentDev === answered) {
+      this.setDevNeedUpgrade(false);
+      await device.getDevVersion();
+    }
     return 'upgraded';
   }
 }

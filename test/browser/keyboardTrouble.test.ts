@@ -61,6 +61,52 @@ describe('a keyboard that misbehaves', () => {
   });
 });
 
+describe('a keyboard that does not tell its model at once', () => {
+  let rig: ScreensRig;
+
+  beforeEach(async () => {
+    rig = await startScreensRig();
+  });
+
+  afterEach(async () => {
+    await rig?.stop();
+  });
+
+  const unidentified = (page: Page) => page.locator('#start-notices li[data-kind="keyboardUnidentified"]');
+  const probes = (keyboard: EmulatedKeyboard) => keyboard.frames.filter((frame) => frame[0] === 0x8f).length;
+
+  it('is told of on the first screen while it gives no id, and listed once it answers', async () => {
+    const keyboard = editionKeyboard('ORVA');
+    // busy for a first round of tries: every transfer fails
+    keyboard.failTransfers(24);
+    rig.bus.plug(keyboard);
+    const page = await rig.open();
+    await unidentified(page).waitFor({ timeout: 15000 });
+    expect(await page.locator('#welcome').count()).toBe(1);
+    expect(await unidentified(page).textContent()).toContain('but it has not told which model it is');
+    await keepScreenshot(page, 'keyboard-unidentified');
+    await page.getByRole('button', { name: 'Hot-swap', exact: true }).waitFor({ timeout: 15000 });
+    expect(await unidentified(page).count()).toBe(0);
+    expect(rig.problems).toEqual([]);
+  });
+
+  it('reads away the pages a read cut off left, and is listed after a single probe', async () => {
+    const keyboard = editionKeyboard('ORVA');
+    const firmware = keyboard.options.firmware as unknown as TarselFirmware;
+    // the last window went away right after the answer to its key-matrix read
+    firmware.receive([134, ...new Array(63).fill(0)]);
+    const answered = Array.from({ length: 8 }, () => firmware.reply()!);
+    keyboard.leaveUnread(answered.slice(1));
+    const matrix = [...firmware.profiles[0].keyMatrix];
+    rig.bus.plug(keyboard);
+    const page = await mainPageOf(rig);
+    expect(probes(keyboard)).toBe(1);
+    expect(await unidentified(page).count()).toBe(0);
+    expect(firmware.profiles[0].keyMatrix).toEqual(matrix);
+    expect(rig.problems).toEqual([]);
+  });
+});
+
 describe('a first start on a disk that takes no writes', () => {
   let rig: ScreensRig;
   let diskFull = true;

@@ -78,7 +78,7 @@ describe('the confirmation dialog and the upgrade screens', () => {
     await shot('#warnings', 'warning-presets');
   });
 
-  it('runs one flash at a time under the overlay, stays open after a failed flash and closes after one that went out', async () => {
+  it('runs one flash at a time under the overlay, closes once the new firmware answered and stays open after any failure', async () => {
     const screen = gallery.page.locator('#dev-upgrade-window');
     const controls = gallery.page.locator('#dev-upgrade-demo .upgrade-controls');
     const update = screen.getByRole('button', { name: 'Update' });
@@ -110,15 +110,14 @@ describe('the confirmation dialog and the upgrade screens', () => {
     await controls.locator('[data-open]').click();
     await update.click();
     await controls.locator('[data-settle="notUpgraded"]').click();
-    await expect
-      .poll(() => logOf('dev-upgrade-log'))
-      .toEqual(['started', 'started', 'closed', 'started', 'closed']);
+    await screen.locator('#upgrade-progress').waitFor({ state: 'detached' });
+    await screen.getByRole('button', { name: 'Close' }).waitFor();
+    expect(await logOf('dev-upgrade-log')).toEqual(['started', 'started', 'closed', 'started']);
     await controls.locator('[data-plug]').click();
-    await controls.locator('[data-open]').click();
     await screen.getByText('The device is unplugged').waitFor();
     await screen.getByRole('button', { name: 'Update' }).click();
     expect(await screen.locator('#upgrade-progress').count()).toBe(0);
-    expect(await logOf('dev-upgrade-log')).toEqual(['started', 'started', 'closed', 'started', 'closed']);
+    expect(await logOf('dev-upgrade-log')).toEqual(['started', 'started', 'closed', 'started']);
   });
 
   it('starts the application upgrade once for a double confirm, without the USB warning', async () => {

@@ -139,6 +139,8 @@ describe('the support page and the upgrades against the stand-in service', () =>
     expect(firmware.firmwareVersion).toBe(newer);
     await upgradeScreen().waitFor({ state: 'detached' });
     await expect.poll(firmwareShown).toContain(String(newer));
+    // the keyboard runs the offered firmware: no newer one is pointed at any more
+    await expect.poll(() => page.locator('#support .red-dot').count()).toBe(0);
     const seen = await progressSeen();
     expect(seen[0]).toBe(0);
     expect(seen).toEqual([...seen].sort((a, b) => a - b));
@@ -146,7 +148,7 @@ describe('the support page and the upgrades against the stand-in service', () =>
     await clearNotices();
   });
 
-  it('with a keyboard that never comes back, ends in the failure within the bound; its bootloader then gets the recovery screen', async () => {
+  it('with a keyboard that never comes back, ends in the failure within the bound and stays open; its bootloader then gets the recovery screen', async () => {
     const before = firmware.firmwareVersion;
     offer(before + 1);
     restarts.times.neverReturns = true;
@@ -154,12 +156,13 @@ describe('the support page and the upgrades against the stand-in service', () =>
     await upgradeScreen().waitFor();
     await upgradeScreen().getByRole('button', { name: 'Update' }).click();
     await page
-      .locator('.Toastify__toast--error', {
-        hasText: 'The firmware upgrade failed: the keyboard still runs its old firmware',
-      })
+      .locator('.Toastify__toast--error', { hasText: 'The firmware upgrade failed, please try again' })
       .waitFor({ timeout: 40000 });
-    await upgradeScreen().waitFor({ state: 'detached' });
+    await overlay().waitFor({ state: 'detached', timeout: 10000 });
     expect(await notices().filter({ hasText: 'Update successed' }).count()).toBe(0);
+    expect(await notices().filter({ hasText: 'still runs its old firmware' }).count()).toBe(0);
+    await upgradeScreen().getByRole('button', { name: 'Close' }).click();
+    await upgradeScreen().waitFor({ state: 'detached' });
     await clearNotices();
     // it shows up later, sitting in its bootloader
     restarts.times.neverReturns = false;

@@ -86,7 +86,9 @@ describe("the firmware maker's upgrade values in the company folder", () => {
         hasText: 'The firmware upgrade failed: the keyboard still runs its old firmware',
       })
       .waitFor({ timeout: 40000 });
-    await screen.waitFor({ state: 'detached' });
+    // the screen stays for another try
+    await screen.locator('#upgrade-progress').waitFor({ state: 'detached', timeout: 10000 });
+    expect(await screen.getByRole('button', { name: 'Update' }).isEnabled()).toBe(true);
     expect(await page.locator('.Toastify__toast', { hasText: 'Update successed' }).count()).toBe(0);
     // every frame was taken, and nothing changed
     expect(cloud.requestsTo('/downloadDevUpgradeFile')).toHaveLength(1);

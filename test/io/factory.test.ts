@@ -9,6 +9,7 @@ import { ZelkCuvel2mFirmware } from '../../src/emulator/firmware/zelkCuvel2mFirm
 import { createFakeHid } from '../../src/platform/fakes/hid';
 import { createFakeUsb } from '../../src/platform/fakes/usb';
 import type { Bytes, HidLibrary, OsName } from '../../src/platform/types';
+import type { Tarsel } from '../../src/sdk/DriverIO/DeviceAPI/Tarsel';
 import type { DetectEvent } from '../../src/sdk/DriverIO/usb/detectSubject';
 
 /** Detection and the factory over a new database, the keyboard plugged and reported. */
@@ -32,6 +33,7 @@ async function identifying(keyboard: EmulatedKeyboard, os: OsName = 'win32') {
   await startDatabase();
   // the library loads over real file I/O, which fake timers would not wait for
   await (await import('../../src/sdk/DriverIO/win_dll/hid/hid_win')).hid_win.init();
+  const { currentStartNotices } = await import('../../src/startNotices');
   const detection = await import('../../src/sdk/DriverIO/usb/USBDetect');
   const factory = await import('../../src/sdk/DriverIO/DeviceAPI/DeviceFactory');
   const inserted: DetectEvent[] = [];
@@ -45,7 +47,7 @@ async function identifying(keyboard: EmulatedKeyboard, os: OsName = 'win32') {
   const creating = factory.CreateDeviceByDeviceType(event.deviceType);
   creating.catch(() => undefined);
   await vi.advanceTimersByTimeAsync(6000);
-  return { creating, event, factory, readLoops, log, started };
+  return { bus, creating, event, factory, readLoops, log, started, notices: currentStartNotices };
 }
 
 afterEach(() => {
@@ -92,19 +94,78 @@ describe('identification by model id', () => {
   );
 
   it.each([
-    { label: 'no id in six answers of 0', answers: [0], probes: 6 },
-    { label: 'an id no model has', answers: [555], probes: 6 },
-    { label: "another company's model", answers: [2], probes: 1 },
-    { label: 'the generic model of another company', answers: [-2], probes: 1 },
-  ])('$label: no driver', async ({ answers, probes: expected }) => {
+    { label: "another company's model", answers: [2] },
+    { label: 'the generic model of another company', answers: [-2] },
+  ])('$label: no driver', async ({ answers }) => {
     const keyboard = keyboardForModel(64, new AnsweringFirmware(answers));
-    const { creating, log } = await identifying(keyboard);
+    const { creating, notices } = await identifying(keyboard);
     expect(await creating).toBeUndefined();
-    expect(probes(keyboard)).toBe(expected);
-    if (expected === 6) expect(log).toHaveBeenCalledWith('设备id返回错误');
+    expect(probes(keyboard)).toBe(1);
+    expect(notices()).toEqual([]);
   });
 
-  it('probes 500 + 1000 + 200 ms after the call, then every 200 ms after the previous answer, six times', async () => {
+  it.each([
+    { label: 'only answers of 0', answers: [0] },
+    { label: 'only an id no model has', answers: [555] },
+  ])(
+    '$label: five rounds of six tries, no driver, and a notice until it is pulled out',
+    async ({ answers }) => {
+      const keyboard = keyboardForModel(64, new AnsweringFirmware(answers));
+      const { bus, creating, event, log, notices } = await identifying(keyboard);
+      const told = [{ kind: 'keyboardUnidentified', device: String(event.deviceType.devAddr) }];
+      expect(notices()).toEqual(told);
+      await vi.advanceTimersByTimeAsync(30000);
+      expect(await creating).toBeUndefined();
+      expect(probes(keyboard)).toBe(30);
+      expect(log.mock.calls.filter(([line]) => line === '设备id返回错误')).toHaveLength(5);
+      expect(notices()).toEqual(told);
+      bus.pull(keyboard);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(notices()).toEqual([]);
+    },
+  );
+
+  it('a keyboard pulled out between rounds is asked no more', async () => {
+    const keyboard = keyboardForModel(64, new AnsweringFirmware([0]));
+    const { bus, creating, notices } = await identifying(keyboard);
+    const asked = probes(keyboard);
+    bus.pull(keyboard);
+    await vi.advanceTimersByTimeAsync(30000);
+    expect(await creating).toBeUndefined();
+    expect(probes(keyboard)).toBeLessThanOrEqual(asked + 1);
+    expect(notices()).toEqual([]);
+  });
+
+  it('asks again later a keyboard that gave no id, and ends the notice once it answers', async () => {
+    const keyboard = keyboardForModel(64, new AnsweringFirmware([0, 0, 0, 0, 0, 0, 64]));
+    const { creating, notices } = await identifying(keyboard);
+    expect(notices()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect((await creating)?.constructor.name).toBe('ZELK_CUVEL_2M');
+    expect(probes(keyboard)).toBe(7);
+    expect(notices()).toEqual([]);
+  });
+
+  it('reads away the pages a cut-off read left, so the driver gets its own answers', async () => {
+    const firmware = new ZelkCuvel2mFirmware({ firmwareVersion: 0x0123 });
+    const keyboard = keyboardForModel(64, firmware);
+    // a key-matrix read whose reader went away after the request's answer
+    firmware.receive([134, ...new Array(63).fill(0)]);
+    const answered = Array.from({ length: 8 }, () => firmware.reply()!);
+    keyboard.leaveUnread(answered.slice(1));
+    const { creating } = await identifying(keyboard);
+    const driver = (await creating) as Tarsel;
+    expect(driver?.constructor.name).toBe('ZELK_CUVEL_2M');
+    expect(probes(keyboard)).toBe(1);
+    const opening = driver.open();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(await opening).toBe(true);
+    const version = driver.getFirmwareVersion();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(await version).toBe(0x0123);
+  });
+
+  it('probes 500 + 1000 + 200 ms after the call, then every 200 ms after the previous answer, six times a round', async () => {
     const firmware = new AnsweringFirmware([0]);
     const probeTimes: number[] = [];
     const receive = firmware.receive.bind(firmware);
@@ -113,12 +174,15 @@ describe('identification by model id', () => {
       return receive(frame);
     };
     const { creating, started } = await identifying(keyboardForModel(64, firmware));
-    expect(await creating).toBeUndefined();
     expect(probeTimes).toHaveLength(6);
     expect(probeTimes[0] - started).toBeGreaterThanOrEqual(500 + 1000 + 200);
     // each try: 200 ms, then the request (20 ms paced), after the previous answer (15 ms paced)
     for (let i = 1; i < 6; i++)
       expect(probeTimes[i] - probeTimes[i - 1]).toBeGreaterThanOrEqual(15 + 200 + 20);
+    await vi.advanceTimersByTimeAsync(30000);
+    expect(await creating).toBeUndefined();
+    // the next round opens the probe again 2000 ms after the last try
+    expect(probeTimes[6] - probeTimes[5]).toBeGreaterThanOrEqual(15 + 2000 + 1000 + 200 + 20);
   });
 
   it('takes the first stored id after answers of 0 and unknown ids', async () => {

@@ -151,7 +151,7 @@ describe('light frame of the customer family', () => {
     const { keyboard, firmware, driver } = await pexaZelk();
     expect(await driver.setLightSetting(setting)).toBe(true);
     expect(keyboard.frames.at(-1)).toEqual([...bytes, ...new Array(55).fill(0)]);
-    expect(firmware.light).toEqual(bytes.slice(1));
+    expect(firmware.light).toEqual(bytes.slice(1, 8));
   });
 
   it('asks for the light with the checked request 135, 120', async () => {

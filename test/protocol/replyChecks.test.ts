@@ -85,10 +85,14 @@ describe('the first families answer by repeating the request', () => {
     expect(await run(driver)).toEqual(whole);
   });
 
-  it('a bulk answer naming another profile is no answer', async () => {
+  it.each([
+    { byte: 'its command', at: 0, taken: false },
+    { byte: 'the byte after its command', at: 1, taken: true },
+  ])('a bulk answer is told by its command alone: $byte changed', async ({ at, taken }) => {
     const { keyboard, driver } = await plugged();
-    keyboard.damageReplies({ fault: { kind: 'flipped', at: 1 }, command: 134 });
-    expect(await driver.getKeyConfig()).toBeUndefined();
+    const whole = await driver.getKeyConfig();
+    keyboard.damageReplies({ fault: { kind: 'flipped', at }, command: 134 });
+    expect(await driver.getKeyConfig()).toEqual(taken ? whole : undefined);
   });
 });
 
@@ -127,7 +131,7 @@ describe('the paged family', () => {
   });
 });
 
-describe('the customer family checks its light reply', () => {
+describe('the customer family reads its light reply from bytes 1 to 7', () => {
   async function customer(name: string) {
     const { bus } = await familyPlatform();
     const entry = supportDev.find((model) => model.name === name)!;
@@ -138,20 +142,16 @@ describe('the customer family checks its light reply', () => {
     return { keyboard, driver };
   }
 
-  it.each([
-    ['pexa_zelk', undefined],
-    ['pexa_gimbe', undefined],
-    // this model's frame carries no check byte: a damaged brightness is all it can read
-    ['pexa_lurno', 'read'],
-  ])('%s: a reply with a byte damaged on the line', async (name, expected) => {
+  // byte 8 of the frame written is a check byte; what a keyboard answers there is no setting
+  it.each(['pexa_zelk', 'pexa_gimbe', 'pexa_lurno'])('%s: whatever byte 8 holds', async (name) => {
     const { keyboard, driver } = await customer(name);
-    expect(await driver.setLightSetting({ type: 'LightBreath', value: 3, speed: 2, rgb: 0x123456 })).toBe(
-      true,
-    );
+    const setting = { type: 'LightBreath', value: 3, speed: 2, rgb: 0x123456 } as const;
+    expect(await driver.setLightSetting(setting)).toBe(true);
     const whole = await driver.getLightSetting();
-    keyboard.damageReplies({ fault: { kind: 'flipped', at: 3 }, command: 135 });
-    const read = await driver.getLightSetting();
-    expect(read === undefined ? undefined : 'read').toBe(expected);
+    expect(whole).toMatchObject(setting);
+    keyboard.damageReplies({ fault: { kind: 'flipped', at: 8 }, command: 135 });
     expect(await driver.getLightSetting()).toEqual(whole);
+    keyboard.damageReplies({ fault: { kind: 'flipped', at: 0 }, command: 135 });
+    expect(await driver.getLightSetting()).toBeUndefined();
   });
 });

@@ -9,7 +9,7 @@ import {
   downloadDevUpgradeFile,
   isFailedRequest,
 } from '../../src/sdk/WebService/downloads';
-import { kRelaunchDelayMs, UpgradeStore } from '../../src/stores/upgradeStore';
+import { kAwaitingProgress, kRelaunchDelayMs, UpgradeStore } from '../../src/stores/upgradeStore';
 import { appArchive, type CloudStandIn, climbingArchive, startCloud, withBadCrc } from '../cloud';
 import { type DeviceStoreRig, deviceStoreRig, loaded, type PluggedKeyboard } from '../harness/deviceStoreRig';
 import { editionGuards, writeFirmwareGuards } from '../harness/firmwareGuards';
@@ -150,6 +150,40 @@ describe('the firmware upgrade', () => {
   });
 
   it.each([
+    { label: 'a newer one than offered', runs: 2, offered: 1, outcome: 'upgraded', shown: undefined },
+    { label: 'the offered one', runs: 1, offered: 1, outcome: 'upgraded', shown: undefined },
+    {
+      label: 'a newer one, still below the offered',
+      runs: 1,
+      offered: 2,
+      outcome: 'notUpgraded',
+      shown: 'The firmware upgrade failed, please try again',
+    },
+    {
+      label: 'the one it ran before',
+      runs: 0,
+      offered: 1,
+      outcome: 'notUpgraded',
+      shown: 'The firmware upgrade failed: the keyboard still runs its old firmware',
+    },
+  ])('a keyboard back running $label', async ({ runs, offered, outcome, shown }) => {
+    cloud.state.offerFirmware(64, firmwareVersion + runs, { programBytes: 200 });
+    cloud.state.version.devVersion = [
+      { devId: 64, version: firmwareVersion + offered, lowestAppVersion: '1.0.0' },
+    ];
+    expect(await store.upgradeDev()).toBe(outcome);
+    expect(plugged.firmware.upgradesCompleted).toBe(1);
+    expect(rig.deviceStore.currentDev).not.toBe(plugged.driver);
+    expect(plugged.firmware.firmwareVersion).toBe(firmwareVersion + runs);
+    expect(rig.messages.at(-1)).toBe(shown);
+    // the red dot goes with a keyboard running the offered firmware, and stays with one that does not
+    expect(store.devNeedUpgrade_).toBe(outcome !== 'upgraded');
+    expect(store.upgradeProgressDev).toBe(outcome === 'upgraded' ? 1 : kAwaitingProgress);
+    await rig.deviceStore.getDevVersion();
+    expect(rig.deviceStore.currentDevVersion).toBe(String(firmwareVersion + runs));
+  });
+
+  it.each([
     [
       'other guard values than the firmware demands',
       async () => {
@@ -162,6 +196,7 @@ describe('the firmware upgrade', () => {
         await writeFirmwareGuards(companyFolder(), guards);
       },
       0,
+      'The firmware upgrade failed: the keyboard still runs its old firmware',
     ],
     [
       'a keyboard that never comes back',
@@ -169,13 +204,14 @@ describe('the firmware upgrade', () => {
         plugged.restarts.times.neverReturns = true;
       },
       1,
+      'The firmware upgrade failed, please try again',
     ],
-  ])('%s: the old firmware still runs, and the store says so', async (_label, arrange, completed) => {
+  ])('%s: no upgrade, and the store says which failure', async (_label, arrange, completed, shown) => {
     await arrange();
     expect(await store.upgradeDev()).toBe('notUpgraded');
     expect(plugged.firmware.upgradesCompleted).toBe(completed);
     expect(plugged.firmware.firmwareVersion).toBe(firmwareVersion);
-    expect(rig.messages.at(-1)).toBe('The firmware upgrade failed: the keyboard still runs its old firmware');
+    expect(rig.messages.at(-1)).toBe(shown);
     expect(rig.messages).not.toContain('Update successed');
     expect(store.upgradeProgressDev).toBeLessThan(1);
   });

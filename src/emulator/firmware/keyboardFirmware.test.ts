@@ -27,7 +27,7 @@ describe('emulated keyboard firmware', () => {
     for (let k = 0; k < 7; k++) fw.receive(matrix.slice(64 * k, 64 * k + 64));
     expect(fw.profiles[1].keyMatrix).toEqual(matrix);
     expect(fw.profiles[0].keyMatrix.slice(0, 8)).toEqual([0, 0, 53, 0, 0, 0, 41, 0]);
-    expect(request(fw, 134, 1)?.slice(0, 2)).toEqual([134, 1]);
+    expect(request(fw, 134, 1)?.[0]).toBe(134);
     const pages = Array.from({ length: 7 }, () => fw.reply()!);
     expect(pages.flat()).toEqual(matrix);
     expect(fw.reply()).toBeUndefined();
@@ -47,12 +47,12 @@ describe('emulated keyboard firmware', () => {
     expect(request(fw, 128)?.slice(1, 3)).toEqual([0xe8, 0x03]);
   });
 
-  it('ignores a light frame of this edition whose check byte is wrong', () => {
+  it('ignores a light frame of this edition whose check byte is wrong, and answers with the settings alone', () => {
     const fw = new ZelkCuvel2mFirmware();
     fw.receive(frame(4, 1, 5, 6, 7, 0xff, 0, 0, 233));
-    expect(fw.light).toEqual([1, 5, 6, 7, 0xff, 0, 0, 233]);
+    expect(fw.light).toEqual([1, 5, 6, 7, 0xff, 0, 0]);
     fw.receive(frame(4, 2, 5, 6, 7, 0xff, 0, 0, 233));
-    expect(request(fw, 132, 0, 0, 0, 0, 0, 0, 123)?.slice(0, 9)).toEqual([132, 1, 5, 6, 7, 0xff, 0, 0, 233]);
+    expect(request(fw, 132, 0, 0, 0, 0, 0, 0, 123)?.slice(0, 9)).toEqual([132, 1, 5, 6, 7, 0xff, 0, 0, 0]);
   });
 
   it.each([

@@ -69,6 +69,6 @@ describe('emulated paged firmware', () => {
     fw.receive(frame(...light, checkByte(light) ^ 1));
     expect(fw.light[0]).toBe(1);
     fw.receive(frame(...light, checkByte(light)));
-    expect(fw.light).toEqual([...light.slice(1), checkByte(light)]);
+    expect(fw.light).toEqual(light.slice(1));
   });
 });

@@ -66,6 +66,7 @@ export class PexaCommonFirmware extends TolbinFirmware {
 /**
  * The customer keyboards' base model: its 68-key factory matrix and a 9-byte light frame whose
  * byte 8 checks bytes 0 to 7 (byte 7 holds blue); a light frame with a wrong byte 8 is ignored.
+ * The light it keeps, and answers with, is the frame's settings in bytes 1 to 7.
  */
 export class PexaZelkFirmware extends PexaCommonFirmware {
   constructor(settings: Partial<PexaFirmwareSettings> = {}) {
@@ -76,22 +77,12 @@ export class PexaZelkFirmware extends PexaCommonFirmware {
     return pexaZelkFactoryMatrix;
   }
 
-  /** code, 5 - speed, brightness, option, red, green, blue, check */
+  /** code, 5 - speed, brightness, option, red, green, blue */
   protected override factoryLight(): number[] {
-    const bytes = [1, 5, 6, 7, 255, 0, 0];
-    return [...bytes, checkByte([PAGED.setLight, ...bytes])];
-  }
-
-  protected override lightFrameLength(): number {
-    return 8;
+    return [1, 5, 6, 7, 255, 0, 0];
   }
 
   protected override acceptsLightFrame(frame: Bytes): boolean {
     return frame[8] === checkByte(frame.slice(0, 8));
-  }
-
-  protected override keptLight(bytes: number[]): number[] {
-    const settings = bytes.slice(0, 7);
-    return [...settings, checkByte([PAGED.setLight, ...settings])];
   }
 }

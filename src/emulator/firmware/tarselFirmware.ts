@@ -102,14 +102,9 @@ export class TarselFirmware extends FirmwareCore {
     return true;
   }
 
-  /** The light frame's bytes from byte 1 on as the keyboard keeps them, its check byte made where it has one. */
-  protected keptLight(bytes: number[]): number[] {
-    return [...bytes];
-  }
-
   /** Keeps a light setting the keyboard made itself (its own controls): the frame's bytes from byte 1 on. */
   keepLight(bytes: number[]): void {
-    this.light = this.keptLight(bytes);
+    this.light = [...bytes];
   }
 
   /** Requests that carry a check byte over bytes 0 to 6 in byte 7: here the lit-key mask read. */
@@ -256,9 +251,9 @@ export class TarselFirmware extends FirmwareCore {
   }
 }
 
-/** the request's answer, then the data in 64-byte reports */
+/** the request's answer (its command), then the data in 64-byte reports */
 function pages(request: Bytes, data: number[]): Bytes[] {
-  const replies: Bytes[] = [request.slice(0, 2)];
+  const replies: Bytes[] = [request.slice(0, 1)];
   for (let offset = 0; offset < data.length; offset += frameLength) {
     replies.push(data.slice(offset, offset + frameLength));
   }

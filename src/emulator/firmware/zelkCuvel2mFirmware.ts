@@ -15,13 +15,9 @@ export class ZelkCuvel2mFirmware extends ZelkFirmware {
     return cuvel2mFactoryMatrix;
   }
 
-  /** code, 5 - speed, brightness, option (high nibble variant, low nibble colour mode), red, green, blue, check */
+  /** code, 5 - speed, brightness, option (high nibble variant, low nibble colour mode), red, green, blue */
   protected override factoryLight(): number[] {
-    return withCheck([1, 5, 6, 7, 255, 0, 0]);
-  }
-
-  protected override lightFrameLength(): number {
-    return 8;
+    return [1, 5, 6, 7, 255, 0, 0];
   }
 
   /** byte 8 = 255 - (sum of bytes 0 to 7 mod 256); a damaged frame is ignored */
@@ -29,16 +25,8 @@ export class ZelkCuvel2mFirmware extends ZelkFirmware {
     return frame[8] === checkByte(frame.slice(0, 8));
   }
 
-  protected override keptLight(bytes: number[]): number[] {
-    return withCheck(bytes.slice(0, 7));
-  }
-
   /** the light read carries a check byte in byte 7 */
   protected override requestIsChecked(command: number): boolean {
     return command === 132;
   }
-}
-
-function withCheck(lightBytes: number[]): number[] {
-  return [...lightBytes, checkByte([4, ...lightBytes])];
 }

@@ -69,10 +69,6 @@ export class PexaModelFirmware extends PexaZelkFirmware {
     return !this.model.checkedLight || frame[8] === checkByte(frame.slice(0, 8));
   }
 
-  protected override keptLight(bytes: number[]): number[] {
-    return this.model?.checkedLight === false ? [...bytes] : super.keptLight(bytes);
-  }
-
   protected override carriesCheckByte(command: number): boolean {
     if (command === PAGED.getLight && this.model && !this.model.checkedLight) return false;
     return super.carriesCheckByte(command);

@@ -16,8 +16,18 @@ export interface FirmwareReturn {
   modelId: number;
   /** the version the service offered */
   offered: number;
+  /** the version the keyboard ran before the flash */
+  previous: number;
   boundMs: number;
 }
+
+/**
+ * How the flashed keyboard answered: with a version no longer below the offered one (`upgraded`, by the
+ * driver that answered it), with the version it ran before the flash (`oldFirmware`), or otherwise:
+ * another version below the offered one, or no answer within the bound (`failed`).
+ */
+export type FirmwareReturnOutcome =
+  { kind: 'upgraded'; driver: Tarsel } | { kind: 'oldFirmware' } | { kind: 'failed' };
 
 async function versionOf(driver: Tarsel): Promise<number | undefined> {
   try {
@@ -29,25 +39,31 @@ async function versionOf(driver: Tarsel): Promise<number | undefined> {
 }
 
 /**
- * Waits, within the bound, for the flashed keyboard to answer with the offered version: in place, or
- * once it has left the bus and come back as itself (perhaps after a spell in its bootloader, whose
- * recovery driver answers no version). Resolves the driver that answered it, or none: when the bound
- * passes, or at once when the keyboard came back running another version. Keyboards that were
- * plugged in before the flash are never taken for it.
+ * Waits, within the bound, for the flashed keyboard to answer with a version no longer below the offered
+ * one: in place, or once it has left the bus and come back as itself (perhaps after a spell in its
+ * bootloader, whose recovery driver answers no version). A keyboard that came back with a lower version
+ * settles it at once; the flashed driver, which answers its old version until the keyboard restarts, only
+ * by what it answers when the bound passes. Keyboards that were plugged in before the flash are never
+ * taken for it.
  */
-export async function awaitFirmware(wait: FirmwareReturn): Promise<Tarsel | undefined> {
+export async function awaitFirmware(wait: FirmwareReturn): Promise<FirmwareReturnOutcome> {
   const deadline = Date.now() + wait.boundMs;
   const isCandidate = (driver: Tarsel) =>
     (driver === wait.flashed || !wait.before.has(driver)) &&
     driver.deviceType.id === wait.modelId &&
     driver.deviceType.displayName !== RECOVERY_MODEL;
+  const below = (version: number | undefined): FirmwareReturnOutcome =>
+    version === wait.previous ? { kind: 'oldFirmware' } : { kind: 'failed' };
   for (;;) {
+    let flashedAnswer: number | undefined;
     for (const driver of wait.drivers().filter(isCandidate)) {
       const version = await versionOf(driver);
-      if (version === wait.offered) return driver;
-      if (version !== undefined && driver !== wait.flashed) return undefined;
+      if (version === undefined) continue;
+      if (version >= wait.offered) return { kind: 'upgraded', driver };
+      if (driver !== wait.flashed) return below(version);
+      flashedAnswer = version;
     }
-    if (Date.now() >= deadline) return undefined;
+    if (Date.now() >= deadline) return below(flashedAnswer);
     await sleep(POLL_MS);
   }
 }

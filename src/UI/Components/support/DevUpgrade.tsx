@@ -35,8 +35,7 @@ function ModelPicture({ deviceType, deviceName }: Pick<DevUpgradeProps, 'deviceT
 
 /**
  * The firmware upgrade screen over the whole window. It closes itself once the keyboard answered with
- * its new firmware, and also once a flash went out without that (the store says the old firmware
- * still runs); a flash that did not go through leaves it open for another try.
+ * its new firmware; after any failure (the store's notice says which) it stays open for another try.
  */
 export function DevUpgradeView(props: DevUpgradeProps) {
   const { running, start } = useUpgradeRun(props.upgrade, (outcome) => {
@@ -44,7 +43,7 @@ export function DevUpgradeView(props: DevUpgradeProps) {
       toToast('info', res.text.升级成功());
       GA.trackPage('DevUpgradeUI');
       props.close();
-    } else if (outcome === 'notUpgraded') props.close();
+    }
   });
   const layer = useRef<HTMLDivElement>(null);
   useLayer(layer, { modal: true, onEscape: running ? undefined : props.close });

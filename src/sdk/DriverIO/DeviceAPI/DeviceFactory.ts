@@ -4,6 +4,7 @@ import { appDataSource, DeviceType } from '../../DB';
 import { resolveHostOs } from '../usb/hostOs';
 import { isRecoveryModel } from '../usb/transport';
 import { Common } from './Common';
+import { identifyModel } from './modelIdentification';
 import { PEXA_BELVU } from './PEXA_BELVU';
 import { PEXA_DASMO } from './PEXA_DASMO';
 import { PEXA_DRUN } from './PEXA_DRUN';
@@ -206,28 +207,11 @@ export const driverById: Readonly<Record<string, string>> = {
 };
 
 const probeSettleMs = 500;
-const probeOpenSettleMs = 1000;
-const probeTries = 6;
-const probeTryGapMs = 200;
 
 function makeDriver(table: Readonly<Record<string, string>>, deviceType: DeviceType): USBDevice | undefined {
   const className = Object.hasOwn(table, deviceType.name) ? table[deviceType.name] : undefined;
   const driverClass = className ? driverClasses[className] : undefined;
   return driverClass ? new driverClass(deviceType) : undefined;
-}
-
-/** Asks the keyboard for its model id: the first answer that is a stored model's id (and not 0). */
-async function identify(probe: USBDevice): Promise<number | undefined> {
-  const models = appDataSource().getRepository(DeviceType);
-  await probe.open();
-  await sleep(probeOpenSettleMs);
-  const ids = new Set((await models.find({ select: { id: true } })).map((model) => model.id));
-  for (let attempt = 0; attempt < probeTries; attempt++) {
-    await sleep(probeTryGapMs);
-    const id = await probe.whoAmI();
-    if (id !== undefined && id !== 0 && ids.has(id)) return id;
-  }
-  return undefined;
 }
 
 /**
@@ -245,16 +229,8 @@ export async function CreateDeviceByDeviceType(deviceType: DeviceType): Promise<
   await sleep(probeSettleMs);
   const probe = new USBDevice(deviceType);
   listenToVendorInterface(probe);
-  let id: number | undefined;
-  try {
-    id = await identify(probe);
-  } finally {
-    await probe.destroy();
-  }
-  if (id === undefined) {
-    console.log('设备id返回错误');
-    return undefined;
-  }
+  const id = await identifyModel(probe);
+  if (id === undefined) return undefined;
   const record = await models.findOne({ where: { id, company: kCompany } });
   if (!record) return undefined;
   record.devAddr = deviceType.devAddr;

@@ -8,7 +8,6 @@ import { offeredMembers } from './light/offeredMembers';
 import { pexaZelkLightCodes } from './light/pexaZelkLightCodes';
 import { decodePexaZelkLight, encodePexaZelkLight } from './light/pexaZelkLightFrame';
 import { PEXACommon } from './PEXACommon';
-import { lightReplyIntact } from './replies';
 
 const MATRIX_SETTLE_MS = 1000;
 
@@ -37,11 +36,9 @@ export class PEXA_ZELK extends PEXACommon {
     });
   };
 
-  /** No value when the reply's byte 8 is not the check byte of the frame the keyboard keeps. */
   override getLightSetting = async (): Promise<LightSetting | undefined> => {
     const answer = await this.commomFeature(this.getBufSe(frameOf([this.FEA_CMD_GET_LEDPARAM])));
-    const intact = answer && lightReplyIntact(answer, this.FEA_CMD_SET_LEDPARAM);
-    const setting = intact && decodePexaZelkLight(answer);
+    const setting = answer && decodePexaZelkLight(answer);
     return setting ? offeredMembers(setting, this.deviceType.layout?.light) : undefined;
   };
 

@@ -12,7 +12,7 @@ export const frameLength = 64;
 const writePreDelayMs = 10;
 const readPreDelayMs = 5;
 const blockPollMs = 100;
-const whoAmICommand = 0x8f;
+export const whoAmICommand = 0x8f;
 const outInReportId = 186;
 
 /** Transfers of one exchange: they run only while the exchange holds its transport. */
@@ -116,9 +116,7 @@ export class USBDevice {
     const frame = new Array<number>(frameLength).fill(0);
     frame[0] = whoAmICommand;
     const answer = await this.commomFeature(this.getBufSe(frame));
-    if (!answer) return undefined;
-    const id = Uint8Array.from({ length: 4 }, (_, i) => answer[i + 1] ?? 0);
-    return new DataView(id.buffer).getInt32(0, true);
+    return answer && modelIdOf(answer);
   };
 
   addVenderCallBack = (callback: (report: Bytes) => void): void => {
@@ -176,6 +174,12 @@ export class USBDevice {
     }
     console.log(label, bytes.map((byte) => `0x${byte.toString(16).padStart(2, '0')}`).join(' '));
   };
+}
+
+/** The model id an answer to the probe carries: the signed 32-bit number at bytes 1 to 4, low byte first. */
+export function modelIdOf(answer: Bytes): number {
+  const id = Uint8Array.from({ length: 4 }, (_, i) => answer[i + 1] ?? 0);
+  return new DataView(id.buffer).getInt32(0, true);
 }
 
 function sumOf(frame: Bytes, count: number): number {

@@ -2,9 +2,6 @@ import { FRAME_BYTES, frameOf } from './frame';
 import { answerTo, isWholeFrame } from './replies';
 import type { FeatureIO } from './USBDevice';
 
-/** the answer to a bulk read repeats the request's command and target (profile, slot or 0) */
-export const BULK_ANSWER_ECHO = 2;
-
 /** Writes a header and then its data frames; the first failed write ends it with false. */
 export async function writeBulk(io: FeatureIO, header: number[], data: readonly number[], pages: number) {
   if (!(await io.writeFeatureCmd(frameOf(header)))) return false;
@@ -16,12 +13,12 @@ export async function writeBulk(io: FeatureIO, header: number[], data: readonly 
 }
 
 /**
- * A request, its answer (dropped once it repeats the request's command and target), then `pages`
+ * A request, its answer (dropped once it repeats the request's command), then `pages`
  * reports joined; no value when any of them is missing or is no whole frame.
  */
 export async function readBulk(io: FeatureIO, request: number[], pages: number) {
   const frame = frameOf(request);
-  if (!answerTo(frame, await io.commomFeature(frame), BULK_ANSWER_ECHO)) return undefined;
+  if (!answerTo(frame, await io.commomFeature(frame))) return undefined;
   const bytes: number[] = [];
   for (let k = 0; k < pages; k++) {
     const page = await io.readFeatureCmd();

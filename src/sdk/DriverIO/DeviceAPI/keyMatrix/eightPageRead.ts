@@ -1,4 +1,3 @@
-import { BULK_ANSWER_ECHO } from '../bulkTransfer';
 import { frameOf } from '../frame';
 import { answerTo, isWholeFrame } from '../replies';
 import type { FeatureIO } from '../USBDevice';
@@ -9,8 +8,8 @@ const PAGE_READ_DELAY = 10;
 
 /**
  * A key matrix read: the request with `profileByte` (its answer dropped), then `pages` reports, each
- * read after `pageReadDelay` ms; no value without an answer that repeats the request's command and
- * profile, and a missing report, or one that is no whole frame, raises.
+ * read after `pageReadDelay` ms; no value without an answer that repeats the request's command, and a
+ * missing report, or one that is no whole frame, raises.
  */
 export async function readMatrixPages(
   io: FeatureIO,
@@ -19,7 +18,7 @@ export async function readMatrixPages(
   pageReadDelay: number,
 ): Promise<number[] | undefined> {
   const request = frameOf([CMD_GET_KEY_MATRIX, profileByte]);
-  if (!answerTo(request, await io.commomFeature(request), BULK_ANSWER_ECHO)) return undefined;
+  if (!answerTo(request, await io.commomFeature(request))) return undefined;
   const bytes: number[] = [];
   for (let k = 0; k < pages; k++) {
     const page = await io.readFeatureCmd(pageReadDelay);

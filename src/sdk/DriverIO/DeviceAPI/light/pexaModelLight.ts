@@ -1,7 +1,6 @@
 import type { LightSetting } from '../../../../res/lightLayout/types';
 import { sleep } from '../../../../unitys/timing';
 import { frameOf } from '../frame';
-import { lightReplyIntact } from '../replies';
 import type { USBDevice } from '../USBDevice';
 import { decodeLight, encodeLight } from './lightCodec';
 import { offeredMembers } from './offeredMembers';
@@ -31,10 +30,7 @@ export async function sendPexaModelLight(
   });
 }
 
-/**
- * The keyboard's light setting, cut down to the members the model's record gives that effect; no value
- * when a checked frame comes back with a byte 8 that is not its check byte.
- */
+/** The keyboard's light setting, cut down to the members the model's record gives that effect. */
 export async function readPexaModelLight(
   driver: USBDevice,
   table: PexaLightTable,
@@ -42,7 +38,6 @@ export async function readPexaModelLight(
   const request = frameOf([CMD_GET_LEDPARAM]);
   if (table.checked) driver.getBufSe(request);
   const answer = await driver.commomFeature(request);
-  const intact = answer && (!table.checked || lightReplyIntact(answer, table.command));
-  const setting = intact && decodeLight(table, answer);
+  const setting = answer && decodeLight(table, answer);
   return setting ? offeredMembers(setting, driver.deviceType.layout?.light) : undefined;
 }
