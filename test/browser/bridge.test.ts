@@ -104,7 +104,6 @@ describe('the page in Chromium', () => {
     expect(await first.locator('#error-reason').textContent()).toBe(
       'The configurator was opened in another page, which has taken over; this page has stopped',
     );
-    await keepScreenshot(first, 'bridge-taken-over');
     await expect.poll(() => shell.server.connections()).toBe(1);
     await first.close();
     await second.close();
