@@ -3,7 +3,7 @@ const fileCallPrefixes = ['fs.', 'zip.'];
 const changesFiles = (name: string) => fileCallPrefixes.some((prefix) => name.startsWith(prefix));
 
 /** The error of a call from a page that a newer page has cut off. */
-export const cutOffError = () => new Error('another page of the configurator has taken over the host');
+const cutOffError = () => new Error('another page of the configurator has taken over the host');
 
 /**
  * One page's turn on the host. Its calls run only while it is the live page, and only once the page
