@@ -1,4 +1,4 @@
-import { writeFileSync } from 'node:fs';
+import { promises as fsp, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { startBridgeServer } from '../src/host/bridge/server';
 import { setPlatform } from '../src/platform';
@@ -17,6 +17,12 @@ const burst = 200;
 /** The database of the page over the real bridge to a host serving the real file service. */
 async function pageDatabase() {
   const host = createTestPlatform();
+  const written = { files: 0 };
+  const { writeBytes } = host.fs;
+  host.fs.writeBytes = (target, data, options) => {
+    written.files += 1;
+    return writeBytes(target, data, options);
+  };
   const pageDir = tempFolder('bench-page');
   writeFileSync(path.join(pageDir, 'index.html'), '<!doctype html>');
   const server = await startBridgeServer({ pageDir, platform: host });
@@ -28,6 +34,7 @@ async function pageDatabase() {
   return {
     host,
     dbPath,
+    written,
     async end() {
       await appDataSource().destroy();
       page.close();
@@ -59,30 +66,41 @@ const saveUser = (id: number) =>
     .getRepository(User)
     .save(Object.assign(new User(), { id, name: `user ${id}`, email: `${id}@example.com`, company: 'ORVA' }));
 
+/** The atomic write without its syncs: a temporary file renamed over the target. */
+async function unsyncedWrite(target: string, bytes: Uint8Array): Promise<void> {
+  const temp = path.join(path.dirname(target), '.bench-unsynced.tmp');
+  await fsp.writeFile(temp, bytes, { mode: 0o600 });
+  await fsp.rename(temp, target);
+}
+
 /**
  * Saves of the page's database through the bridge, each on disk when it completes: one after
- * another with a database of 1, 5 and 20 MiB, and a burst fired together; against the host's own
- * atomic write of the same file, the floor of a save.
+ * another with a database of 1, 5 and 20 MiB, and a burst fired together, with the file writes it
+ * took (each synced once); against the host's own atomic write of the same file, the floor of a save,
+ * and that write without its syncs, for what they cost.
  */
 export async function databaseSaves(): Promise<Figure[]> {
   const figures: Figure[] = [];
   const database = await pageDatabase();
   const { fs } = database.host;
   try {
-    const floorOf = async () => {
+    const meanWrite = async (write: (bytes: Uint8Array) => Promise<void>) => {
       const bytes = await fs.readBytes(database.dbPath);
       let total = 0;
-      for (let i = 0; i < savesPerSize; i++)
-        total += await timed(() => fs.writeBytes(database.dbPath, bytes));
+      for (let i = 0; i < savesPerSize; i++) total += await timed(() => write(bytes));
       return total / savesPerSize;
     };
+    const floorOf = () => meanWrite((bytes) => fs.writeBytes(database.dbPath, bytes));
 
+    const writesBefore = database.written.files;
     const burstMs = await timed(() => Promise.all(Array.from({ length: burst }, (_, i) => saveUser(i + 1))));
+    const burstWrites = database.written.files - writesBefore;
     const burstFloor = await floorOf();
     figures.push(
       { name: `burst of ${burst} saves`, value: burstMs, unit: 'ms' },
       { name: `burst of ${burst} saves, per save`, value: burstMs / burst, unit: 'ms' },
       { name: `burst of ${burst} saves / one file write`, value: burstMs / burstFloor, unit: '×' },
+      { name: `burst of ${burst} saves, synced file writes`, value: burstWrites, unit: 'writes' },
     );
 
     let size = (await fs.readBytes(database.dbPath)).length;
@@ -93,9 +111,13 @@ export async function databaseSaves(): Promise<Figure[]> {
       for (let i = 0; i < savesPerSize; i++) total += await timed(save);
       const perSave = total / savesPerSize;
       const floor = await floorOf();
+      const unsynced = await meanWrite((bytes) => unsyncedWrite(database.dbPath, bytes));
       figures.push(
         { name: `one save at ${mib} MiB`, value: perSave, unit: 'ms' },
         { name: `one save at ${mib} MiB / one file write`, value: perSave / floor, unit: '×' },
+        { name: `one file write at ${mib} MiB, synced`, value: floor, unit: 'ms' },
+        { name: `one file write at ${mib} MiB, without the syncs`, value: unsynced, unit: 'ms' },
+        { name: `one file write at ${mib} MiB, the syncs' cost`, value: floor - unsynced, unit: 'ms' },
       );
     }
   } finally {

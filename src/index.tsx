@@ -27,7 +27,12 @@ async function start(root: Root) {
   }
   markStart('bridge open');
   setPlatform(bridge);
-  bridge.closed.then(() => fail('the host has ended'));
+  bridge.closed.then(async (end) => {
+    if (end !== 'taken over') return fail('the host has ended');
+    // the host still serves the page: its texts load
+    const { takenOverReason } = await import('./UI/takenOver');
+    fail(takenOverReason());
+  });
   try {
     // what the start asks of the host goes out first, and is answered while the modules load
     const reads = import('./sdk/DB/startReads').then(({ beginStartReads }) => beginStartReads());

@@ -13,7 +13,7 @@ import { largestAppArchiveDownload } from '../platform/downloadBounds';
 import type { Folders, Platform } from '../platform/types';
 import { demoKeyboardServices } from './demoKeyboard';
 import { type Edition, editionFileGuard } from './edition';
-import { lockAddress } from './singleInstance';
+import { lockAddress, realFolderPath } from './singleInstance';
 
 export type HostServices = Omit<Platform, 'shell'>;
 
@@ -39,8 +39,10 @@ export const profileFolderName = 'chromium';
  */
 export function hostOwnFiles(folders: Folders): string[] {
   const lock = lockAddress(folders.userData);
-  const lockInside = path.dirname(path.resolve(lock)) === path.resolve(folders.userData);
-  return [path.join(folders.userData, profileFolderName), ...(lockInside ? [lock] : [])];
+  const lockInside = path.dirname(lock) === realFolderPath(folders.userData);
+  // named as the page names the folder; the confinement adds the real path's form
+  const lockFile = path.join(folders.userData, path.basename(lock));
+  return [path.join(folders.userData, profileFolderName), ...(lockInside ? [lockFile] : [])];
 }
 
 /**

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { lstatSync, mkdirSync, rmSync } from 'node:fs';
+import { lstatSync, mkdirSync, realpathSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -18,14 +18,30 @@ export const handOverTimeoutMs = 5000;
 const longestSocketPath = 100;
 
 /**
- * The local socket that is the lock: held by listening on it, one per user data folder. It lies in a
- * folder of the user's own (the user data folder, or for a long path one in the temp folder), so that
- * no other user can take the lock's place.
+ * The folder's path with every link resolved: the same folder reached through a linked parent gets
+ * the same lock. The part not made yet is taken as written.
+ */
+export function realFolderPath(folder: string): string {
+  const resolved = path.resolve(folder);
+  const parent = path.dirname(resolved);
+  try {
+    return realpathSync.native(resolved);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT' || parent === resolved) throw error;
+    return path.join(realFolderPath(parent), path.basename(resolved));
+  }
+}
+
+/**
+ * The local socket that is the lock: held by listening on it, one per user data folder, named from
+ * the folder's real path. It lies in a folder of the user's own (the user data folder, or for a long
+ * path one in the temp folder), so that no other user can take the lock's place.
  */
 export function lockAddress(userData: string, platform: NodeJS.Platform = process.platform): string {
-  const digest = createHash('sha256').update(path.resolve(userData)).digest('hex').slice(0, 16);
+  const folder = realFolderPath(userData);
+  const digest = createHash('sha256').update(folder).digest('hex').slice(0, 16);
   if (platform === 'win32') return `\\\\.\\pipe\\orva-configurator-${digest}`;
-  const inFolder = path.join(userData, 'instance.sock');
+  const inFolder = path.join(folder, 'instance.sock');
   return inFolder.length <= longestSocketPath
     ? inFolder
     : path.join(os.tmpdir(), `orva-configurator-${process.getuid?.()}`, `${digest}.sock`);

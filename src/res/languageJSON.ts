@@ -280,6 +280,10 @@ export const languageJSON = {
     英语: 'The keyboard will be restored to its factory settings, and the light settings kept on this computer will be cleared. Continue?',
   },
   语言切换失败: { 中文简体: '语言切换失败', 英语: 'The language could not be switched' },
+  已在另一页面中打开: {
+    中文简体: '驱动已在另一个页面中打开,此页面已停止工作',
+    英语: 'The configurator was opened in another page, which has taken over; this page has stopped',
+  },
 } as const satisfies Record<string, LanguageEntry>;
 
 export type LanguageKey = keyof typeof languageJSON;

@@ -93,6 +93,22 @@ describe('the page in Chromium', () => {
     await elsewhere.close();
   });
 
+  it('keeps one live page: a second tab of the browser that came takes over, and the first one says so', async () => {
+    const first = await firstBrowser.newPage();
+    await first.goto(shell.server.pageUrl);
+    await first.locator('#welcome').waitFor();
+    const second = await firstBrowser.newPage();
+    await second.goto(shell.server.pageUrl);
+    await second.locator('#welcome').waitFor();
+    await first.locator('#error-screen').waitFor();
+    expect(await first.locator('#error-reason').textContent()).toBe(
+      'The configurator was opened in another page, which has taken over; this page has stopped',
+    );
+    await expect.poll(() => shell.server.connections()).toBe(1);
+    await first.close();
+    await second.close();
+  });
+
   it('refuses the bridge to a page of another origin, even with the token', async () => {
     const page = await browser.newPage();
     await page.goto(otherOrigin);

@@ -149,6 +149,8 @@ describe('the main page', () => {
   });
 
   it('zooms the 730-pixel design height onto the window, the smallest one of a 720-pixel display too', async () => {
+    // one page at a time: a newer page would cut this one off in the middle of its keyboard's reads
+    await page.close();
     const small = await rig.open({ width: 1026, height: 614 });
     await small.locator('#main-page').waitFor({ timeout: 10000 });
     const zoom = await small.evaluate(() => Number(document.documentElement.style.zoom));

@@ -9,6 +9,7 @@ import { createHostServices } from '../../src/main/hostServices';
 import { startShell } from '../../src/main/shell';
 import { openAppWindow } from '../../src/main/window';
 import { bridgeUrl } from '../../src/platform/bridge/address';
+import { takenOverCloseCode } from '../../src/platform/bridge/wire';
 import { silentHolder, windowSocket } from '../harness/bridgeSockets';
 import { tempFolder } from '../harness/tempFolder';
 import { builtProgramFolders, chromiumPath, startVirtualDisplay, type VirtualDisplay } from './harness';
@@ -63,7 +64,7 @@ describe('the window’s way in', () => {
 
   afterAll(() => screen?.stop());
 
-  it('takes no address token while the window is open, and lets the window back past two holders of its secret', async () => {
+  it('takes no address token while the window is open, and lets the window back past two holders of its secret, whom it cuts off', async () => {
     const folders = builtProgramFolders();
     const edition = readEdition(folders);
     const host = createHostServices({ folders, company: edition.company, edition });
@@ -88,14 +89,15 @@ describe('the window’s way in', () => {
       const silent = await silentHolder(shell.server);
       const idle = windowSocket(shell.server);
       await new Promise((resolve) => idle.once('open', resolve));
+      const idleClosed = new Promise<number>((resolve) => idle.once('close', resolve));
       const started = pageStarts;
       await shell.window!.reload();
       await expect.poll(() => pageStarts, { timeout: 20000 }).toBeGreaterThan(started);
-      await expect.poll(() => shell.server.connections(), { timeout: 20000 }).toBe(2);
-      expect(idle.readyState).toBe(WebSocket.OPEN);
+      // the reloaded page is the live one: the holders were cut off
+      expect(await idleClosed).toBe(takenOverCloseCode);
+      await expect.poll(() => shell.server.connections(), { timeout: 20000 }).toBe(1);
       await expect.poll(() => screen.showsText(), { timeout: 10000 }).toBe(true);
       screen.screenshot('app-window-after-holders');
-      idle.close();
       silent.destroy();
     } finally {
       await shell.quit();

@@ -45,7 +45,7 @@ export interface HostedPage {
   readonly log: string[];
   /** the page's platform: every call goes over the bridge to the real host */
   readonly page: BridgePlatform;
-  /** another page connection the way the window makes it, by the window's cookie */
+  /** another page connection the way the window makes it, by the window’s cookie; it takes over from `page` */
   connect(): Promise<BridgePlatform>;
   stop(): Promise<void>;
 }

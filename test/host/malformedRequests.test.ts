@@ -53,9 +53,12 @@ describe('the host against malformed requests', () => {
   it('outlives requests whose id is no text, and the page’s file calls go on', async () => {
     raw.send('{"t":"q","i":{"toString":1},"m":{"toString":1},"a":[]}');
     raw.send('{"t":"q","i":5,"m":"shell.os","a":{"length":100000000}}');
+    // this connection is the live page now: its own file calls are served after them
     const file = path.join(hosted.folders.userData, 'after.txt');
-    await hosted.page.fs.writeText(file, 'still served');
-    expect(await hosted.page.fs.readText(file)).toBe('still served');
+    raw.send(JSON.stringify({ t: 'q', i: 'write', m: 'fs.writeText', a: [file, 'still served'] }));
+    await expect.poll(() => answers.has('write')).toBe(true);
+    raw.send(JSON.stringify({ t: 'q', i: 'read', m: 'fs.readText', a: [file] }));
+    await expect.poll(() => answers.get('read')).toBe('still served');
     expect([...answers.keys()].filter((id) => typeof id !== 'string')).toEqual([]);
   });
 });

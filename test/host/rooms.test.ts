@@ -6,6 +6,7 @@ import { switchedEditionText } from '../../src/editionFile';
 import { type RunningShell, startShell } from '../../src/main/shell';
 import { bridgeUrl } from '../../src/platform/bridge/address';
 import { connectBridge } from '../../src/platform/bridge/client';
+import { takenOverCloseCode } from '../../src/platform/bridge/wire';
 import type { Folders, Platform } from '../../src/platform/types';
 import { buildArchive } from '../cloud';
 import { silentHolder, windowSocket } from '../harness/bridgeSockets';
@@ -202,11 +203,13 @@ describe('the bridge of the real shell', () => {
     const silent = await silentHolder(shell.server);
     const idle = windowSocket(shell.server);
     expect(await status(idle)).toBe(101);
+    const idleClosed = new Promise<number>((resolve) => idle.once('close', resolve));
     const window = await connectBridge(windowSocket(shell.server) as never);
     expect((await window.shell.folders()).script).toMatch(/script$/);
-    expect(shell.server.connections()).toBe(2);
+    // the silent one made room, the idle one was cut off by the window's page
+    expect(await idleClosed).toBe(takenOverCloseCode);
+    await expect.poll(() => shell.server.connections()).toBe(1);
     window.close();
-    idle.close();
     silent.destroy();
   });
 });

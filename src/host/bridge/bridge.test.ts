@@ -8,7 +8,12 @@ import { createTestPlatform, type TestPlatform } from '../../../test/harness/pla
 import { tempFolder } from '../../../test/harness/tempFolder';
 import { bridgeUrl } from '../../platform/bridge/address';
 import { type BridgePlatform, connectBridge } from '../../platform/bridge/client';
-import { decodeMessage, encodeMessage, largestBridgedFile } from '../../platform/bridge/wire';
+import {
+  decodeMessage,
+  encodeMessage,
+  largestBridgedFile,
+  takenOverCloseCode,
+} from '../../platform/bridge/wire';
 import type { Bytes, HookEvent, UsbDeviceInfo } from '../../platform/types';
 import { type BridgeServer, startBridgeServer } from './server';
 
@@ -272,17 +277,27 @@ describe('bridge', () => {
     await expect.poll(() => host.attach.size).toBe(0);
   });
 
-  it('ends the read loops and the input hook of a page whose connection closed, not another page’s hook', async () => {
-    const other = await connectBridge(socketFor(server) as never);
+  it('ends the read loops and the input hook of a page whose connection closed', async () => {
     page.hid.syncReadData1('/dev/hidraw9', 0, 0, () => {}).catch(() => {});
     expect(await page.inputHook.start()).toBe(true);
-    expect(await other.inputHook.start()).toBe(true);
     await expect.poll(() => host.loops.running).toBe(1);
 
     page.close();
     await expect.poll(() => host.loops.running).toBe(0);
+    await expect.poll(() => host.hookState.running).toBe(false);
+  });
+
+  it('ends the read loops and the hook of a page a newer one cut off, and not the newer page’s hook', async () => {
+    page.hid.syncReadData1('/dev/hidraw9', 0, 0, () => {}).catch(() => {});
+    expect(await page.inputHook.start()).toBe(true);
+    await expect.poll(() => host.loops.running).toBe(1);
+
+    const newer = await connectBridge(socketFor(server) as never);
+    await expect.poll(() => host.loops.running).toBe(0);
+    expect(await newer.inputHook.start()).toBe(true);
+    await page.closed;
     expect(host.hookState.running).toBe(true);
-    other.close();
+    newer.close();
     await expect.poll(() => host.hookState.running).toBe(false);
   });
 
@@ -305,16 +320,51 @@ describe('bridge', () => {
     expect(await refusal(socketFor(server, { cookie: '' }))).toBe(403);
   });
 
-  it('holds two connections at most: a page and its reload, a third takes the oldest place', async () => {
-    const second = socketFor(server);
-    await opened(second);
-    const firstClosed = new Promise((resolve) => page.closed.then(resolve));
-    const third = socketFor(server);
-    await opened(third);
-    await firstClosed;
-    expect(server.connections()).toBe(2);
-    second.close();
-    third.close();
+  it('serves one page: a newer one cuts the older off, which is told why and gets no further events', async () => {
+    const events: string[] = [];
+    page.shell.onSecondStart(() => events.push('older page'));
+    const newer = await connectBridge(socketFor(server) as never);
+    newer.shell.onSecondStart(() => events.push('newer page'));
+    expect(await page.closed).toBe('taken over');
+    expect(await newer.shell.os()).toBe(process.platform);
+    host.platform.shell.emitSecondStart();
+    await expect.poll(() => events).toEqual(['newer page']);
+    await expect.poll(() => server.connections()).toBe(1);
+    newer.close();
+  });
+
+  it('runs a newer page’s calls only once the file writes of the page it cut off have ended', async () => {
+    const file = path.join(host.platform.folders.userData, 'db');
+    await page.fs.writeText(file, 'before');
+    const steps: string[] = [];
+    const { writeText, readText } = host.platform.fs;
+    let letWriteEnd = () => {};
+    const writeMayEnd = new Promise<void>((resolve) => {
+      letWriteEnd = resolve;
+    });
+    host.platform.fs.writeText = async (target, text) => {
+      steps.push('older page’s write begins');
+      await writeMayEnd;
+      await writeText(target, text);
+      steps.push('older page’s write ends');
+    };
+    host.platform.fs.readText = async (target) => {
+      steps.push('newer page reads');
+      letWriteEnd();
+      return readText(target);
+    };
+    const lastWrite = page.fs.writeText(file, 'the older page’s last save');
+    lastWrite.catch(() => {});
+    await expect.poll(() => steps).toEqual(['older page’s write begins']);
+    const newer = await connectBridge(socketFor(server) as never);
+    const read = newer.fs.readText(file);
+    // a read served at once would let the write go on and find the file as it was before
+    setTimeout(letWriteEnd, 200);
+    expect(await read).toBe('the older page’s last save');
+    // its answer never reached the older page, which claims no save it was not told of
+    await expect(lastWrite).rejects.toThrow(/taken over/);
+    expect(steps).toEqual(['older page’s write begins', 'older page’s write ends', 'newer page reads']);
+    newer.close();
   });
 
   it('lets the window in while two holders of its secret keep the places, silent or idle', async () => {
@@ -323,17 +373,17 @@ describe('bridge', () => {
     const silent = await silentHolder(server);
     const idle = socketFor(server);
     await opened(idle);
+    const idleClosed = new Promise<number>((resolve) => idle.once('close', resolve));
     const window = await connectBridge(socketFor(server) as never);
     expect(await window.shell.os()).toBe(process.platform);
-    // the oldest, the silent one, made room; the idle one is still open
-    expect(server.connections()).toBe(2);
-    expect(idle.readyState).toBe(WebSocket.OPEN);
+    // the oldest, the silent one, made room; the idle one was cut off and told why
+    expect(await idleClosed).toBe(takenOverCloseCode);
+    await expect.poll(() => server.connections()).toBe(1);
     window.close();
-    idle.close();
     silent.destroy();
   });
 
-  it('closes a connection whose message is over the bound, and serves the others on', async () => {
+  it('closes a connection whose message is over the bound, and serves the next page', async () => {
     const raw = socketFor(server);
     await opened(raw);
     const closing = new Promise<number>((resolve) => raw.once('close', resolve));
@@ -345,6 +395,8 @@ describe('bridge', () => {
     });
     raw.send(oversized);
     expect(await closing).toBe(1009);
+    // the raw connection cut the page off when it came; the page's reload is served
+    page = await connectBridge(socketFor(server) as never);
     expect(await page.shell.os()).toBe(process.platform);
     const bounded = new Uint8Array(largestBridgedFile);
     const file = path.join(host.platform.folders.userData, 'largest');

@@ -19,6 +19,13 @@ export interface BridgeChannel {
 
 type Callable = (...args: unknown[]) => unknown;
 
+/** Runs each call of the page, or refuses it: the host's say over when a page's calls run. */
+export interface CallGate {
+  run<T>(name: string, call: () => T | Promise<T>): Promise<T>;
+}
+
+const openGate: CallGate = { run: async (_name, call) => call() };
+
 /**
  * Why a message is no call the RPC layer may take: the page sends only requests, each with a text id,
  * a text method and a list of arguments. Anything else would have the RPC layer turn an object into a
@@ -126,11 +133,15 @@ function hostCalls(
 }
 
 /**
- * Serves the platform to one page over `channel`: its calls by name, and the host's events
- * (hot-plug, input hook, second start) as long as the connection lasts. Returns the teardown, which
- * also ends the page's HID read loops and its hold on the input hook.
+ * Serves the platform to one page over `channel`: its calls by name, each run through `gate`, and
+ * the host's events (hot-plug, input hook, second start) as long as the connection lasts. Returns
+ * the teardown, which also ends the page's HID read loops and its hold on the input hook.
  */
-export function servePlatform(platform: Platform, channel: BridgeChannel): () => void {
+export function servePlatform(
+  platform: Platform,
+  channel: BridgeChannel,
+  gate: CallGate = openGate,
+): () => void {
   const page = createBirpc<PageEvents, Record<string, Callable>>(
     {},
     {
@@ -142,7 +153,8 @@ export function servePlatform(platform: Platform, channel: BridgeChannel): () =>
       onGeneralError: () => true,
       eventNames: [...pageEventNames],
       // Only the page's own calls are answered: nothing inherited from Object.prototype.
-      resolver: (name) => (Object.hasOwn(calls, name) ? calls[name] : undefined),
+      resolver: (name) =>
+        Object.hasOwn(calls, name) ? (...args) => gate.run(name, () => calls[name](...args)) : undefined,
     },
   );
   const emit = <E extends keyof PageEvents>(event: E, ...args: Parameters<PageEvents[E]>) => {

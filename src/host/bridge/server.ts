@@ -5,11 +5,12 @@ import path from 'node:path';
 import type { Duplex } from 'node:stream';
 import { type WebSocket, WebSocketServer } from 'ws';
 import { pageUrl } from '../../platform/bridge/address';
-import { bridgePath, largestMessage } from '../../platform/bridge/wire';
+import { bridgePath, largestMessage, takenOverCloseCode } from '../../platform/bridge/wire';
 import type { Platform } from '../../platform/types';
 import { BridgeAdmission, tokenCookie } from './admission';
 import { BridgeConnections } from './connections';
 import { servePlatform } from './endpoint';
+import { LivePage } from './livePage';
 import { contentTypes, pageHeaders } from './pagePolicy';
 import { UnadmittedConnections } from './unadmittedConnections';
 
@@ -57,7 +58,7 @@ const loopback = '127.0.0.1';
 const startPath = '/start';
 const startDocument = '<!doctype html><meta charset="utf-8"><body style="background:#121212">';
 
-/** The page holds one connection; a reload briefly two. */
+/** The page holds one connection; a reload, or the page it cut off while that closes, briefly two. */
 const mostConnections = 2;
 /** A connection silent for two pings, about six seconds, is dropped. */
 const defaultHeartbeatMs = 3000;
@@ -132,6 +133,7 @@ export async function startBridgeServer(options: BridgeServerOptions): Promise<B
   const admission = new BridgeAdmission();
   const connections = new BridgeConnections(mostConnections, options.heartbeatMs ?? defaultHeartbeatMs);
   const unadmitted = new UnadmittedConnections(mostUnadmitted, requestWithinMs);
+  const livePage = new LivePage();
   // the page that came in by the printed address gets the window's secret for its reloads
   const cookiesToSet = new WeakMap<IncomingMessage, string>();
   sockets.on('headers', (headers, request) => {
@@ -212,13 +214,29 @@ export async function startBridgeServer(options: BridgeServerOptions): Promise<B
   });
 
   const connect = (ws: WebSocket) => {
-    const dispose = servePlatform(options.platform, {
-      send: (frame) => ws.send(frame),
-      onMessage: (listener) =>
-        ws.on('message', (data, isBinary) => listener(isBinary ? (data as Buffer) : data.toString())),
-      isOpen: () => ws.readyState === ws.OPEN,
+    let ended = false;
+    const end = () => {
+      if (ended) return;
+      ended = true;
+      void turn.end();
+      dispose();
+    };
+    // A newer page takes over: this one's calls stop at once, and it is told why its bridge closes.
+    const turn = livePage.admit(() => {
+      end();
+      ws.close(takenOverCloseCode, 'taken over by another page');
     });
-    ws.on('close', dispose);
+    const dispose = servePlatform(
+      options.platform,
+      {
+        send: (frame) => ws.send(frame),
+        onMessage: (listener) =>
+          ws.on('message', (data, isBinary) => listener(isBinary ? (data as Buffer) : data.toString())),
+        isOpen: () => ws.readyState === ws.OPEN,
+      },
+      turn,
+    );
+    ws.on('close', end);
     ws.on('error', () => ws.terminate());
   };
 

@@ -35,6 +35,8 @@ export type AccessKind = 'read' | 'write';
 /** An open folder; `path` reaches it without walking its path again, so a swapped link cannot mislead. */
 export interface Folder {
   readonly path: string;
+  /** puts the folder's entries (a rename into it) on the disk */
+  sync(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -85,12 +87,37 @@ function isLinkError(error: unknown): boolean {
   return code === 'ELOOP' || code === 'ENOTDIR' || code === 'EMLINK';
 }
 
+// Some filesystems cannot sync a folder; their renames are as durable as they make them.
+const folderSyncUnsupported = new Set(['EINVAL', 'ENOTSUP', 'EOPNOTSUPP']);
+
+async function syncFolder(handle: FileHandle): Promise<void> {
+  await handle.sync().catch((error: NodeJS.ErrnoException) => {
+    if (!folderSyncUnsupported.has(error.code ?? '')) throw error;
+  });
+}
+
+/** Windows opens no folder as a file: there a rename's entry cannot be synced apart. */
+async function syncFolderAt(folderPath: string): Promise<void> {
+  if (process.platform === 'win32') return;
+  const handle = await fsp.open(folderPath, constants.O_RDONLY);
+  try {
+    await syncFolder(handle);
+  } finally {
+    await handle.close();
+  }
+}
+
 async function openFolderAt(folderPath: string): Promise<Folder> {
   if (byDescriptor) {
     const handle = await fsp.open(folderPath, folderFlags);
-    return { path: `/proc/self/fd/${handle.fd}`, close: () => handle.close() };
+    return {
+      path: `/proc/self/fd/${handle.fd}`,
+      sync: () => syncFolder(handle),
+      close: () => handle.close(),
+    };
   }
-  return { path: await fsp.realpath(folderPath), close: async () => {} };
+  const real = await fsp.realpath(folderPath);
+  return { path: real, sync: () => syncFolderAt(real), close: async () => {} };
 }
 
 /** Opens the folder `name` inside `parent` without following a link; makes it first when asked. */
@@ -279,8 +306,10 @@ export class ConfinedFiles {
 
   /**
    * Writes a file atomically: `write` fills a new temporary file beside the target (made without
-   * following a link, with `mode`), which then replaces the target by a rename. A guarded file takes
-   * only a `content` (the text `write` writes, made when needed) its rule accepts.
+   * following a link, with `mode`), which then replaces the target by a rename. It resolves once both
+   * are on the disk: the file is synced before the rename, else a power cut could leave the target
+   * empty, and its folder after it, else the old file could come back. A guarded file takes only a
+   * `content` (the text `write` writes, made when needed) its rule accepts.
    */
   async writeAtomically(
     target: string,
@@ -303,10 +332,12 @@ export class ConfinedFiles {
           await write(file);
           // the mode asked for, whatever the process's umask
           if (mode !== undefined) await file.chmod(mode);
+          await file.sync();
         } finally {
           await file.close();
         }
         await fsp.rename(temp, place.path);
+        await place.folder.sync();
       } catch (error) {
         await fsp.rm(temp, { force: true });
         throw error;

@@ -10,6 +10,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import path from 'node:path';
+import { type DiskSteps, watchDiskSteps } from '../../../test/harness/diskSteps';
 import { tempFolder } from '../../../test/harness/tempFolder';
 import { programAccess } from '../../main/hostServices';
 import { createNodeFs } from './fs';
@@ -164,5 +165,30 @@ describe('the file access of the program', () => {
       'hid32.dll',
       'host',
     ]);
+  });
+});
+
+describe('an atomic write', () => {
+  const userData = tempFolder('fs-disk');
+  const fs = createNodeFs([userData]);
+  const target = path.join(userData, 'db');
+  let disk: DiskSteps;
+  beforeEach(async () => {
+    disk = await watchDiskSteps();
+  });
+  afterEach(() => disk.restore());
+
+  it('is told done only once the file is synced, renamed over the target, and the folder synced', async () => {
+    await fs.writeBytes(target, new Uint8Array([1, 2, 3]), { mode: 0o600 });
+    disk.steps.push('told done');
+    expect(disk.steps).toEqual(['sync file', 'rename to db', 'sync folder', 'told done']);
+  });
+
+  it('leaves the target as it was and no temp file when the file cannot be synced', async () => {
+    await fs.writeText(target, 'kept');
+    disk.failSyncs(Object.assign(new Error('input/output error'), { code: 'EIO' }));
+    await expect(fs.writeText(target, 'lost')).rejects.toThrow(/input\/output error/);
+    expect(readFileSync(target, 'utf8')).toBe('kept');
+    expect(readdirSync(userData)).toEqual(['db']);
   });
 });

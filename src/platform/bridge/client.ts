@@ -20,6 +20,7 @@ import {
   frameOf,
   type HostCalls,
   type PageEvents,
+  takenOverCloseCode,
 } from './wire';
 
 /** What the bridge needs of a WebSocket: the browser's, or the `ws` package's in Node. */
@@ -30,18 +31,29 @@ export interface BridgeSocket {
   send(data: Frame): void;
   close(): void;
   addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
-  addEventListener(type: 'open' | 'close' | 'error', listener: () => void): void;
+  addEventListener(type: 'close', listener: (event: { code: number }) => void): void;
+  addEventListener(type: 'open' | 'error', listener: () => void): void;
 }
 
+/** Why the bridge closed: here, by the host, or because a newer page has taken over the host. */
+export type BridgeEnd = 'closed here' | 'host ended' | 'taken over';
+
 export interface BridgePlatform extends Platform {
-  /** resolves when the host closed the bridge or it was closed here */
-  readonly closed: Promise<void>;
+  /** resolves, with why, when the host closed the bridge or it was closed here */
+  readonly closed: Promise<BridgeEnd>;
   close(): void;
 }
 
 type HostRpc = BirpcReturn<HostCalls, PageEvents>;
 
 const socketOpen = 1;
+
+/** What the calls still waiting for their answers fail with. */
+const endMessages: Record<BridgeEnd, string> = {
+  'closed here': 'the bridge was closed',
+  'host ended': 'the host closed the bridge',
+  'taken over': 'another page of the configurator has taken over the host',
+};
 
 function opened(socket: BridgeSocket): Promise<void> {
   if (socket.readyState === socketOpen) return Promise.resolve();
@@ -121,8 +133,8 @@ export async function connectBridge(socket: BridgeSocket): Promise<BridgePlatfor
   };
 
   let closedByUs = false;
-  let markClosed: () => void = () => {};
-  const closed = new Promise<void>((resolve) => {
+  let markClosed: (end: BridgeEnd) => void = () => {};
+  const closed = new Promise<BridgeEnd>((resolve) => {
     markClosed = resolve;
   });
   const messageListeners = new Set<(data: unknown) => void>();
@@ -144,10 +156,14 @@ export async function connectBridge(socket: BridgeSocket): Promise<BridgePlatfor
     timeout: -1,
   });
 
-  socket.addEventListener('close', () => {
-    if (!rpc.$closed)
-      rpc.$close(new Error(closedByUs ? 'the bridge was closed' : 'the host closed the bridge'));
-    markClosed();
+  socket.addEventListener('close', ({ code }) => {
+    const end: BridgeEnd = closedByUs
+      ? 'closed here'
+      : code === takenOverCloseCode
+        ? 'taken over'
+        : 'host ended';
+    if (!rpc.$closed) rpc.$close(new Error(endMessages[end]));
+    markClosed(end);
   });
 
   const withReports = async (

@@ -3,6 +3,9 @@ import type { Bytes, DownloadProgress, HookEvent, HttpRequest, Platform, UsbDevi
 /** The WebSocket path of the bridge on the host's page server. */
 export const bridgePath = '/bridge';
 
+/** The close code of a page's bridge when a newer page of the configurator has taken over the host. */
+export const takenOverCloseCode = 4001;
+
 /**
  * Service methods that cross the bridge as they are: the page's call is the host's call.
  * Methods with callbacks and the subscriptions are mapped separately (listener ids and events).

@@ -8,6 +8,7 @@ import {
   stopDatabase,
 } from '../../../test/harness/database';
 import { rowsOnDisk } from '../../../test/harness/databaseFile';
+import { watchDiskSteps } from '../../../test/harness/diskSteps';
 import { lightORVALayout } from '../../res/lightLayout/lightORVALayout';
 import { currentStartNotices, startNoticeText } from '../../startNotices';
 import { supportDev } from '../../supportDev';
@@ -209,6 +210,7 @@ describe('saves that come together', () => {
     const { disk, hold } = slowDisk();
     await startDatabase();
     const before = disk.writes;
+    const reached = await watchDiskSteps();
     hold();
     const onDiskWhenTold: boolean[] = [];
     const saves = Array.from({ length: 20 }, (_v, i) =>
@@ -226,6 +228,10 @@ describe('saves that come together', () => {
     // the first save's write, then one for all that came while it was on its way
     expect(disk.writes - before).toBe(2);
     expect(await storedModelIds(fixture.dbPath)).toHaveLength(82);
+    // and so do their syncs
+    reached.restore();
+    const oneWrite = ['sync file', 'rename to db', 'sync folder'];
+    expect(reached.steps).toEqual([...oneWrite, ...oneWrite]);
   });
 
   it('fail together when their write fails, with the saves made on top of it, and none reaches the disk later', async () => {
