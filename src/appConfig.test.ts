@@ -247,19 +247,37 @@ describe('the language switch rewrite', () => {
     return test;
   }
 
-  it('writes company, displayName and the flipped blockCloud only, in this order, and flips back', async () => {
+  it('keeps every member in its order with only blockCloud flipped, and flips back', async () => {
     const test = switchingEdition();
     const file = configFileOf(test, 'Vantrel');
     await appConfig.loadAppConfig();
     await appConfig.writeFlippedBlockCloud();
     expect(readFileSync(file, 'utf8')).toBe(
-      '{"company":"Vantrel","displayName":"LURNO","blockCloud":false}\n',
+      '{"Layer":2,"blockCloud":false,"displayName":"LURNO","company":"Vantrel"}\n',
     );
     await appConfig.loadAppConfig();
-    expect(appConfig.blockCloud).toBe(false);
+    expect([appConfig.blockCloud, appConfig.kCompanyLayer]).toEqual([false, 2]);
     await appConfig.writeFlippedBlockCloud();
-    expect(JSON.parse(readFileSync(file, 'utf8')).blockCloud).toBe(true);
+    expect(readFileSync(file, 'utf8')).toBe(
+      '{"Layer":2,"blockCloud":true,"displayName":"LURNO","company":"Vantrel"}\n',
+    );
     expect(readdirSync(path.dirname(file)).filter((name) => name.endsWith('.tmp'))).toEqual([]);
+  });
+
+  it.each([
+    ['without a member', '{"blockCloud":false,"displayName":"LURNO","company":"Vantrel"}\n'],
+    ['in another order', '{"company":"Vantrel","displayName":"LURNO","Layer":2,"blockCloud":false}\n'],
+    [
+      'with another member changed',
+      '{"Layer":4,"blockCloud":false,"displayName":"LURNO","company":"Vantrel"}\n',
+    ],
+    ['with blockCloud kept', '{"Layer":2,"blockCloud":true,"displayName":"LURNO","company":"Vantrel"}\n'],
+  ])('is refused by the host as a rewrite %s', async (_case, text) => {
+    const test = switchingEdition();
+    const file = configFileOf(test, 'Vantrel');
+    const before = readFileSync(file, 'utf8');
+    await expect(test.fs.writeText(file, text)).rejects.toThrow(/not the language switch/);
+    expect(readFileSync(file, 'utf8')).toBe(before);
   });
 
   it('writes nothing when the file has become unreadable', async () => {

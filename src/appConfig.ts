@@ -168,9 +168,8 @@ export async function loadAppConfig(): Promise<void> {
 }
 
 /**
- * The language switch: rewrites the current `CONFIG.json` with its `company` and `displayName` and
- * `blockCloud` flipped against the loaded edition, and nothing else, in one atomic write. The settings
- * change at the next load.
+ * The language switch: rewrites the current `CONFIG.json` with every member it holds and `blockCloud`
+ * flipped against the loaded edition, in one atomic write. The settings change at the next load.
  */
 export async function writeFlippedBlockCloud(): Promise<void> {
   const { configFile, config } = await readEditionFiles(await platform().shell.folders());

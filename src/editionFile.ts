@@ -73,10 +73,12 @@ export function checkedCompanyConfig(file: string, record: Record<string, unknow
 /** The company folder's name of a company code, below `company` of the program folder. */
 export const companyFolderName = (code: string) => `company_${code}`;
 
-/** The text the language switch writes: `company`, `displayName` and the flipped `blockCloud`, nothing else. */
+/**
+ * The text the language switch writes: every member of the edition file in its order, only `blockCloud`
+ * flipped (added last where the file has none), so that its other settings, such as `Layer`, stay.
+ */
 export function switchedEditionText(current: CompanyConfig): string {
-  const { company, displayName } = current;
-  return `${JSON.stringify({ company, displayName, blockCloud: !(current.blockCloud ?? false) })}\n`;
+  return `${JSON.stringify({ ...current, blockCloud: !(current.blockCloud ?? false) })}\n`;
 }
 
 /**
@@ -86,15 +88,7 @@ export function switchedEditionText(current: CompanyConfig): string {
  */
 export function languageSwitchRefusal(text: string, current: CompanyConfig): string | undefined {
   if (current.company !== kLanguageSwitchCompany) return 'this edition has no language switch';
-  let written: unknown;
-  try {
-    written = JSON.parse(text);
-  } catch {
-    return 'not the language switch';
-  }
-  return JSON.stringify(written) === switchedEditionText(current).trim()
-    ? undefined
-    : 'not the language switch';
+  return text === switchedEditionText(current) ? undefined : 'not the language switch';
 }
 
 /**

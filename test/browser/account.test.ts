@@ -1,7 +1,9 @@
+import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { editionKeyboard } from '../../src/main/demoKeyboard';
 import { supportDev } from '../../src/supportDev';
 import { type CloudStandIn, startCloud } from '../cloud';
+import { rowsOnDisk } from '../harness/databaseFile';
 import { isInert, tabRound } from './focus';
 import { keepScreenshot, type ScreensRig, startScreensRig } from './screens';
 import { programCopy, towardsStandIn } from './standInService';
@@ -17,6 +19,22 @@ const overlay = () => page.locator('#account');
 const message = () => overlay().locator('.account-message');
 const sideEntry = (name: string) => page.locator('nav[aria-label="Pages"] button', { hasText: name });
 const field = (scope: Locator, name: string) => scope.locator(`.field-${name} input`);
+const configurationButton = () => page.locator('#main-page footer button').last();
+
+/** The configurations' columns, as the database file on disk holds them. */
+const storedConfigs = (columns: string) =>
+  rowsOnDisk(path.join(rig.folders.userData, 'db'), `SELECT ${columns} FROM config ORDER BY localId`);
+
+/** A shared configuration as another player shared it: the flags as the sharing set them. */
+const sharedLayout = {
+  name: 'Shared layout',
+  category: '',
+  reportRate: 1000,
+  value: [],
+  light: { type: 'LightOff' },
+  isShared: true,
+  hasUpload: true,
+};
 
 async function lineSays(scope: Locator, text: string) {
   await expect.poll(() => scope.textContent(), { timeout: 5000 }).toBe(text);
@@ -111,6 +129,50 @@ describe('the account dialogs and the personal centre in the edition that shows 
     await page.locator('#busy-layer').waitFor({ state: 'detached', timeout: 10000 });
     expect(await centre.textContent()).toContain(model.displayName);
     await keepScreenshot(page, 'personal-centre');
+  });
+
+  it('keeps a configuration renamed after a backup through a restore, and backs the new name up next', async () => {
+    const centre = page.locator('#user-center');
+    const renamed = 'Renamed after backup';
+    await configurationButton().click();
+    const panel = page.locator('#configuration-panel');
+    await panel
+      .locator('.configuration-row', { hasText: model.displayName })
+      .locator('[aria-label=rename]')
+      .dispatchEvent('mousedown');
+    await panel.locator('input').fill(renamed);
+    await panel.locator('input').press('Enter');
+    await expect.poll(() => configurationButton().textContent(), { timeout: 10000 }).toBe(renamed);
+    await page.keyboard.press('Escape');
+    await panel.waitFor({ state: 'detached' });
+    await expect.poll(() => storedConfigs('name, hasUpload')).toEqual([[renamed, 0]]);
+
+    await centre.getByRole('button', { name: '下载云端设置' }).click();
+    await expect.poll(() => cloud.requestsTo('/download_configs').length, { timeout: 10000 }).toBe(2);
+    await page.locator('#busy-layer').waitFor({ state: 'detached', timeout: 10000 });
+    expect(await storedConfigs('name, hasUpload')).toEqual([[renamed, 0]]);
+    expect(await configurationButton().textContent()).toBe(renamed);
+
+    await centre.getByRole('button', { name: '上传当前设置' }).click();
+    await expect.poll(() => cloud.requestsTo('/upload_configs').length, { timeout: 10000 }).toBe(2);
+    await expect.poll(() => storedConfigs('name, hasUpload')).toEqual([[renamed, 1]]);
+    const sent = cloud.requestsTo('/upload_configs').at(-1)?.body as { configs: { name: string }[] };
+    expect(sent.configs.map((config) => config.name)).toEqual([renamed]);
+    expect([...cloud.state.configs.values()].map((stored) => stored.record.name)).toEqual([renamed]);
+  });
+
+  it('stores a downloaded shared configuration as a new local record, shared as the item is', async () => {
+    cloud.state.addShared('config', {
+      item: { ...sharedLayout, deviceType: { ...model, layout: undefined }, user: { id: 1, name: 'sharer' } },
+    });
+    await sideEntry('方案共享').click();
+    const row = page.locator('.scheme-list .dj-scheme-row', { hasText: sharedLayout.name });
+    await row.getByRole('button', { name: '下载' }).click();
+    await expect.poll(() => cloud.requestsTo('/download_config').length, { timeout: 10000 }).toBe(1);
+    await expect
+      .poll(() => storedConfigs('name, isShared, hasUpload, needDelete, serverId'), { timeout: 10000 })
+      .toContainEqual([sharedLayout.name, 1, 0, 0, null]);
+    await sideEntry('个人中心').click();
   });
 
   it('keeps the user signed in and says so when the service refuses the sign-out', async () => {

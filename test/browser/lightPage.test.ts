@@ -45,15 +45,15 @@ afterAll(() => rig?.stop());
 afterEach(() => expect(rig.problems.splice(0)).toEqual([]));
 
 describe('the light page', () => {
-  it('gives Breath its whole-number defaults, over a remembered entry that is not JSON', async () => {
+  it('gives Breath its defaults, the speed unrounded, over a remembered entry that is not JSON', async () => {
     await page.evaluate(() => localStorage.setItem('64&LightBreath', '{"type": "LightBreath", spe'));
     await chooseEffect('Breath');
     await expect.poll(() => page.locator('#keyboard-light').getAttribute('data-effect')).toBe('LightBreath');
-    // speed 3 of 0 to 5 travels as 5 − 3; brightness full; the default colour
+    // speed 2.5 of 0 to 5 travels as the step above, 5 − 3; brightness full; the default colour
     await expect.poll(light, { timeout: 10000 }).toEqual([light()[0], 2, 6, light()[3], 255, 69, 110]);
     expect(JSON.parse((await page.evaluate(() => localStorage.getItem('64&LightBreath')))!)).toEqual({
       type: 'LightBreath',
-      speed: 3,
+      speed: 2.5,
       value: 6,
       rgb: 0xff456e,
       dazzle: true,
@@ -72,7 +72,7 @@ describe('the light page', () => {
       .toBe('LightAlwaysOn');
     await chooseEffect('Breath');
     await expect.poll(() => light()[1], { timeout: 10000 }).toBe(3);
-    expect(await speed().getAttribute('aria-valuenow')).toBe('2');
+    expect(await speed().getAttribute('aria-valuenow')).toBe('1.5');
   });
 
   it('writes a colour dragged on the wheel once, when the drag ends, and a release outside closes nothing', async () => {

@@ -163,17 +163,17 @@ describe('the shared list and the mouse page with stand-ins', () => {
     await shot('#mouse-window', 'mouse-page');
   });
 
-  it('turns an off level on in the middle of its range and commits typed values on a whole step', async () => {
+  it('turns an off level on at half its span and commits typed values on a whole step', async () => {
     const level = (index: number) => gallery.page.locator(`#mouse-window .cpi-level[data-level="${index}"]`);
     await level(1).getByRole('checkbox').click();
     const log = await logOf('mouse-log');
-    expect(log.at(-1)).toEqual([800, 8050, 1600, 3200, 0, 6400, 12000]);
+    expect(log.at(-1)).toEqual([800, 7950, 1600, 3200, 0, 6400, 12000]);
     const number = level(0).locator('input');
     await number.fill('1234');
     await number.blur();
-    expect((await logOf('mouse-log')).at(-1)).toEqual([1200, 8050, 1600, 3200, 0, 6400, 12000]);
+    expect((await logOf('mouse-log')).at(-1)).toEqual([1200, 7950, 1600, 3200, 0, 6400, 12000]);
     await level(3).getByRole('checkbox').click();
-    expect((await logOf('mouse-log')).at(-1)).toEqual([1200, 8050, 1600, 0, 0, 6400, 12000]);
+    expect((await logOf('mouse-log')).at(-1)).toEqual([1200, 7950, 1600, 0, 0, 6400, 12000]);
   });
 
   it('commits a slider drag on a whole step, and opens the key dialog of a spot', async () => {

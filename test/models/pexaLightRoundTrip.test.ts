@@ -6,7 +6,7 @@ import type { PEXA_ZELK } from '../../src/sdk/DriverIO/DeviceAPI/PEXA_ZELK';
 import { supportDev } from '../../src/supportDev';
 import { familyPlatform, openDriver } from '../harness/pluggedFamily';
 import { driverClassOf } from './driverClasses';
-import { lostMembers, onFakeClock } from './lightRoundTrip';
+import { foundAgain, lostMembers, onFakeClock, readsFewerMembers } from './lightRoundTrip';
 
 /** Every customer-family model with a record of its own but the family base itself. */
 const listed = supportDev.filter(
@@ -43,7 +43,7 @@ const seenLosses = new Set<string>();
 
 describe('customer-family light, written and read back through the emulated keyboard', () => {
   it.each(models.map((model) => [`${model.name} ${model.id} (${driverById[model.name]})`, model] as const))(
-    '%s reads back every setting as saved, or loses what is listed',
+    '%s reads back every setting as saved, or loses what is listed, and finds its configuration again',
     async (_label, model) => {
       const { bus } = await familyPlatform();
       const keyboard = keyboardFor(model, new PexaModelFirmware(model.name));
@@ -56,12 +56,23 @@ describe('customer-family light, written and read back through the emulated keyb
       );
       const className = driverById[model.name];
       const lost = new Set<string>();
-      for (const setting of offeredSettings(driver, model.layout)) {
+      const writeAndRead = async (setting: LightSetting) => {
         const { result } = await onFakeClock(() => driver.setLightSetting(setting));
         expect({ setting, result }).toEqual({ setting, result: true });
-        const { result: read } = await onFakeClock(() => driver.getLightSetting());
+        return (await onFakeClock(() => driver.getLightSetting())).result;
+      };
+      for (const setting of offeredSettings(driver, model.layout)) {
+        const read = await writeAndRead(setting);
         const loss = lostMembers(setting, read);
         if (loss) lost.add(loss);
+        if (loss && !readsFewerMembers(setting, read)) continue;
+        expect({ setting, found: foundAgain(setting, read) }).toEqual({ setting, found: true });
+        if (!setting.speed) continue;
+        // a first choice's half step goes out as the step above, and its configuration is found again
+        const halfStep = { ...setting, speed: setting.speed - 0.5 };
+        const readOfHalfStep = await writeAndRead(halfStep);
+        expect(readOfHalfStep?.speed).toBe(setting.speed);
+        expect({ halfStep, found: foundAgain(halfStep, readOfHalfStep) }).toEqual({ halfStep, found: true });
       }
       for (const loss of lost) seenLosses.add(`${className} ${loss}`);
       expect([...lost].filter((loss) => !documentedLosses[className]?.includes(loss))).toEqual([]);

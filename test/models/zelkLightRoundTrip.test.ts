@@ -8,7 +8,7 @@ import type { ZELK } from '../../src/sdk/DriverIO/DeviceAPI/ZELK';
 import { supportDev } from '../../src/supportDev';
 import { plugged } from '../harness/plugged';
 import { driverClassOf } from './driverClasses';
-import { lostMembers, onFakeClock } from './lightRoundTrip';
+import { foundAgain, lostMembers, onFakeClock, readsFewerMembers } from './lightRoundTrip';
 
 /** Each ZELK-family model with a record of its own, and the two named only in the factory's table. */
 const models: { name: string; layout: Layout; pair: (typeof supportDev)[number] | undefined }[] = [
@@ -52,7 +52,7 @@ const seenLosses = new Set<string>();
 
 describe('ZELK-family light, written and read back through the emulated keyboard', () => {
   it.each(models.map((model) => [`${model.name} (${driverById[model.name]})`, model] as const))(
-    '%s reads back every setting as saved, or loses what is listed',
+    '%s reads back every setting as saved, or loses what is listed, and finds its configuration again',
     async (_label, model) => {
       const { driver } = await plugged<ZELK>({
         driver: driverClassOf(model.name),
@@ -62,10 +62,22 @@ describe('ZELK-family light, written and read back through the emulated keyboard
         pair: model.pair ?? undefined,
       });
       const lost = new Set<string>();
-      for (const setting of offeredSettings(driver, model.layout)) {
+      const writeAndRead = async (setting: LightSetting) => {
         expect((await onFakeClock(() => driver.setLightSetting(setting))).result).toBe(true);
-        const loss = lostMembers(setting, (await onFakeClock(() => driver.getLightSetting())).result);
+        return (await onFakeClock(() => driver.getLightSetting())).result;
+      };
+      for (const setting of offeredSettings(driver, model.layout)) {
+        const read = await writeAndRead(setting);
+        const loss = lostMembers(setting, read);
         if (loss) lost.add(loss);
+        if (loss && !readsFewerMembers(setting, read)) continue;
+        expect({ setting, found: foundAgain(setting, read) }).toEqual({ setting, found: true });
+        if (!setting.speed) continue;
+        // a first choice's half step goes out as the step above, and its configuration is found again
+        const halfStep = { ...setting, speed: setting.speed - 0.5 };
+        const readOfHalfStep = await writeAndRead(halfStep);
+        expect(readOfHalfStep?.speed).toBe(setting.speed);
+        expect({ halfStep, found: foundAgain(halfStep, readOfHalfStep) }).toEqual({ halfStep, found: true });
       }
       const className = driverById[model.name];
       for (const loss of lost) seenLosses.add(`${className} ${loss}`);

@@ -222,11 +222,18 @@ describe('light frame of the paged family', () => {
     ['a speed above 5', { type: 'LightBreath', value: 3, speed: 6 }],
     ['a brightness above the model range', { type: 'LightBreath', value: 7, speed: 2 }],
     ['a colour outside 24 bits', { type: 'LightAlwaysOn', value: 3, rgb: 0x1000000 }],
-    ['a fractional speed', { type: 'LightBreath', value: 3, speed: 2.5 }],
+    ['a speed off the half steps', { type: 'LightBreath', value: 3, speed: 2.25 }],
   ])('refuses %s with nothing sent', async (_label, setting) => {
     const { keyboard, driver } = await tolbin();
     const from = keyboard.frames.length;
     expect(await driver.setLightSetting(setting)).toBe(false);
     expect(keyboard.frames.length).toBe(from);
+  });
+
+  it('sends the half-step speed of a first choice as the step above', async () => {
+    const { driver, firmware } = await tolbin();
+    expect(await driver.setLightSetting({ type: 'LightBreath', value: 3, speed: 2.5 })).toBe(true);
+    expect(firmware.light.slice(0, 2)).toEqual([2, 2]);
+    expect((await driver.getLightSetting())?.speed).toBe(3);
   });
 });

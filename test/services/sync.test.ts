@@ -78,6 +78,20 @@ describe('upload', () => {
     expect(dropped.localId).not.toBe(kept.localId);
   });
 
+  it('reports a deletion made on a copy taken before the record was uploaded', async () => {
+    const copy = await newMacro('held since before the upload');
+    await uploadConfigs();
+    const [uploaded] = await macroRows();
+    expect(copy.serverId ?? null).toBeNull();
+    await deleteMacros([copy]);
+    await uploadConfigs();
+    expect(cloud.requestsTo('/upload_configs').at(-1)?.body).toMatchObject({
+      needDeleteMacroIds: [uploaded.serverId],
+    });
+    expect(cloud.state.macros.size).toBe(0);
+    expect(await macroRows()).toEqual([]);
+  });
+
   it('keeps a record deleted while the upload was under way deleted, to be reported next time', async () => {
     const macro = await newMacro('racing');
     let release!: () => void;
@@ -182,6 +196,46 @@ describe('download', () => {
     ).toEqual([
       [deleted.localId, 'theirs', false, true],
       [renamed.localId, 'renamed here', false, false],
+    ]);
+  });
+
+  it('keeps a change made after an upload through a restore, and sends it with the next upload', async () => {
+    const macro = await newMacro('recorded');
+    expect((await uploadConfigs()).errCode).toBe(0);
+    expect((await configRows()).map((row) => row.hasUpload)).toEqual([true]);
+    await saveMacros([Object.assign(macro, { name: 'macro renamed' })]);
+    expect(
+      await rig.deviceStore.renameCurrentConfig(Object.assign(new Config(), { name: 'config renamed' })),
+    ).toBe(true);
+    const changed = async () => [
+      ...(await configRows()).map((row) => [row.name, row.hasUpload]),
+      ...(await macroRows()).map((row) => [row.name, row.hasUpload]),
+    ];
+    expect(await changed()).toEqual([
+      ['config renamed', false],
+      ['macro renamed', false],
+    ]);
+
+    expect((await downloadConfigs()).errCode).toBe(0);
+    expect(await changed()).toEqual([
+      ['config renamed', false],
+      ['macro renamed', false],
+    ]);
+
+    expect((await uploadConfigs()).errCode).toBe(0);
+    const sent = cloud.requestsTo('/upload_configs').at(-1)?.body as { configs: Config[]; macros: Macro[] };
+    expect([sent.configs.map((row) => row.name), sent.macros.map((row) => row.name)]).toEqual([
+      ['config renamed'],
+      ['macro renamed'],
+    ]);
+    expect(await changed()).toEqual([
+      ['config renamed', true],
+      ['macro renamed', true],
+    ]);
+    expect(await downloadConfigs()).toMatchObject({ errCode: 0 });
+    expect(await changed()).toEqual([
+      ['config renamed', true],
+      ['macro renamed', true],
     ]);
   });
 

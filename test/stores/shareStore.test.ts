@@ -125,7 +125,7 @@ describe('loading by itself', () => {
 });
 
 describe('shared downloads', () => {
-  it('refuses a hostile macro and stores a changed model or set flags cleaned, the catalogue row unchanged', async () => {
+  it('refuses a hostile macro and stores one with a changed model and set flags as a new record, shared as the item is, the catalogue row unchanged', async () => {
     const before = await catalogue();
     const model = { ...before, name: 'hijacked', company: 'EVIL' };
     const hostile = [
@@ -150,14 +150,14 @@ describe('shared downloads', () => {
     const rows = await macroRows();
     expect(
       rows.map((row) => [row.name, row.category, row.isShared, row.hasUpload, row.needDelete, row.serverId]),
-    ).toEqual([['clean', '/Shared/', false, false, false, null]]);
+    ).toEqual([['clean', '/Shared/', true, false, false, null]]);
     expect(rows[0].user?.id).toBe(account.id);
     expect(rows[0].deviceType).toEqual(before);
     expect(await catalogue()).toEqual(before);
     expect(cloud.requestsTo('/download_macro')).toHaveLength(1);
   });
 
-  it('refuses a configuration of 30 macros or of an unknown effect', async () => {
+  it('refuses a configuration of 30 macros or of an unknown effect, and stores a fine one shared as it is', async () => {
     const [config] = await appDataSource()
       .getRepository(Config)
       .find({ relations: { deviceType: true } });
@@ -166,11 +166,14 @@ describe('shared downloads', () => {
     cloud.state.addShared('config', {
       item: { ...config, name: 'blinding', light: { type: 'LightBlinding' } },
     });
-    cloud.state.addShared('config', { item: { ...config, name: 'fine', localId: 999 } });
+    cloud.state.addShared('config', { item: { ...config, name: 'fine', localId: 999, isShared: true } });
     await store.getConfigShareList('time', 0);
     for (const item of store.configShareList) await store.downloadSharedConfig(item);
-    const names = (await appDataSource().getRepository(Config).find()).map((row) => row.name);
-    expect(names).toEqual([config.name, 'fine']);
+    const rows = (await appDataSource().getRepository(Config).find()).map((row) => [row.name, row.isShared]);
+    expect(rows).toEqual([
+      [config.name, false],
+      ['fine', true],
+    ]);
   });
 
   it('stores a configuration of a keyboard without colours with the light off on this RGB keyboard', async () => {

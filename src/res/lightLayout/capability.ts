@@ -13,9 +13,8 @@ export function findLightTypeLayout(light: LightLayout, type: LightEffectType): 
 }
 
 /**
- * The setting a newly chosen effect starts with when none is remembered. The speed is the middle of the
- * range, rounded to a whole step: the firmware takes speeds in whole steps only, and a half step would
- * leave the saved setting different from what the keyboard reads back.
+ * A newly chosen effect's setting as the keyboard reads it back: the speed is the middle of the range
+ * as the whole step it is sent as (the light page's first choice keeps the unrounded half step).
  */
 export function newLightSetting(light: LightLayout, type: LightEffectType): LightSetting {
   const setting: LightSetting = { type };

@@ -4,6 +4,7 @@
  * kept; the model is named by its catalogue id, never taken from the reply.
  */
 import { lightEffectTextKeys } from '../../res/lightLayout/lightEffectNames';
+import { isSpeedStep } from '../../res/lightLayout/lightSpeed';
 import type { LightSetting } from '../../res/lightLayout/types';
 import type { ConfigMacro, ConfigValue, LightPicEntry, MacroEvent } from '../DB';
 import { MouseKey } from '../DriverIO/DeviceAPI/DeviceInterface';
@@ -109,10 +110,14 @@ export function lightSetting(value: unknown): LightSetting | undefined {
   if (!isRecord(value) || typeof value.type !== 'string' || !Object.hasOwn(lightEffectTextKeys, value.type))
     return undefined;
   const setting: LightSetting = { type: value.type as LightSetting['type'] };
-  for (const field of ['value', 'speed'] as const) {
-    if (isNullish(value[field])) continue;
-    if (!isInt(value[field], 0, 0xff)) return undefined;
-    setting[field] = value[field] as number;
+  if (!isNullish(value.value)) {
+    if (!isInt(value.value, 0, 0xff)) return undefined;
+    setting.value = value.value;
+  }
+  if (!isNullish(value.speed)) {
+    // a first choice of an effect starts at a half step
+    if (!isSpeedStep(value.speed) || value.speed < 0 || value.speed > 0xff) return undefined;
+    setting.speed = value.speed;
   }
   if (!isNullish(value.rgb)) {
     if (!isInt(value.rgb, 0, 0xffffff)) return undefined;

@@ -182,7 +182,11 @@ export async function sharedModel(record: unknown): Promise<DeviceType> {
   return model;
 }
 
-/** The checked fields of a shared record as a new local one of the signed-in user, flags cleared. */
+/**
+ * The checked fields of a shared record as a new local one of the signed-in user. It keeps whether the
+ * item is shared as the item has it; as a record the service does not hold yet, and one to be seen, it
+ * is neither uploaded nor deleted, whatever the item says.
+ */
 async function localCopy<T extends Config | Macro>(
   kind: { new (): T },
   fields: object,
@@ -192,7 +196,7 @@ async function localCopy<T extends Config | Macro>(
     deviceType: await sharedModel(record),
     user: (await getCurrentUser()) ?? null,
     serverId: null,
-    isShared: false,
+    isShared: isRecord(record) && record.isShared === true,
     hasUpload: false,
     needDelete: false,
   });

@@ -17,10 +17,14 @@ describe('CPI levels', () => {
     expect(switchedOnCpi({ min: 50, max: 16000, step })).toBeUndefined();
   });
 
-  it('switches an off level on in the middle of its range', () => {
-    expect(switchedOnCpi({ min: 100, max: 16000, step: 50 })).toBe(8050);
-    expect(switchedOnCpi({ min: 100, max: 16000, step: 1 })).toBe(8050);
-    expect(switchedOnCpi({ min: 50, max: 16000, step: 100 })).toBe(7950);
+  it.each([
+    [{ min: 100, max: 16000, step: 50 }, 7950],
+    [{ min: 100, max: 16000, step: 1 }, 7950],
+    [{ min: 100, max: 16001, step: 1 }, 7950],
+    [{ min: 50, max: 16000, step: 100 }, 7950],
+    [{ min: 1000, max: 1600, step: 100 }, 1000],
+  ])('switches an off level of %o on at half its span, on a step within the range: %i', (range, expected) => {
+    expect(switchedOnCpi(range)).toBe(expected);
   });
 
   it('replaces one level and keeps the others', () => {

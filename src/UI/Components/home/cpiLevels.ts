@@ -16,9 +16,12 @@ export function committedCpi(value: number, { min, max, step }: CpiRange): numbe
   return Math.min(highest, Math.max(min, stepped));
 }
 
-/** What a click on a level that is off commits: the middle of the range, on a step. */
+/**
+ * What a click on a level that is off commits: half the range's span, rounded down (7950 for 100 to
+ * 16000), kept on a step within the range.
+ */
 export function switchedOnCpi(range: CpiRange): number | undefined {
-  return committedCpi(range.min + Math.floor((range.max - range.min) / 2), range);
+  return committedCpi(Math.floor((range.max - range.min) / 2), range);
 }
 
 /** The CPI list with one level replaced; levels missing before it stay off (0). */

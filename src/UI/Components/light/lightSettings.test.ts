@@ -22,27 +22,27 @@ function memory(entries: Record<string, string> = {}) {
 }
 
 describe('choosing a light effect', () => {
-  it('gives whole-number defaults inside the ranges and remembers them', () => {
+  it('gives the middle speed unrounded and the other defaults inside the ranges, and remembers them', () => {
     const storage = memory();
     const current = { type: 'LightAlwaysOn' as const };
     expect(
       chosenSetting(storage, { current, type: 'LightBreath', layout, view: 'keyboard', modelId: 7 }),
     ).toEqual({
       type: 'LightBreath',
-      speed: 3,
+      speed: 2.5,
       value: 6,
       rgb: 0xff456e,
       dazzle: true,
     });
-    expect(JSON.parse(storage.stored.get('7&LightBreath')!)).toMatchObject({ speed: 3 });
+    expect(JSON.parse(storage.stored.get('7&LightBreath')!)).toMatchObject({ speed: 2.5 });
     expect(chosenSetting(storage, { current, type: 'LightBreath', layout, view: 'mouse' })).toEqual({
       type: 'LightBreath',
-      speed: 3,
+      speed: 2.5,
       value: 3,
       rgb: 0xff456e,
     });
     expect(chosenSetting(storage, { current, type: 'LightWave', layout, view: 'mouse' })).toMatchObject({
-      speed: 3,
+      speed: 2.5,
       option: 'right',
       rgb: 0xff456e,
     });
@@ -57,16 +57,16 @@ describe('choosing a light effect', () => {
     expect(storage.stored.size).toBe(0);
   });
 
-  it('restores a remembered setting that fits', () => {
+  it("restores a remembered setting that fits, a first choice's half-step speed included", () => {
     const storage = memory({
-      '7&LightBreath': JSON.stringify({ type: 'LightBreath', speed: 1, value: 2, rgb: 5 }),
+      '7&LightBreath': JSON.stringify({ type: 'LightBreath', speed: 2.5, value: 2, rgb: 5 }),
     });
     const current = { type: 'LightAlwaysOn' as const };
     expect(
       chosenSetting(storage, { current, type: 'LightBreath', layout, view: 'keyboard', modelId: 7 }),
     ).toEqual({
       type: 'LightBreath',
-      speed: 1,
+      speed: 2.5,
       value: 2,
       rgb: 5,
     });
@@ -76,7 +76,7 @@ describe('choosing a light effect', () => {
     ['not JSON', '{"type": "LightBreath", speed'],
     ['another effect', JSON.stringify({ type: 'LightWave', speed: 1 })],
     ['a speed out of range', JSON.stringify({ type: 'LightBreath', speed: 9 })],
-    ['a fractional speed', JSON.stringify({ type: 'LightBreath', speed: 2.5 })],
+    ['a speed off the half steps', JSON.stringify({ type: 'LightBreath', speed: 2.25 })],
     ['an unknown option', JSON.stringify({ type: 'LightBreath', option: 'x' })],
     ['a colour that is text', JSON.stringify({ type: 'LightBreath', rgb: 'red' })],
     ['a list', '[1, 2]'],
@@ -90,7 +90,7 @@ describe('choosing a light effect', () => {
       view: 'keyboard',
       modelId: 7,
     });
-    expect(chosen).toEqual({ type: 'LightBreath', speed: 3, value: 6, rgb: 0xff456e, dazzle: true });
+    expect(chosen).toEqual({ type: 'LightBreath', speed: 2.5, value: 6, rgb: 0xff456e, dazzle: true });
     expect(JSON.parse(storage.stored.get('7&LightBreath')!)).toEqual(chosen);
   });
 
@@ -98,7 +98,7 @@ describe('choosing a light effect', () => {
     expect(rememberedSetting('{"type":"LightBreath","rgb":1}', breath, 'LightBreath', 'keyboard')).toEqual({
       type: 'LightBreath',
       rgb: 1,
-      speed: 3,
+      speed: 2.5,
       value: 6,
     });
   });

@@ -1,4 +1,5 @@
 import { defaultLightColor } from '../../../res/lightLayout/capability';
+import { isSpeedStep } from '../../../res/lightLayout/lightSpeed';
 import type {
   LightEffectType,
   LightLayout,
@@ -24,6 +25,9 @@ const hasRange = (min: number | undefined, max: number | undefined): [number, nu
 /** The middle of a range as a whole number inside it, as the keyboard stores it. */
 const middle = ([min, max]: [number, number]) => min + Math.round((max - min) / 2);
 
+/** The middle of a speed range, not rounded: 2.5 for 0 to 5 (the keyboard takes it as the step above). */
+const halfSpeed = ([min, max]: [number, number]) => min + (max - min) / 2;
+
 /** A first setting for an effect: speeds (and the mouse's brightness) in the middle, the keyboard's brightness full. */
 export function defaultSetting(
   entry: LightTypeLayout | undefined,
@@ -34,7 +38,7 @@ export function defaultSetting(
   if (!entry) return setting;
   const speed = hasRange(entry.minSpeed, entry.maxSpeed);
   const value = hasRange(entry.minValue, entry.maxValue);
-  if (speed) setting.speed = middle(speed);
+  if (speed) setting.speed = halfSpeed(speed);
   if (value) setting.value = view === 'keyboard' ? value[1] : middle(value);
   if (entry.rgb !== undefined) setting.rgb = defaultLightColor;
   if (entry.dazzle !== undefined && view === 'keyboard') setting.dazzle = true;
@@ -42,12 +46,9 @@ export function defaultSetting(
   return setting;
 }
 
-const within = (field: unknown, range: [number, number] | undefined) =>
+const within = (field: unknown, range: [number, number] | undefined, fits = Number.isInteger) =>
   field === undefined ||
-  (range !== undefined &&
-    Number.isInteger(field) &&
-    (field as number) >= range[0] &&
-    (field as number) <= range[1]);
+  (range !== undefined && fits(field) && (field as number) >= range[0] && (field as number) <= range[1]);
 
 /**
  * A remembered setting as the current model can take it; none when the text is not JSON or does not
@@ -72,7 +73,7 @@ export function rememberedSetting(
   const speed = hasRange(entry.minSpeed, entry.maxSpeed);
   const value = hasRange(entry.minValue, entry.maxValue);
   const fits =
-    within(setting.speed, speed) &&
+    within(setting.speed, speed, isSpeedStep) &&
     within(setting.value, value) &&
     (setting.option === undefined || (entry.options ?? []).includes(setting.option as string)) &&
     (setting.rgb === undefined || within(setting.rgb, [0, 0xffffff])) &&

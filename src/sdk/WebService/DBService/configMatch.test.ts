@@ -57,6 +57,37 @@ describe('checkConfigValueEqual', () => {
       { light: { type: 'LightWave', value: 4 } },
       false,
     ],
+    [
+      'a saved colour the read does not give',
+      { light: { type: 'LightWave', value: 3, speed: 2, rgb: 0xff456e } },
+      { light: { type: 'LightWave', value: 3, speed: 2 } },
+      true,
+    ],
+    [
+      'a read colour the saved light lacks',
+      { light: { type: 'LightWave', value: 3 } },
+      { light: { type: 'LightWave', value: 3, rgb: 0xff456e } },
+      false,
+    ],
+    [
+      'another effect with the members the read gives alike',
+      { light: { type: 'LightBreath', value: 3, rgb: 0xff456e } },
+      { light: { type: 'LightWave', value: 3 } },
+      false,
+    ],
+    [
+      'a half-step speed and the step above it read back',
+      { light: { type: 'LightBreath', speed: 2.5 } },
+      { light: { type: 'LightBreath', speed: 3 } },
+      true,
+    ],
+    [
+      'a half-step speed and the step below it',
+      { light: { type: 'LightBreath', speed: 2.5 } },
+      { light: { type: 'LightBreath', speed: 2 } },
+      false,
+    ],
+    ['a saved light and none read', { light: { type: 'LightOff' } }, { light: undefined }, false],
     ['names, owners and flags apart', { name: 'a', needDelete: true }, { name: 'b' }, true],
   ] as [string, Partial<Config>, Partial<Config>, boolean][])('%s: %s', (_case, stored, read, equal) => {
     expect(checkConfigValueEqual(config(stored), config(read))).toBe(equal);

@@ -1,3 +1,5 @@
+import { sentSpeed } from '../../../res/lightLayout/lightSpeed';
+import type { LightSetting } from '../../../res/lightLayout/types';
 import type { Config, ConfigValue, LightPicEntry } from '../../DB';
 import { getConfigs } from './configQueries';
 import { sentReportRate } from './reportRate';
@@ -12,6 +14,10 @@ function asStored(value: unknown): Json | undefined {
   return value === undefined || value === null ? undefined : JSON.parse(JSON.stringify(value));
 }
 
+function isObject(value: Json | undefined): value is { [key: string]: Json } {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 function sameJson(a: Json | undefined, b: Json | undefined): boolean {
   if (a === b) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
@@ -22,6 +28,22 @@ function sameJson(a: Json | undefined, b: Json | undefined): boolean {
   }
   const keys = Object.keys(a);
   return keys.length === Object.keys(b).length && keys.every((key) => key in b && sameJson(a[key], b[key]));
+}
+
+/**
+ * A saved light matches one read from a keyboard on the members the read gives, the saved speed taken
+ * as the whole step the keyboard is sent: a driver whose read leaves out a member its write sends (a
+ * colour, say) would otherwise never find the configuration it saved again.
+ */
+function sameLight(stored: LightSetting | undefined | null, read: LightSetting | undefined | null): boolean {
+  const a = asStored(stored);
+  const b = asStored(read);
+  if (!isObject(a) || !isObject(b)) return sameJson(a, b);
+  const asSent: { [key: string]: Json } = {};
+  for (const key of Object.keys(b)) {
+    if (key in a) asSent[key] = key === 'speed' && typeof a[key] === 'number' ? sentSpeed(a[key]) : a[key];
+  }
+  return sameJson(asSent, b);
 }
 
 /** Key lists match as sets of entries; a missing list matches only a missing or empty one. */
@@ -42,7 +64,7 @@ function samePicture(stored: LightPicEntry[] | undefined | null, read: LightPicE
 }
 
 /**
- * Whether a saved configuration holds the state read from a keyboard: the same light, CPI levels,
+ * Whether a saved configuration holds the state read from a keyboard: the same light (on what the read gives), CPI levels,
  * report rate (as the keyboard is given it), key entries and per-key colours. Names, owner, model
  * and flags do not count. Neither argument is changed.
  */
@@ -50,7 +72,7 @@ export function checkConfigValueEqual(stored: Config, read: Config): boolean {
   const rate = (config: Config) =>
     config.reportRate == null ? undefined : sentReportRate(config.reportRate);
   return (
-    sameJson(asStored(stored.light), asStored(read.light)) &&
+    sameLight(stored.light, read.light) &&
     sameJson(asStored(stored.dpi), asStored(read.dpi)) &&
     rate(stored) === rate(read) &&
     sameKeys(stored.value, read.value) &&

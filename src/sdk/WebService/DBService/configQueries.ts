@@ -2,6 +2,7 @@ import { Not } from 'typeorm';
 import { kCompany } from '../../../appConfig';
 import { appDataSource, Config, CurrentConfig, DeviceType, type User } from '../../DB';
 import { getCurrentUser } from '../currentUser';
+import { markChanged } from './changedRecord';
 import { currentDriver } from './currentDriver';
 import { inDatabase } from './databaseFailure';
 import { stampOwnerAndModel, visibleTo } from './ownership';
@@ -33,9 +34,11 @@ export async function configsVisibleTo(user: User | undefined): Promise<Config[]
 /**
  * Saves a configuration as the signed-in user's. A new one is recorded under the current keyboard's
  * model; its rate is stored as the keyboard is given it, so it matches the keyboard's state read back.
+ * A save is a change, to be uploaded next.
  */
 export async function saveConfig(config: Config): Promise<Config> {
   stampOwnerAndModel(config, await getCurrentUser());
+  markChanged(config);
   config.light ??= { type: 'LightOff' };
   if (config.reportRate != null) config.reportRate = sentReportRate(config.reportRate);
   return inDatabase(() => appDataSource().getRepository(Config).save(config));
@@ -46,7 +49,8 @@ export async function saveConfig(config: Config): Promise<Config> {
  * on a copy: a deletion the database refuses leaves the listed configuration as it was.
  */
 export async function deleteConfig(config: Config): Promise<void> {
-  const marked = Object.assign(new Config(), config, { needDelete: true, hasUpload: false });
+  const marked = Object.assign(new Config(), config, { needDelete: true });
+  markChanged(marked);
   await appDataSource().transaction(async (manager) => {
     await manager.getRepository(Config).save(marked);
     await manager.getRepository(CurrentConfig).delete({ currentConfigLocalId: config.localId });

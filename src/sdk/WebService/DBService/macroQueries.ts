@@ -1,6 +1,7 @@
 import { kCompany } from '../../../appConfig';
 import { appDataSource, Macro } from '../../DB';
 import { getCurrentUser } from '../currentUser';
+import { markChanged } from './changedRecord';
 import { compactDelays } from './delayCompaction';
 import { stampOwnerAndModel, visibleTo } from './ownership';
 
@@ -18,10 +19,14 @@ export async function getMacros(): Promise<Macro[]> {
     });
 }
 
-/** Saves the list; each macro with steps is stamped as the signed-in user's and its delays compacted. */
+/**
+ * Saves the list; each macro with steps is stamped as the signed-in user's and its delays compacted.
+ * A save is a change, to be uploaded next.
+ */
 export async function saveMacros(macros: Macro[]): Promise<Macro[]> {
   const user = await getCurrentUser();
   for (const macro of macros) {
+    markChanged(macro);
     if (!macro.value) continue;
     stampOwnerAndModel(macro, user);
     macro.value.macro = compactDelays(macro.value.macro ?? []);
@@ -39,9 +44,8 @@ export function saveMacro(macro: Macro): Promise<Macro[]> {
  * next save does not delete them.
  */
 export async function deleteMacros(macros: Macro[]): Promise<void> {
-  const marked = macros.map((macro) =>
-    Object.assign(new Macro(), macro, { needDelete: true, hasUpload: false }),
-  );
+  const marked = macros.map((macro) => Object.assign(new Macro(), macro, { needDelete: true }));
+  for (const macro of marked) markChanged(macro);
   await appDataSource().getRepository(Macro).save(marked);
 }
 

@@ -1,3 +1,4 @@
+import { sentSpeed } from '../../../../res/lightLayout/lightSpeed';
 import type { LightSetting } from '../../../../res/lightLayout/types';
 import {
   cuvel2mLightCodes,
@@ -19,7 +20,7 @@ export function encodeCuvel2mLight(setting: LightSetting): number[] {
   const known = cuvel2mLightCodes[setting.type];
   const effect = known ?? cuvel2mUnknownEffect;
   const m = setting.dazzle === true ? MULTICOLOUR : ONE_COLOUR;
-  const speed = effect.takesSpeed ? (setting.speed ?? 0) : 0;
+  const speed = effect.takesSpeed ? sentSpeed(setting.speed ?? 0) : 0;
   const brightness = !known || setting.type === 'LightOff' ? 0 : (setting.value ?? 0);
   const option = optionByte(effect.option, setting.option, m);
   let colour = setting.rgb === undefined ? [0, 0, 0] : colourBytes(setting.rgb);

@@ -1,4 +1,5 @@
 import { findLightTypeLayout } from '../../../../res/lightLayout/capability';
+import { isSpeedStep, sentSpeed } from '../../../../res/lightLayout/lightSpeed';
 import type { LightEffectType, LightLayout, LightSetting } from '../../../../res/lightLayout/types';
 import { type OptionRule, optionByte } from './lightCodes';
 import { colourBytes, colourOfBytes } from './lightColour';
@@ -99,9 +100,13 @@ function isWhole(n: number | undefined, min: number, max: number): boolean {
   return n === undefined || (Number.isInteger(n) && n >= min && n <= max);
 }
 
+function isSpeedWithin(speed: number | undefined, max: number): boolean {
+  return speed === undefined || (isSpeedStep(speed) && speed >= 0 && speed <= max);
+}
+
 /**
  * Whether a setting fits the class and the model's record: a known effect with a variant the frame
- * carries, a whole speed and brightness inside the ranges, a 24-bit colour.
+ * carries, a speed in whole or half steps and a whole brightness inside the ranges, a 24-bit colour.
  */
 function fits(table: LightTable, setting: LightSetting, light: LightLayout | undefined): boolean {
   if (!sendsLight(tableCarrier(table), setting.type, setting.option)) return false;
@@ -109,7 +114,7 @@ function fits(table: LightTable, setting: LightSetting, light: LightLayout | und
   const speedMax = Math.min(table.speedBase, entry?.maxSpeed ?? table.speedBase);
   const valueMax = entry?.maxValue ?? 255;
   return (
-    isWhole(setting.speed, 0, speedMax) &&
+    isSpeedWithin(setting.speed, speedMax) &&
     isWhole(setting.value, 0, valueMax) &&
     isWhole(setting.rgb, 0, MAX_COLOUR)
   );
@@ -127,7 +132,7 @@ export function encodeLight(
 ): number[] | undefined {
   if (!fits(table, setting, light)) return undefined;
   const rule = table.effects[setting.type];
-  const speed = rule && takesSpeed(setting.type) ? (setting.speed ?? 0) : 0;
+  const speed = rule && takesSpeed(setting.type) ? sentSpeed(setting.speed ?? 0) : 0;
   let brightness = 0;
   if (rule && setting.type !== 'LightOff') brightness = rule.brightness ?? setting.value ?? 0;
   const dazzle = setting.dazzle === true;

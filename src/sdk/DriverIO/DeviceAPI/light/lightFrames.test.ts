@@ -16,6 +16,11 @@ describe('light frames', () => {
       [4, 3, 3, 0, 1],
     ],
     [
+      'first family, a half-step speed as the step above',
+      encodeTarselLight({ type: 'LightWave', speed: 2.5, option: 'left' }),
+      [4, 3, 2, 0, 1],
+    ],
+    [
       'first family, an effect it lacks is off',
       encodeTarselLight({ type: 'LightNeon', speed: 2 }),
       [4, 0, 5, 0, 0],
@@ -34,6 +39,11 @@ describe('light frames', () => {
       'this edition, a snake that returns',
       encodeCuvel2mLight({ type: 'LightSnake', speed: 1, value: 3, option: 'return', dazzle: true }),
       [4, 7, 4, 3, 0x16, 0, 0, 0],
+    ],
+    [
+      'this edition, a half-step speed as the step above',
+      encodeCuvel2mLight({ type: 'LightSnake', speed: 2.5, value: 3, option: 'return', dazzle: true }),
+      [4, 7, 2, 3, 0x16, 0, 0, 0],
     ],
     [
       'this edition, picture 3',

@@ -1,4 +1,5 @@
 import { findLightTypeLayout } from '../../../../res/lightLayout/capability';
+import { isSpeedStep } from '../../../../res/lightLayout/lightSpeed';
 import type { LightLayout, LightSetting } from '../../../../res/lightLayout/types';
 
 const SPEED_RANGE = [0, 5] as const;
@@ -9,6 +10,10 @@ function within(value: number | undefined, [min, max]: readonly [number, number]
   return value === undefined || (Number.isInteger(value) && value >= min && value <= max);
 }
 
+function speedWithin(speed: number | undefined, [min, max]: readonly [number, number]): boolean {
+  return speed === undefined || (isSpeedStep(speed) && speed >= min && speed <= max);
+}
+
 function rangeOf(min: number | undefined, max: number | undefined, frame: readonly [number, number]) {
   return min === undefined || max === undefined
     ? frame
@@ -16,13 +21,13 @@ function rangeOf(min: number | undefined, max: number | undefined, frame: readon
 }
 
 /**
- * Whether a setting's speed, brightness and colour fit the light frame (speed 0 to 5, a brightness
- * byte, a 24-bit colour) and the ranges the model offers for the effect.
+ * Whether a setting's speed, brightness and colour fit the light frame (speed 0 to 5 in whole or half
+ * steps, a brightness byte, a 24-bit colour) and the ranges the model offers for the effect.
  */
 export function lightSettingInRange(setting: LightSetting, light: LightLayout | undefined): boolean {
   const entry = light && findLightTypeLayout(light, setting.type);
   return (
-    within(setting.speed, rangeOf(entry?.minSpeed, entry?.maxSpeed, SPEED_RANGE)) &&
+    speedWithin(setting.speed, rangeOf(entry?.minSpeed, entry?.maxSpeed, SPEED_RANGE)) &&
     within(setting.value, rangeOf(entry?.minValue, entry?.maxValue, BYTE_RANGE)) &&
     within(setting.rgb, COLOUR_RANGE)
   );

@@ -1,3 +1,4 @@
+import { sentSpeed } from '../../../../res/lightLayout/lightSpeed';
 import type { LightEffectType, LightSetting } from '../../../../res/lightLayout/types';
 import { waveDirections } from './cuvel2mLightCodes';
 import { type LightCode, type LightCodeTable, optionByte } from './lightCodes';
@@ -36,7 +37,7 @@ export function encodePagedLight(setting: LightSetting, codes: LightCodeTable): 
   if (!known && !streamedEffects.has(setting.type)) return undefined;
   const effect = known ?? streamedWithoutCode;
   const dazzle = setting.dazzle === true;
-  const speed = effect.takesSpeed ? (setting.speed ?? 0) : 0;
+  const speed = effect.takesSpeed ? sentSpeed(setting.speed ?? 0) : 0;
   let brightness = setting.value ?? 0;
   if (!known || setting.type === 'LightOff') brightness = 0;
   if (known && setting.type === 'LightScreenColor') brightness = SCREEN_BRIGHTNESS;

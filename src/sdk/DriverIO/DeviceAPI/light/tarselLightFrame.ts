@@ -1,3 +1,4 @@
+import { sentSpeed } from '../../../../res/lightLayout/lightSpeed';
 import type { LightSetting } from '../../../../res/lightLayout/types';
 import { optionByte } from './lightCodes';
 import { tarselLightCodes } from './tarselLightCodes';
@@ -7,7 +8,7 @@ const SPEED_BASE = 5;
 /** Bytes 0 to 4 of the first family's light frame; this family carries no colour. */
 export function encodeTarselLight(setting: LightSetting): number[] {
   const effect = tarselLightCodes[setting.type];
-  const speed = effect?.takesSpeed ? (setting.speed ?? 0) : 0;
+  const speed = effect?.takesSpeed ? sentSpeed(setting.speed ?? 0) : 0;
   const brightness = setting.type === 'LightAlwaysOn' ? (setting.value ?? 0) : 0;
   const variant = effect ? optionByte(effect.option, setting.option, 0) : 0;
   return [4, effect?.code ?? 0, SPEED_BASE - speed, brightness, variant];
