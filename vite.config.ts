@@ -76,7 +76,10 @@ export default defineConfig({
   plugins: [react(), sqljsDriverOnly(), preloadStart()],
   base: './',
   build: {
-    outDir: 'program/script/page',
+    // The page is the script folder, flat: an update's program files, unpacked under their names
+    // alone, land where the page is loaded from. The build empties it; the pictures come after.
+    outDir: 'program/script',
+    assetsDir: '',
     emptyOutDir: true,
     target: 'chrome120',
     // Every script is a file of the page's own origin, as its policy demands.

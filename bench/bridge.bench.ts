@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -23,15 +23,13 @@ const repoProgram = path.resolve(import.meta.dirname, '../program');
 /** A script folder whose page is the benchmark's own. */
 async function benchScriptFolder(): Promise<string> {
   const script = tempFolder('bench');
-  const page = path.join(script, 'page');
-  mkdirSync(page);
   writeFileSync(
-    path.join(page, 'index.html'),
+    path.join(script, 'index.html'),
     '<!doctype html><script type="module" src="./bench.js"></script>',
   );
   await build({
     entryPoints: [path.join(import.meta.dirname, 'page', 'featureRoundTrips.ts')],
-    outfile: path.join(page, 'bench.js'),
+    outfile: path.join(script, 'bench.js'),
     bundle: true,
     format: 'esm',
     platform: 'browser',

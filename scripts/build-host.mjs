@@ -1,4 +1,4 @@
-// Bundles the shell and host code into program/script/host/main.mjs; npm packages stay external.
+// Bundles the shell and host code into program/host/main.mjs; npm packages stay external.
 // ORVA_BUILD=development makes a development build, whose window opens the developer tools.
 // Beside it goes the edition as this build ships it, which both processes fall back to when the
 // program folder's edition files cannot be used.
@@ -10,7 +10,7 @@ const kind = process.env.ORVA_BUILD === 'development' ? 'development' : 'product
 
 await build({
   entryPoints: ['src/main/main.ts'],
-  outfile: 'program/script/host/main.mjs',
+  outfile: 'program/host/main.mjs',
   bundle: true,
   platform: 'node',
   format: 'esm',
@@ -21,7 +21,7 @@ await build({
   define: { 'process.env.ORVA_BUILD': JSON.stringify(kind) },
 });
 // a development build is no build that `npm start` may take as up to date
-if (kind === 'development') rmSync('program/script/.build-stamp', { force: true });
+if (kind === 'development') rmSync('program/host/.build-stamp', { force: true });
 
 /** The shipped edition: the company that CurrentCompany.json names and its CONFIG.json, checked. */
 function shippedEdition() {
@@ -35,4 +35,4 @@ function shippedEdition() {
   return { currentCompany, config };
 }
 
-writeFileSync('program/script/host/shipped-edition.json', `${JSON.stringify(shippedEdition(), null, 2)}\n`);
+writeFileSync('program/host/shipped-edition.json', `${JSON.stringify(shippedEdition(), null, 2)}\n`);

@@ -20,9 +20,9 @@ const inputs = [
   'program/CurrentCompany.json',
   'program/company',
 ];
-const stampFile = path.join(root, 'program', 'script', '.build-stamp');
-const statStampFile = path.join(root, 'program', 'script', '.build-stamp-files');
-const outputs = ['program/script/page/index.html', 'program/script/host/main.mjs'];
+const stampFile = path.join(root, 'program', 'host', '.build-stamp');
+const statStampFile = path.join(root, 'program', 'host', '.build-stamp-files');
+const outputs = ['program/script/index.html', 'program/host/main.mjs'];
 
 function* files(entry) {
   const full = path.join(root, entry);

@@ -2,4 +2,4 @@
 // when its sources changed, then the host starts with the arguments given (`--demo` among them).
 await import('./setup.mjs');
 await import('./build-if-changed.mjs');
-await import('../program/script/host/main.mjs');
+await import('../program/host/main.mjs');

@@ -1,6 +1,7 @@
 import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { createTestPlatform, type TestPlatform } from '../test/harness/platform';
+import { notBuilt, repoProgramFolder } from '../test/harness/repoProgram';
 import { tempFolder } from '../test/harness/tempFolder';
 import * as appConfig from './appConfig';
 import { firmwareGuards } from './firmwareGuards';
@@ -129,8 +130,8 @@ describe('falling back to the shipped edition', () => {
     ['a missing pointer file', (t: TestPlatform) => rmSync(pointerFileOf(t))],
   ])('starts with the shipped edition on %s, and says so', async (_case, breakFiles) => {
     const test = usePlatform();
-    mkdirSync(path.join(test.folders.script, 'host'), { recursive: true });
-    writeFileSync(path.join(test.folders.script, 'host', 'shipped-edition.json'), JSON.stringify(shipped));
+    mkdirSync(path.join(test.folders.program, 'host'), { recursive: true });
+    writeFileSync(path.join(test.folders.program, 'host', 'shipped-edition.json'), JSON.stringify(shipped));
     breakFiles(test);
     await appConfig.loadAppConfig();
     expect(appConfig).toMatchObject({ kCompany: 'ORVA', kCompanyDisplayName: 'ORVA 61', blockCloud: true });
@@ -232,10 +233,7 @@ describe('the language switch rewrite', () => {
   /** A program of the customer company whose top bar switches language, its edition file holding a layer count. */
   function switchingEdition(): TestPlatform {
     const program = path.join(tempFolder('switching'), 'program');
-    cpSync(path.join(import.meta.dirname, '..', 'program'), program, {
-      recursive: true,
-      filter: (source) => !source.includes(`${path.sep}script`),
-    });
+    cpSync(repoProgramFolder, program, { recursive: true, filter: notBuilt });
     writeFileSync(path.join(program, 'CurrentCompany.json'), JSON.stringify({ currentCompany: 'Vantrel' }));
     mkdirSync(path.join(program, 'company', 'company_Vantrel'));
     writeFileSync(

@@ -25,6 +25,7 @@ import { editionFileText } from './editionFileText';
 import { loadFirmwareGuards } from './firmwareGuards';
 import { type Folders, platform } from './platform';
 import { pagePictureFolders, pictureAddress } from './platform/pictureAddresses';
+import { hostCodeFolder } from './platform/programLayout';
 import { addStartNotice } from './startNotices';
 
 export { type CompanyConfig, EditionError } from './editionFile';
@@ -105,7 +106,7 @@ export function urlStr(path: string): string {
 const currentCompanyFile = (folders: Folders) => `${folders.program}/CurrentCompany.json`;
 const companyFolder = (folders: Folders, code: string) =>
   `${folders.program}/company/${companyFolderName(code)}`;
-const shippedFile = (folders: Folders) => `${folders.script}/host/${shippedEditionFile}`;
+const shippedFile = (folders: Folders) => `${hostCodeFolder(folders)}/${shippedEditionFile}`;
 
 async function readEditionText(file: string): Promise<string> {
   const text = await editionFileText(file);

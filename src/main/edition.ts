@@ -14,6 +14,7 @@ import {
   updatedEditionRefusal,
 } from '../editionFile';
 import type { GuardedFile } from '../host/services/confinedFiles';
+import { hostCodeFolderName } from '../platform/programLayout';
 import type { Folders } from '../platform/types';
 
 export interface Edition {
@@ -44,7 +45,7 @@ const editionFileOf = (folders: Folders, currentCompany: string) =>
 
 /** The record of the shipped edition in the host code's folder; undefined where the build left none. */
 function shippedEdition(folders: Folders): ShippedEdition | undefined {
-  const file = path.join(folders.script, 'host', shippedEditionFile);
+  const file = path.join(folders.program, hostCodeFolderName, shippedEditionFile);
   try {
     return checkedShippedEdition(file, readFileSync(file, 'utf8'));
   } catch {

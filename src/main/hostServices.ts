@@ -48,7 +48,8 @@ export function hostOwnFiles(folders: Folders): string[] {
 /**
  * What the page may do with files: read the program and the user data; write the user data, the
  * company's folder (its settings, an update's pictures) and the files directly in the script folder
- * (downloads, an update's program files), never a folder there: that is the host's code and the page.
+ * (downloads, an update's program files, which are the page's), never a folder there (the interface
+ * pictures). The host's code lies beside the script folder, in the program folder the page only reads.
  * The host's own files stay out of its reach, and the edition file of `edition` takes only what its
  * rule accepts.
  */

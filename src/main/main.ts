@@ -2,8 +2,8 @@ import path from 'node:path';
 import { programFolders, userDataFolder } from './folders';
 import { startShell } from './shell';
 
-// The bundle runs from <program>/script/host/main.mjs.
-const scriptFolder = path.resolve(import.meta.dirname, '..');
+// The bundle runs from <program>/host/main.mjs; the page it serves is in <program>/script.
+const scriptFolder = path.resolve(import.meta.dirname, '..', 'script');
 
 try {
   const shell = await startShell({

@@ -128,7 +128,7 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
   await removeWriteLeftovers(serviceOptions);
   const services = options.services ?? createHostServices(serviceOptions);
   const server = await startBridgeServer({
-    pageDir: path.join(folders.script, 'page'),
+    pageDir: folders.script,
     platform: { ...services, shell },
     // Chromium gives an app window the page's icon.
     extraFiles: { '/icon.png': path.join(edition.picturesFolder, 'icon.png') },

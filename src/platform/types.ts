@@ -221,9 +221,9 @@ export interface InputHookService {
 }
 
 export interface Folders {
-  /** the parent of the script folder: CurrentCompany.json and company/ */
+  /** the parent of the script folder: CurrentCompany.json, company/ and the host's code in host/ */
   program: string;
-  /** program/script: the built page and host code, downloads */
+  /** program/script: the built page (its files directly inside), the interface pictures in img/, downloads */
   script: string;
   /** the per-user data folder: the database file, the browser profile, dll/ */
   userData: string;

@@ -221,6 +221,10 @@ export const languageJSON = {
     中文简体: '此版本无法升级该键盘的固件：缺少固件厂商提供的升级参数',
     英语: "This edition cannot upgrade this keyboard's firmware: the firmware maker's upgrade values are missing",
   },
+  升级文件已损坏或不被允许: {
+    中文简体: '升级文件已损坏或不被允许，未作任何更改',
+    英语: 'The update file is damaged or not allowed; nothing was changed',
+  },
   更新: { 中文简体: '更新', 英语: 'Update' },
   当前固件版本: { 中文简体: '当前固件版本', 英语: 'Current firmware version' },
   需要连接数据线升级: { 中文简体: '需要连接数据线升级', 英语: 'Need to connect the data cable to upgrade' },

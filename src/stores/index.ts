@@ -21,7 +21,12 @@ import {
 import { configToDev, devToConfig } from '../sdk/WebService/DBService/configTransfer';
 import { loadCurrentConfig, setCurrentConfig } from '../sdk/WebService/DBService/currentConfig';
 import { deleteMacros, getMacros, saveMacros } from '../sdk/WebService/DBService/macroQueries';
-import { downloadAppUpgradeFile, downloadDevUpgradeFile, isFailedRequest } from '../sdk/WebService/downloads';
+import {
+  downloadAppUpgradeFile,
+  downloadDevUpgradeFile,
+  isFailedRequest,
+  isUnusableUpdate,
+} from '../sdk/WebService/downloads';
 import * as sharing from '../sdk/WebService/sharing';
 import { downloadConfigs, uploadConfigs } from '../sdk/WebService/sync';
 import { browserMedia } from './capture/browserMedia';
@@ -151,6 +156,7 @@ export const rootStore: RootStore = {
     downloadDevUpgradeFile,
     downloadAppUpgradeFile,
     isFailedRequest,
+    isUnusableUpdate,
     // the shell quits as it relaunches
     relaunch: () => platform().shell.relaunch(),
     device: () => rootStore.deviceStore,

@@ -16,6 +16,8 @@ export interface UpgradeLinks {
   downloadDevUpgradeFile(deviceId: number): Promise<string>;
   downloadAppUpgradeFile(progress: (fraction: number) => void): Promise<void>;
   isFailedRequest(error: unknown): boolean;
+  /** a downloaded application archive that was damaged or refused, and not installed */
+  isUnusableUpdate(error: unknown): boolean;
   relaunch(): Promise<void>;
   device(): {
     readonly deviceArr: readonly Tarsel[];
@@ -106,8 +108,11 @@ export class UpgradeStore extends BaseStore {
 
   constructor(private readonly links: UpgradeLinks) {
     super();
+    // the detail of a failure is in the log (the busy wrapper logs it); the player gets a text of the table
     this.commonHandleErr = (error) => {
-      messageStore().setErr(links.isFailedRequest(error) ? text[kNetworkErrMsg]() : failureText(error));
+      if (links.isFailedRequest(error)) messageStore().setErr(text[kNetworkErrMsg]());
+      else if (links.isUnusableUpdate(error)) showError('升级文件已损坏或不被允许');
+      else messageStore().setErr(failureText(error));
     };
     this.commonHandleSuccess = (result) => {
       if (!isServiceResult(result) || result.errCode === 0 || !result.errMsg) return;

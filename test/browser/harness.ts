@@ -14,7 +14,7 @@ export const repoScriptFolder = path.resolve(import.meta.dirname, '../../program
 
 /** The repository's built program with a fresh user data folder. */
 export function builtProgramFolders(): Folders {
-  if (!existsSync(path.join(repoScriptFolder, 'page', 'index.html'))) {
+  if (!existsSync(path.join(repoScriptFolder, 'index.html'))) {
     throw new Error('the page is not built: run `npm run build` first');
   }
   return programFolders(repoScriptFolder, tempFolder('browser'));

@@ -230,7 +230,9 @@ describe('the support page and the upgrades against the stand-in service', () =>
     const dialog = page.locator('#app-upgrade');
     await dialog.getByRole('button', { name: 'Confirm' }).click();
     await page
-      .locator('.Toastify__toast--error', { hasText: 'The update was refused:' })
+      .locator('.Toastify__toast--error', {
+        hasText: 'The update file is damaged or not allowed; nothing was changed',
+      })
       .waitFor({ timeout: 15000 });
     await page.waitForFunction(() =>
       document.getAnimations().every((motion) => motion.playState !== 'running'),
@@ -240,7 +242,8 @@ describe('the support page and the upgrades against the stand-in service', () =>
     expect(existsSync(path.join(folders.script, 'refused.txt'))).toBe(false);
     expect(readFileSync(editionFile, 'utf8')).toBe(edition);
     expect(relaunches).toEqual([]);
-    // the store logs the refusal it shows
+    // the refusal's detail is in the log, not on the screen
+    expect(await notices().filter({ hasText: 'CONFIG.json' }).count()).toBe(0);
     expect(rig.problems.splice(0)).toEqual([expect.stringContaining('The update was refused:')]);
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await dialog.waitFor({ state: 'detached' });

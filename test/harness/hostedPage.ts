@@ -1,4 +1,4 @@
-import { cpSync, mkdirSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { programFolders } from '../../src/main/folders';
 import { type RunningShell, startShell } from '../../src/main/shell';
@@ -6,37 +6,43 @@ import { setPlatform } from '../../src/platform';
 import { type BridgePlatform, connectBridge } from '../../src/platform/bridge/client';
 import type { Folders } from '../../src/platform/types';
 import { windowSocket } from './bridgeSockets';
+import { notBuilt, repoProgramFolder } from './repoProgram';
 import { tempFolder } from './tempFolder';
 
-const repoProgram = path.resolve(import.meta.dirname, '../../program');
-
-/** What a built program holds in its script folder that the page must never change, by path inside it. */
+/**
+ * What a built program holds that no refused update may change, by path inside the program folder: the
+ * host's code, which the page may never change, and the page and pictures of the script folder.
+ */
 export const programFiles: Record<string, string> = {
   'host/main.mjs': 'the host code',
   'host/shipped-edition.json': JSON.stringify({
     currentCompany: 'ORVA',
     config: { company: 'ORVA', displayName: 'ORVA 61', blockCloud: true },
   }),
-  'page/index.html': '<!doctype html><title>the page</title>',
-  'img/close/normal.png': 'a picture',
+  'script/index.html': '<!doctype html><title>the page</title>',
+  'script/img/close/normal.png': 'a picture',
 };
 
 /**
- * A program folder of the test's own: the repository's edition files and pictures, and a script folder
- * with stand-ins of the built host code, page and pictures; a fresh user data folder.
+ * A program folder of the test's own: the repository's edition files and pictures, and stand-ins of
+ * the built host code, page and pictures; a fresh user data folder.
  */
 export function programFixture(): Folders {
   const program = path.join(tempFolder('program'), 'program');
-  cpSync(repoProgram, program, {
-    recursive: true,
-    filter: (source) => !source.includes(`${path.sep}script`),
-  });
+  cpSync(repoProgramFolder, program, { recursive: true, filter: notBuilt });
   const folders = programFolders(path.join(program, 'script'), tempFolder('user'));
   for (const [name, content] of Object.entries(programFiles)) {
-    mkdirSync(path.dirname(path.join(folders.script, name)), { recursive: true });
-    writeFileSync(path.join(folders.script, name), content);
+    mkdirSync(path.dirname(path.join(folders.program, name)), { recursive: true });
+    writeFileSync(path.join(folders.program, name), content);
   }
   return folders;
+}
+
+/** The program's files as they are now, by path inside the program folder, to compare with `programFiles`. */
+export function currentProgramFiles(folders: Folders): Record<string, string> {
+  return Object.fromEntries(
+    Object.keys(programFiles).map((name) => [name, readFileSync(path.join(folders.program, name), 'utf8')]),
+  );
 }
 
 export interface HostedPage {

@@ -12,9 +12,8 @@ import type { Folders, OsName, Platform } from '../../src/platform/types';
 import { createFakeInputHook, type FakeInputHook } from './fakeInputHook';
 import { createFakeMachineId } from './fakeMachineId';
 import { createFakeShell, type FakeShell } from './fakeShell';
+import { notBuilt, repoProgramFolder } from './repoProgram';
 import { tempFolder } from './tempFolder';
-
-const repoProgramFolder = path.resolve(import.meta.dirname, '../../program');
 
 /** A bus with nothing plugged in, for tests that bring no keyboard. */
 const emptyBus: VirtualBus = {
@@ -48,11 +47,7 @@ export interface TestPlatformOptions {
 export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatform {
   const base = tempFolder('test');
   const program = options.programFolder ?? path.join(base, 'program');
-  if (!options.programFolder)
-    cpSync(repoProgramFolder, program, {
-      recursive: true,
-      filter: (src) => !src.includes(`${path.sep}script`),
-    });
+  if (!options.programFolder) cpSync(repoProgramFolder, program, { recursive: true, filter: notBuilt });
   const folders: Folders = {
     program,
     script: path.join(program, 'script'),

@@ -10,7 +10,13 @@ import { takenOverCloseCode } from '../../src/platform/bridge/wire';
 import type { Folders, Platform } from '../../src/platform/types';
 import { buildArchive } from '../cloud';
 import { silentHolder, windowSocket } from '../harness/bridgeSockets';
-import { type HostedPage, programFiles, programFixture, startHostedPage } from '../harness/hostedPage';
+import {
+  currentProgramFiles,
+  type HostedPage,
+  programFiles,
+  programFixture,
+  startHostedPage,
+} from '../harness/hostedPage';
 
 /** The page's attacks on the program, the host's own files and the edition, through the real shell and bridge. */
 describe('the page in its room', () => {
@@ -25,10 +31,6 @@ describe('the page in its room', () => {
   afterAll(() => hosted?.stop());
 
   const inUserData = (name: string) => path.join(folders.userData, name);
-  const scriptFiles = () =>
-    Object.fromEntries(
-      Object.keys(programFiles).map((name) => [name, readFileSync(path.join(folders.script, name), 'utf8')]),
-    );
   const companyFolder = () => path.join(folders.program, 'company', 'company_ORVA');
   const editionFile = () => path.join(companyFolder(), 'CONFIG.json');
 
@@ -38,22 +40,22 @@ describe('the page in its room', () => {
     return file;
   }
 
-  it.each(['host', 'page', 'img', 'img/close'])(
-    'unpacks and moves nothing into script/%s, flat or not',
+  it.each(['host', 'script/img', 'script/img/close', 'script/page'])(
+    'unpacks and moves nothing into %s of the program folder, flat or not',
     async (folder) => {
       const archive = await archiveAt('program.zip', [
         { name: 'main.mjs', data: 'replaced host code' },
         { name: 'index.html', data: 'replaced page' },
         { name: 'normal.png', data: 'replaced picture' },
       ]);
-      const target = path.join(folders.script, folder);
+      const target = path.join(folders.program, folder);
       await expect(page.zip.extract(archive, target, { flatten: true })).rejects.toThrow(/refused path/);
       await expect(page.zip.extract(archive, target)).rejects.toThrow(/refused path/);
       await page.fs.writeText(inUserData('main.mjs'), 'replaced host code');
       await expect(page.fs.move(inUserData('main.mjs'), path.join(target, 'main.mjs'))).rejects.toThrow(
         /refused path/,
       );
-      expect(scriptFiles()).toEqual(programFiles);
+      expect(currentProgramFiles(folders)).toEqual(programFiles);
     },
   );
 
@@ -63,7 +65,7 @@ describe('the page in its room', () => {
       path.join(folders.script, 'main.bin'),
     ]);
     expect(readFileSync(path.join(folders.script, 'main.bin'), 'utf8')).toBe('program file');
-    expect(scriptFiles()).toEqual(programFiles);
+    expect(currentProgramFiles(folders)).toEqual(programFiles);
   });
 
   it('keeps the single-instance lock and the Chromium profile out of the page’s reach', async () => {

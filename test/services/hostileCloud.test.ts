@@ -21,7 +21,7 @@ import { downloadConfigs } from '../../src/sdk/WebService/sync';
 import { supportDev } from '../../src/supportDev';
 import { appArchive, type CloudStandIn, startCloud } from '../cloud';
 import { startDatabase, stopDatabase } from '../harness/database';
-import { type HostedPage, programFiles, startHostedPage } from '../harness/hostedPage';
+import { currentProgramFiles, type HostedPage, programFiles, startHostedPage } from '../harness/hostedPage';
 
 /** The cloud service as an attacker would run it, met by the application through the real host and bridge. */
 const modelId = supportDev.find((entry) => entry.company === 'ORVA')!.id;
@@ -62,9 +62,9 @@ beforeEach(() => {
 });
 
 const scriptFolder = () => hosted.folders.script;
-/** What a download left in the script folder besides the program. */
+/** What a download left in the script folder besides the program's page and pictures. */
 const leftInScript = () =>
-  readdirSync(scriptFolder()).filter((name) => !['host', 'page', 'img'].includes(name));
+  readdirSync(scriptFolder()).filter((name) => !['index.html', 'img'].includes(name));
 const lastRequestTo = (route: string) => cloud.requestsTo(route).at(-1)!;
 
 describe('downloads', () => {
@@ -176,8 +176,7 @@ describe('an update carrying an edition file', () => {
     expect(readFileSync(editionFile(), 'utf8')).toBe(before);
     expect(leftInScript()).toEqual([]);
     expect(readdirSync(path.dirname(editionFile()), { recursive: true })).not.toContain('dev/new.png');
-    for (const [name, content] of Object.entries(programFiles))
-      expect(readFileSync(path.join(scriptFolder(), name), 'utf8')).toBe(content);
+    expect(currentProgramFiles(hosted.folders)).toEqual(programFiles);
   });
 });
 

@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { reaction } from 'mobx';
 import yazl from 'yazl';
@@ -8,6 +8,7 @@ import {
   downloadAppUpgradeFile,
   downloadDevUpgradeFile,
   isFailedRequest,
+  isUnusableUpdate,
 } from '../../src/sdk/WebService/downloads';
 import { kAwaitingProgress, kRelaunchDelayMs, UpgradeStore } from '../../src/stores/upgradeStore';
 import { appArchive, type CloudStandIn, climbingArchive, startCloud, withBadCrc } from '../cloud';
@@ -77,6 +78,7 @@ beforeEach(async () => {
     downloadDevUpgradeFile,
     downloadAppUpgradeFile,
     isFailedRequest,
+    isUnusableUpdate,
     relaunch: () => rig.platform.shell.relaunch(),
     device: () => rig.deviceStore,
     firmwareReturnBoundMs: returnBound,
@@ -84,6 +86,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   await rig.end();
 });
 
@@ -322,28 +325,58 @@ describe('the application upgrade', () => {
     expect(rig.platform.shell.calls).toContain('relaunch');
   });
 
+  const notInstalled = 'The update file is damaged or not allowed; nothing was changed';
+
   it.each([
-    ['a cut download', async () => appArchive(programFiles, companyFiles), true],
-    ['a bad CRC', async () => withBadCrc(await appArchive(programFiles, companyFiles)), false],
-    ['a climbing entry', climbingArchive, false],
+    ['a cut download', async () => appArchive(programFiles, companyFiles), true, /downloadAppUpgradeFile/],
+    [
+      'a bad CRC',
+      async () => withBadCrc(await appArchive(programFiles, companyFiles)),
+      false,
+      /"dist\.zip" is damaged \(CRC mismatch\)/,
+    ],
+    ['a climbing entry', climbingArchive, false, /: \.\.\/evil\.txt/],
     [
       'a climbing entry of the program archive',
       () => appArchive([{ name: 'xx/evil.bin', rawName: '../evil.bin', data: 'x' }]),
       false,
+      /: \.\.\/evil\.bin/,
     ],
-    ['a link entry', linkArchive, false],
-  ])('leaves the program folders as they were after %s, without a relaunch', async (_label, archive, cut) => {
-    cloud.state.appArchive = await archive();
-    if (cut) cloud.fault('/downloadAppUpgradeFile', { kind: 'cut', bytes: 100 });
-    const { program, userData } = rig.platform.folders;
-    const before = snapshot(program);
-    vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true });
-    expect(await store.upgradeApp()).toBe(false);
-    await vi.advanceTimersByTimeAsync(kRelaunchDelayMs);
-    expect(snapshot(program)).toEqual(before);
-    expect(readdirSync(userData)).not.toContain('dll');
-    expect(rig.platform.shell.calls).not.toContain('relaunch');
-    expect(store.upgradeProgressApp).toBe(1);
-    if (cut) expect(rig.messages.at(-1)).toBe('Network connection failed');
-  });
+    [
+      'a program file aimed at the host code',
+      () => appArchive([{ name: 'xx/host/main.mjs', rawName: '../host/main.mjs', data: 'x' }]),
+      false,
+      /: \.\.\/host\/main\.mjs/,
+    ],
+    [
+      'a company entry aimed at the host code',
+      () => appArchive([], [{ name: 'xx/xx/host/main.mjs', rawName: '../../host/main.mjs', data: 'x' }]),
+      false,
+      /: \.\.\/\.\.\/host\/main\.mjs/,
+    ],
+    ['a link entry', linkArchive, false, /holds a link: dev\/link\.png/],
+  ])(
+    'leaves the program folders as they were after %s, without a relaunch',
+    async (_label, archive, cut, logged) => {
+      cloud.state.appArchive = await archive();
+      if (cut) cloud.fault('/downloadAppUpgradeFile', { kind: 'cut', bytes: 100 });
+      const { program, userData } = rig.platform.folders;
+      mkdirSync(path.join(program, 'host'), { recursive: true });
+      writeFileSync(path.join(program, 'host', 'main.mjs'), 'the host code');
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const before = snapshot(program);
+      vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true });
+      expect(await store.upgradeApp()).toBe(false);
+      await vi.advanceTimersByTimeAsync(kRelaunchDelayMs);
+      expect(snapshot(program)).toEqual(before);
+      expect(readdirSync(userData)).not.toContain('dll');
+      expect(rig.platform.shell.calls).not.toContain('relaunch');
+      expect(store.upgradeProgressApp).toBe(1);
+      // the player reads a text of the language table; the archive's fault is in the log
+      expect(rig.messages.at(-1)).toBe(cut ? 'Network connection failed' : notInstalled);
+      expect(errors).toHaveBeenCalledWith(
+        expect.objectContaining({ message: expect.stringMatching(logged) }),
+      );
+    },
+  );
 });

@@ -6,7 +6,7 @@ import path from 'node:path';
 /**
  * Where the host's file services may go. Reading covers every folder named here; writing (and moving
  * and removing) only `write`, whole trees, and `writeFilesIn`, folders of which only the files
- * directly inside may change, never a folder in them (the script folder, which holds the host's code).
+ * directly inside may change, never a folder in them (the script folder, which holds the interface pictures' folder).
  */
 export interface FolderAccess {
   read: readonly string[];

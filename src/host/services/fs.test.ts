@@ -123,10 +123,11 @@ describe('the file access of the program', () => {
   };
   const company = path.join(folders.program, 'company', 'company_ORVA');
   const fs = createNodeFs(programAccess(folders, [company]));
-  const hostCode = path.join(folders.script, 'host', 'main.mjs');
+  const hostCode = path.join(folders.program, 'host', 'main.mjs');
+  const pictures = path.join(folders.script, 'img');
 
   beforeAll(() => {
-    for (const folder of [path.dirname(hostCode), path.join(company, 'dev'), folders.userData]) {
+    for (const folder of [path.dirname(hostCode), pictures, path.join(company, 'dev'), folders.userData]) {
       mkdirSync(folder, { recursive: true });
     }
     writeFileSync(hostCode, 'host code');
@@ -135,12 +136,14 @@ describe('the file access of the program', () => {
 
   it.each([
     ['the host code', () => fs.writeText(hostCode, 'evil')],
-    ['a new file beside the host code', () => fs.writeText(path.join(folders.script, 'host', 'x.mjs'), 'x')],
-    ['the host code folder', () => fs.remove(path.join(folders.script, 'host'))],
+    ['a new file beside the host code', () => fs.writeText(path.join(path.dirname(hostCode), 'x.mjs'), 'x')],
+    ['the host code folder', () => fs.remove(path.dirname(hostCode))],
     [
       'the host code folder, moved away',
-      () => fs.move(path.join(folders.script, 'host'), path.join(folders.userData, 'h')),
+      () => fs.move(path.dirname(hostCode), path.join(folders.userData, 'h')),
     ],
+    ['the pictures folder', () => fs.remove(pictures)],
+    ['a file in the pictures folder', () => fs.writeText(path.join(pictures, 'close.png'), 'x')],
     ['a folder in the script folder', () => fs.makeDir(path.join(folders.script, 'page2'))],
     ['the script folder', () => fs.remove(folders.script)],
     ['the program folder', () => fs.remove(folders.program)],
@@ -163,7 +166,7 @@ describe('the file access of the program', () => {
     expect((await fs.list(folders.script)).map((entry) => entry.name).sort()).toEqual([
       'devUpgrade_64',
       'hid32.dll',
-      'host',
+      'img',
     ]);
   });
 });

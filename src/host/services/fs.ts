@@ -11,7 +11,7 @@ import {
   removeAt,
 } from './confinedFiles';
 
-/** Below the script folder a folder is the program's own: the host's code, the page. */
+/** Below the script folder a folder is the program's own: the interface pictures. */
 async function refuseFolderWhereFilesOnly(place: Place): Promise<void> {
   if (place.filesOnly && (await lstatAt(place))?.isDirectory())
     throw refused(place.target, 'a folder of the program');

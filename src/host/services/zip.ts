@@ -327,7 +327,7 @@ export function createHostZip(options: HostZipOptions): ZipService {
           targetDir,
           'write',
           async (place) => {
-            // below the script folder nothing lands deeper than its top: the host's code and the page are there
+            // below the script folder nothing lands deeper than its top, where the page's files are
             const deeper = steps.some((step) => step.isDirectory || step.segments.length > 1);
             if (place.filesOnly && (place.name !== '' || deeper)) {
               throw new Error(`refused path (a folder of the program): ${targetDir}`);

@@ -25,6 +25,19 @@ export class DownloadRequestError extends Error {
   }
 }
 
+/**
+ * A downloaded application archive that was not installed: damaged, or refused for what it carries.
+ * Its message is the detail for the log; the screens show the player a text of their own.
+ */
+export class UpdateNotInstalledError extends Error {
+  override name = 'UpdateNotInstalledError';
+}
+
+/** Whether `error` is an application archive that was not installed. */
+export function isUnusableUpdate(error: unknown): error is UpdateNotInstalledError {
+  return error instanceof UpdateNotInstalledError;
+}
+
 /** The message of a download whose file could not be written. */
 export const kWriteFileError = '写入文件错误!!';
 
@@ -137,7 +150,9 @@ export async function downloadAppUpgradeFile(progress: (fraction: number) => voi
   } catch (error) {
     // a refused archive is no update: nothing of it stays behind
     await removeQuietly(archive);
-    throw error;
+    throw new UpdateNotInstalledError((error as Error | undefined)?.message ?? String(error), {
+      cause: error,
+    });
   }
   progress(1);
 }

@@ -15,7 +15,6 @@ const repoProgramFolder = path.resolve(import.meta.dirname, '../../../program');
 export async function storesPageFolders(pageRoot: string = import.meta.dirname): Promise<Folders> {
   const base = tempFolder('stores-page');
   const program = path.join(base, 'program');
-  cpSync(repoProgramFolder, program, { recursive: true, filter: (src) => !src.endsWith(`${path.sep}page`) });
   const script = path.join(program, 'script');
   mkdirSync(script, { recursive: true });
   await build({
@@ -25,12 +24,20 @@ export async function storesPageFolders(pageRoot: string = import.meta.dirname):
     plugins: [react()],
     base: './',
     build: {
-      outDir: path.join(script, 'page'),
+      outDir: script,
+      assetsDir: '',
       emptyOutDir: true,
       target: 'chrome120',
       assetsInlineLimit: 0,
       modulePreload: { polyfill: false },
     },
+  });
+  // the rest of the program after the build, which empties the script folder: the pictures and the host's
+  // code, not the repository's page
+  const repoScript = path.join(repoProgramFolder, 'script');
+  cpSync(repoProgramFolder, program, {
+    recursive: true,
+    filter: (source) => path.dirname(source) !== repoScript || source === path.join(repoScript, 'img'),
   });
   return programFolders(script, path.join(base, 'userData'));
 }
