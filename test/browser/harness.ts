@@ -134,7 +134,7 @@ export interface HostProcess {
  */
 export function startHostProcess(limits: string[] = []): Promise<HostProcess> {
   const env = { PATH: process.env.PATH, HOME: process.env.HOME, ORVA_USER_DATA: tempFolder('host-process') };
-  const main = path.join(repoScriptFolder, 'host', 'main.mjs');
+  const main = path.join(repoScriptFolder, '..', 'host', 'main.mjs');
   const host = spawn('prlimit', [...limits, '--', process.execPath, main], {
     env,
     stdio: ['ignore', 'pipe', 'inherit'],
