@@ -280,6 +280,10 @@ export const languageJSON = {
     英语: 'The keyboard will be restored to its factory settings, and the light settings kept on this computer will be cleared. Continue?',
   },
   语言切换失败: { 中文简体: '语言切换失败', 英语: 'The language could not be switched' },
+  屏幕共享已停止: {
+    中文简体: '屏幕共享已停止，重新选择灯效即可继续',
+    英语: 'Screen sharing stopped: choose the effect again',
+  },
 } as const satisfies Record<string, LanguageEntry>;
 
 export type LanguageKey = keyof typeof languageJSON;
