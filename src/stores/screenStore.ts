@@ -66,8 +66,10 @@ export class ScreenStore extends BaseStore {
   private async open(): Promise<void> {
     const run = ++this.openRun;
     let capture: ScreenCapture | undefined;
+    let endedWhileOpening = false;
     const ended = () => {
-      if (capture && capture === this.capture) this.sharingEnded();
+      if (!capture) endedWhileOpening = true;
+      else if (capture === this.capture) this.sharingEnded();
     };
     try {
       capture = await this.host.media.openScreen(ended);
@@ -77,6 +79,11 @@ export class ScreenStore extends BaseStore {
     }
     if (run !== this.openRun) {
       capture.close();
+      return;
+    }
+    if (endedWhileOpening) {
+      capture.close();
+      this.sharingEnded();
       return;
     }
     this.capture?.close();
