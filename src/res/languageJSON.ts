@@ -281,8 +281,8 @@ export const languageJSON = {
   },
   语言切换失败: { 中文简体: '语言切换失败', 英语: 'The language could not be switched' },
   屏幕共享已停止: {
-    中文简体: '屏幕共享已停止，重新选择灯效即可继续',
-    英语: 'Screen sharing stopped: choose the effect again',
+    中文简体: '屏幕共享已停止。请先选择其他灯效，再选回本灯效。',
+    英语: 'Screen sharing stopped. Choose another effect, then this one again.',
   },
 } as const satisfies Record<string, LanguageEntry>;
 

@@ -72,7 +72,7 @@ describe('music and screen following chosen on the light page', () => {
 
     // what the browser does when the player presses "Stop sharing" on its bar
     await page.evaluate(() => window.captures[0].getVideoTracks()[0].dispatchEvent(new Event('ended')));
-    const notice = page.getByText('Screen sharing stopped: choose the effect again');
+    const notice = page.getByText('Screen sharing stopped. Choose another effect, then this one again.');
     await notice.waitFor();
     await keepScreenshot(page, 'light-screen-sharing-stopped');
     expect(await screenTracks()).toEqual(['ended']);

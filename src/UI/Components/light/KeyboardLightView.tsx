@@ -115,7 +115,7 @@ export const KeyboardLightView = observer(function KeyboardLightView(props: Ligh
             </dj.View>
           )}
           {light.type === 'LightScreenColor' && screenStore.sharingStopped && (
-            <dj.Text x={727} y={0} w={144} h={56} type="描述" text={res.string.屏幕共享已停止} />
+            <dj.Text x={727} y={0} w={144} h={80} type="描述" text={res.string.屏幕共享已停止} />
           )}
           {light.type === 'LightScreenColor' && !screenStore.sharingStopped && (
             <dj.View x={727} y={0} w={120} h={56}>
