@@ -63,7 +63,15 @@ const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !u
 const [name, value] = marker.split('=');
 const child = spawn(command, args, {
   stdio: 'inherit',
-  env: { ...env, [name]: value, TMPDIR: temporary, HOME: home, XDG_RUNTIME_DIR: runtime },
+  env: {
+    ...env,
+    [name]: value,
+    TMPDIR: temporary,
+    HOME: home,
+    XDG_RUNTIME_DIR: runtime,
+    // in a new home npm would ask the registry for a newer npm at every run
+    npm_config_update_notifier: 'false',
+  },
 });
 // An interrupted run (Ctrl-C, a stopped CI job) still cleans up: the signal goes on to the checks,
 // and what they leave is stopped and removed below once they have ended.
