@@ -2,12 +2,15 @@
 // temporary folder, or a process (a host, Chromium, Xvfb, a stand-in service) still running.
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 // The run gets a temporary folder of its own (TMPDIR, which Node, Chromium and the tests' helpers all
 // follow), so that two runs on one machine never count each other's folders; it must be empty at the end.
+// It also gets an empty home and a runtime folder of its own, removed with it: what its processes keep
+// there (Chromium's and the sound clients' settings, their sockets) never reaches the user's, and no
+// check can pass only because an earlier run left something in the user's home.
 const systemTemporary = os.tmpdir();
 
 const [command, ...args] = process.argv.slice(2);
@@ -48,11 +51,27 @@ const ourSystemEntries = () =>
   );
 const systemEntriesBefore = ourSystemEntries();
 
-const temporary = mkdtempSync(path.join(systemTemporary, 'orva-run-'));
+const runFolder = mkdtempSync(path.join(systemTemporary, 'orva-run-'));
+const [temporary, home, runtime] = ['tmp', 'home', 'runtime'].map((name) => {
+  const folder = path.join(runFolder, name);
+  mkdirSync(folder, { mode: 0o700 });
+  return folder;
+});
+// the user's own places for settings, caches and data would lead past the run's home
+const userPlaces = ['XDG_CONFIG_HOME', 'XDG_CACHE_HOME', 'XDG_DATA_HOME', 'XDG_STATE_HOME'];
+const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !userPlaces.includes(name)));
 const [name, value] = marker.split('=');
 const child = spawn(command, args, {
   stdio: 'inherit',
-  env: { ...process.env, [name]: value, TMPDIR: temporary },
+  env: {
+    ...env,
+    [name]: value,
+    TMPDIR: temporary,
+    HOME: home,
+    XDG_RUNTIME_DIR: runtime,
+    // in a new home npm would ask the registry for a newer npm at every run
+    npm_config_update_notifier: 'false',
+  },
 });
 // An interrupted run (Ctrl-C, a stopped CI job) still cleans up: the signal goes on to the checks,
 // and what they leave is stopped and removed below once they have ended.
@@ -87,11 +106,9 @@ if (leftEntries.length > 0) {
   for (const entry of leftEntries.sort()) console.error(`  ${entry}`);
   status = status || 1;
 }
-rmSync(temporary, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
+rmSync(runFolder, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
 
-const escaped = [...ourSystemEntries()].filter(
-  (entry) => !systemEntriesBefore.has(entry) && entry !== path.basename(temporary),
-);
+const escaped = [...ourSystemEntries()].filter((entry) => !systemEntriesBefore.has(entry));
 if (escaped.length > 0) {
   console.error(
     `\nThe run left ${escaped.length} entries in ${systemTemporary}, outside its own temporary folder:`,

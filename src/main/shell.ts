@@ -78,6 +78,7 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
   }
 
   let window: AppWindow | undefined;
+  let display: DisplayInfo | undefined;
   let trayOpened: Promise<Tray | undefined> = Promise.resolve(undefined);
   let stopping: Promise<void> | undefined;
   let markDone: () => void = () => {};
@@ -103,7 +104,7 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
   const opensWindow = !!chromium && hasDisplay(env);
   const shell = createShellService({
     folders,
-    display: () => window?.display,
+    display: () => display,
     showWindow: async () => window?.show(),
     hideWindow,
     reload: async () => window?.reload(),
@@ -168,6 +169,9 @@ export async function startShell(options: ShellOptions): Promise<RunningShell | 
         fakeMedia: options.demo,
         devTools: developmentBuild,
         firstScreen: firstScreenSelector,
+        onDisplay: (measured) => {
+          display = measured;
+        },
         extraSwitches: options.windowSwitches,
       });
       window.closed.then(() => stop());

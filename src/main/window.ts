@@ -29,6 +29,8 @@ export interface AppWindowOptions {
   devTools?: boolean;
   /** the window is shown once an element of the page matches this; at once without it */
   firstScreen?: string;
+  /** told the primary display as Chromium measured it, before the page is let in */
+  onDisplay?(display: DisplayInfo): void;
   /** more Chromium switches */
   extraSwitches?: string[];
 }
@@ -173,8 +175,8 @@ async function keepPageInPlace(page: Page, origin: string, url: string): Promise
   });
 }
 
-/** Loads the page into the window, confined to its origin. */
-async function loadPage(browser: Browser, options: AppWindowOptions) {
+/** The window's page on its start document, confined to the origin and holding the cookie. */
+async function startPage(browser: Browser, options: AppWindowOptions) {
   const origin = new URL(options.url).origin;
   const page = await appPage(browser);
   await confine(browser, page, origin);
@@ -189,6 +191,13 @@ async function loadPage(browser: Browser, options: AppWindowOptions) {
     await session.detach();
   }
   await keepPageInPlace(page, origin, options.url);
+  if (options.startUrl)
+    await page.waitForFunction((start: string) => location.href === start, {}, options.startUrl);
+  return page;
+}
+
+/** Loads the page into the window. */
+async function loadPage(browser: Browser, page: Page, options: AppWindowOptions) {
   await page.goto(options.url);
   // The start document is no place to go back to.
   const history = await page.createCDPSession();
@@ -206,8 +215,6 @@ async function loadPage(browser: Browser, options: AppWindowOptions) {
   page.on('close', () => {
     browser.close().catch(() => {});
   });
-
-  return page;
 }
 
 /** How long the shell waits for the X server to tell the primary monitor. */
@@ -238,8 +245,9 @@ async function x11DesktopOf(
 }
 
 /**
- * Gives the window the content size for the display Chromium measured, while it is still unseen: the
- * outer size it opened at was worked out from the desktop beforehand and is seldom changed here.
+ * Gives the window the content size for the display Chromium measured, while it is still unseen and
+ * before its page is let in: the outer size it opened at was worked out from the desktop beforehand and
+ * is seldom changed here.
  */
 async function fitToDisplay(browser: Browser, page: Page, windowId: WindowId, options: AppWindowOptions) {
   const { display, frame } = await readDisplayAndFrame(page);
@@ -294,9 +302,15 @@ export async function openAppWindow(options: AppWindowOptions): Promise<AppWindo
   // without the grant only the fallback to an output's monitor is lost
   await grantSoundCapture(browser, new URL(options.url).origin).catch(() => {});
   const opened = async () => {
-    const page = await loadPage(browser, options);
+    const page = await startPage(browser, options);
     const windowId = await page.windowId();
+    // On a start document of its own the window measures the display before the page is let in, so the
+    // page's first question after it is answered with it; without one the page itself is measured.
+    const letIn = () => loadPage(browser, page, options);
+    if (!options.startUrl) await letIn();
     const { display, outer } = await fitToDisplay(browser, page, windowId, options);
+    options.onDisplay?.(display);
+    if (options.startUrl) await letIn();
     if (options.firstScreen) await firstScreenDrawn(page, options.firstScreen);
     const pid = chromium.child.pid;
     const xWindow = x11 && pid ? await x11.desktop.findWindow(pid) : undefined;

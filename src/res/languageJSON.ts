@@ -288,6 +288,10 @@ export const languageJSON = {
     中文简体: '驱动已在另一个页面中打开,此页面已停止工作',
     英语: 'The configurator was opened in another page, which has taken over; this page has stopped',
   },
+  屏幕共享已停止: {
+    中文简体: '屏幕共享已停止。请先选择其他灯效，再选回本灯效。',
+    英语: 'Screen sharing stopped. Choose another effect, then this one again.',
+  },
 } as const satisfies Record<string, LanguageEntry>;
 
 export type LanguageKey = keyof typeof languageJSON;

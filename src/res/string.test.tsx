@@ -75,9 +75,9 @@ describe.each(editions)('an edition %s', (_edition, blockCloud, cases) => {
 });
 
 describe('the language table', () => {
-  it('holds 183 keys, each with an English and a Simplified Chinese text, and the accessors one member per key', () => {
+  it('holds 185 keys, each with an English and a Simplified Chinese text, and the accessors one member per key', () => {
     const keys = Object.keys(languageJSON);
-    expect(keys).toHaveLength(183);
+    expect(keys).toHaveLength(185);
     for (const entry of Object.values(languageJSON)) {
       expect(typeof entry.英语).toBe('string');
       expect(typeof entry.中文简体).toBe('string');

@@ -665,11 +665,15 @@ export class DeviceStore extends BaseStore {
     this.links.screen().stop();
   }
 
-  /** Starts again the capture the current light effect needs, after something stopped it. */
+  /**
+   * Starts again the capture the current light effect needs, after something stopped it; a screen
+   * sharing the player stopped stays stopped until the effect is chosen again.
+   */
   private restartCaptures(): void {
     const type = this.currentConfig.light?.type ?? '';
+    const screen = this.links.screen();
     if (musicEffects.includes(type)) this.links.music().start();
-    if (type === 'LightScreenColor') this.links.screen().start();
+    if (type === 'LightScreenColor' && !screen.sharingStopped) screen.start();
   }
 
   // ---- the keyboard's own notices

@@ -45,6 +45,25 @@ describe('screen-colour capture', () => {
     expect(store.timer).toBeUndefined();
   });
 
+  it('stops following when the player stops the sharing, and the next start captures anew', async () => {
+    const { store, media } = screenStore();
+    store.start();
+    await vi.advanceTimersByTimeAsync(1040);
+    media.stopSharing();
+    expect(store).toMatchObject({ sharingStopped: true, test: false, timer: undefined });
+    expect(media.open.size).toBe(0);
+    const held = store.screenDataArray;
+    media.colour = [200, 0, 0, 255];
+    await vi.advanceTimersByTimeAsync(200);
+    expect(store.screenDataArray).toBe(held);
+
+    store.start();
+    expect(store.sharingStopped).toBe(false);
+    await vi.advanceTimersByTimeAsync(1040);
+    expect(media.screenOpened).toBe(2);
+    expect([...store.screenDataArray]).toEqual([200, 0, 0, 255]);
+  });
+
   it('a second start replaces the capture, leaving one open and one timer', async () => {
     const { store, media } = screenStore();
     store.start();

@@ -16,6 +16,8 @@ export class ScreenStore extends BaseStore {
   timer: Ticker | undefined = undefined;
   /** the running flag */
   test = false;
+  /** the player stopped the sharing of the screen: nothing follows it until the next start */
+  sharingStopped = false;
 
   private capture: ScreenCapture | undefined;
   private pendingStart: ReturnType<typeof setTimeout> | undefined;
@@ -28,6 +30,7 @@ export class ScreenStore extends BaseStore {
       screenDataArray: observable.ref,
       timer: observable.ref,
       test: observable,
+      sharingStopped: observable,
     });
     host.venderEvents.subscribe((event) => {
       if (event.type === '切灯效') this.stop();
@@ -36,6 +39,7 @@ export class ScreenStore extends BaseStore {
 
   /** Runs 1000 ms from now with a new capture, unless a stop comes first. */
   start(): void {
+    this.sharingStopped = false;
     clearTimeout(this.pendingStart);
     this.pendingStart = setTimeout(() => {
       this.pendingStart = undefined;
@@ -61,9 +65,14 @@ export class ScreenStore extends BaseStore {
 
   private async open(): Promise<void> {
     const run = ++this.openRun;
-    let capture: ScreenCapture;
+    let capture: ScreenCapture | undefined;
+    let endedWhileOpening = false;
+    const ended = () => {
+      if (!capture) endedWhileOpening = true;
+      else if (capture === this.capture) this.sharingEnded();
+    };
     try {
-      capture = await this.host.media.openScreen();
+      capture = await this.host.media.openScreen(ended);
     } catch (error) {
       this.handleError(error);
       return;
@@ -72,10 +81,20 @@ export class ScreenStore extends BaseStore {
       capture.close();
       return;
     }
+    if (endedWhileOpening) {
+      capture.close();
+      this.sharingEnded();
+      return;
+    }
     this.capture?.close();
     this.capture = capture;
     this.stopTimer();
     this.timer = startTicker(TICK_MS, () => this.tick());
+  }
+
+  private sharingEnded(): void {
+    this.stop();
+    this.sharingStopped = true;
   }
 
   private tick(): void {

@@ -7,28 +7,8 @@ import { mediaSwitches } from '../../src/main/mediaCapture';
 import { type RunningShell, startShell } from '../../src/main/shell';
 import type { LightSetting } from '../../src/res/lightLayout/types';
 import { chromiumPath } from './harness';
+import { recordCaptures } from './pageCaptures';
 import { storesPageFolders } from './storesPage/build';
-
-declare global {
-  interface Window {
-    /** every capture the page opened, in order */
-    captures: MediaStream[];
-  }
-}
-
-/** Counts the page's captures, to see which are opened and whether they end. */
-function recordCaptures() {
-  const media = navigator.mediaDevices;
-  window.captures = [];
-  for (const name of ['getDisplayMedia', 'getUserMedia'] as const) {
-    const open = media[name].bind(media);
-    media[name] = async (constraints?: MediaStreamConstraints) => {
-      const stream = await open(constraints);
-      window.captures.push(stream);
-      return stream;
-    };
-  }
-}
 
 describe('music and screen lighting in Chromium with its stand-in media devices', () => {
   const bus = new EmulatedBus();

@@ -99,16 +99,15 @@ describe("light that follows the real sound and the real screen, in the tool's o
     for (const [colour, expected] of [
       [0xff0000, [255, 0, 0]],
       [0x0000ff, [0, 0, 255]],
+      [0x808080, [128, 128, 128]],
     ] as const) {
       await x.paintRoot(colour);
+      // each channel within a tenth of its range of the screen's own
       await expect
-        .poll(
-          () => colourOf(firmware.screenFrame).every((value, at) => Math.abs(value - expected[at]) < 40),
-          {
-            timeout: 15000,
-          },
-        )
-        .toBe(true);
+        .poll(() => colourOf(firmware.screenFrame).map((value, at) => Math.abs(value - expected[at]) <= 25), {
+          timeout: 15000,
+        })
+        .toEqual([true, true, true]);
     }
     screen.screenshot('screen-colour-followed');
   });

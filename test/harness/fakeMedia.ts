@@ -18,6 +18,7 @@ export class FakeMedia implements MediaAccess {
   /** captures open now */
   open = new Set<AudioCapture | ScreenCapture>();
   private listeners: (() => void)[] = [];
+  private sharingEnds = new Map<ScreenCapture, () => void>();
 
   async hasAudioOutput() {
     return this.speakers > 0;
@@ -51,15 +52,24 @@ export class FakeMedia implements MediaAccess {
     return capture;
   }
 
-  async openScreen(): Promise<ScreenCapture> {
+  async openScreen(onEnd: () => void): Promise<ScreenCapture> {
     if (this.failOpen) throw new Error('Permission denied');
     this.screenOpened++;
     const capture: ScreenCapture = {
       sample: () => Uint8ClampedArray.from(this.colour),
-      close: () => this.open.delete(capture),
+      close: () => {
+        this.open.delete(capture);
+        this.sharingEnds.delete(capture);
+      },
     };
     this.open.add(capture);
+    this.sharingEnds.set(capture, onEnd);
     return capture;
+  }
+
+  /** The player stops the sharing of every open screen capture, as the browser's bar lets them. */
+  stopSharing() {
+    for (const end of [...this.sharingEnds.values()]) end();
   }
 }
 

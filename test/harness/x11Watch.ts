@@ -23,6 +23,8 @@ export interface X11Watch {
   onGeometry(listener: (geometry: WindowGeometry) => void): void;
   /** whether the window is mapped now */
   isMapped(window: number): Promise<boolean>;
+  /** sets the desktop's resources (`Xft.dpi: 192`, say), which programs read as they start */
+  setResources(resources: string): Promise<void>;
   /** fills the root window (the desktop's background) with one colour, 0xRRGGBB */
   paintRoot(colour: number): Promise<void>;
   close(): Promise<void>;
@@ -32,9 +34,14 @@ export async function watchX11(display: string): Promise<X11Watch> {
   const connected = await connectX11Client(display);
   const X = connected.client;
   X.on('error', () => {});
-  const changeState = await new Promise<number>((resolve, reject) =>
-    X.InternAtom(false, 'WM_CHANGE_STATE', (failure, atom) => (failure ? reject(failure) : resolve(atom))),
-  );
+  const atom = (name: string) =>
+    new Promise<number>((resolve, reject) =>
+      X.InternAtom(false, name, (failure, found) => (failure ? reject(failure) : resolve(found))),
+    );
+  const [changeState, resourceManager] = await Promise.all([
+    atom('WM_CHANGE_STATE'),
+    atom('RESOURCE_MANAGER'),
+  ]);
   const { root, pixel_width: width, pixel_height: height } = connected.screen[0];
   const geometries: WindowGeometry[] = [];
   const mappings: X11Watch['mappings'] = [];
@@ -76,6 +83,10 @@ export async function watchX11(display: string): Promise<X11Watch> {
           failure ? fail(failure) : answer(attributes.mapState !== 0),
         ),
       ),
+    async setResources(resources) {
+      X.ChangeProperty(0, root, resourceManager, X.atoms.STRING, 8, Buffer.from(resources, 'latin1'));
+      await X.sync();
+    },
     async paintRoot(colour) {
       X.ChangeWindowAttributes(root, { backgroundPixel: colour });
       X.ClearArea(root, 0, 0, width, height, 0);

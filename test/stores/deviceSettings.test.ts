@@ -97,6 +97,18 @@ describe('key settings go to the keyboard first', () => {
     expect(deviceStore.currentConfig).toBe(before);
   });
 
+  it('a key write leaves a screen sharing the player stopped stopped', async () => {
+    const { deviceStore, screenStore, media } = rig;
+    expect(await deviceStore.setLightSetting({ type: 'LightScreenColor' })).toBe(true);
+    await expect.poll(() => media.screenOpened, { timeout: 3000 }).toBe(1);
+    media.stopSharing();
+    expect(await deviceStore.setKeyConfig(combo(4, 6))).toBe(true);
+    // a start would open its capture a second after the write
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(media.screenOpened).toBe(1);
+    expect(screenStore.sharingStopped).toBe(true);
+  });
+
   it('refuses a key the keyboard has no slot for, with a notice, and saves nothing', async () => {
     const { deviceStore } = rig;
     const before = deviceStore.currentConfig;

@@ -40,6 +40,15 @@ declare module 'x11' {
       longLength: number,
       callback: Callback<XProperty>,
     ): void;
+    /** mode 0 replaces the property; format is the bits of each unit of data */
+    ChangeProperty(
+      mode: number,
+      window: number,
+      name: number,
+      type: number,
+      format: number,
+      data: Buffer,
+    ): void;
     QueryTree(window: number, callback: Callback<{ children: number[] }>): void;
     GetGeometry(
       window: number,

@@ -1,7 +1,10 @@
 import { type AudioCapture, FFT_SIZE, type MediaAccess, type ScreenCapture, SMOOTHING } from './media';
 
-/** The screen at most 10 × 10: Chromium refuses exact sizes for a display capture. */
-const SCREEN_VIDEO: MediaTrackConstraints = { width: { max: 10 }, height: { max: 10 } };
+/**
+ * The screen at most 128 × 128 (128 × 72 for a 16:9 screen): Chromium refuses exact sizes for a display
+ * capture, and below about 32 pixels wide its scaling shifts the colours far off the screen's own.
+ */
+const SCREEN_VIDEO: MediaTrackConstraints = { width: { max: 128 }, height: { max: 128 } };
 /** the sound as it is played, without the voice processing meant for microphones */
 const RAW_AUDIO: MediaTrackConstraints = {
   echoCancellation: false,
@@ -65,23 +68,40 @@ function screenSurfaces() {
   if (!surfaces) {
     const video = document.createElement('video');
     video.muted = true;
-    const canvas = document.createElement('canvas');
-    canvas.width = 1;
-    canvas.height = 1;
-    const drawing = canvas.getContext('2d', { willReadFrequently: true });
+    const drawing = document.createElement('canvas').getContext('2d', { willReadFrequently: true });
     if (!drawing) throw new Error('no 2D drawing surface');
     surfaces = { video, drawing };
   }
   return surfaces;
 }
 
-async function openScreen(media: MediaDevices): Promise<ScreenCapture> {
+/** The mean red, green, blue and alpha of the video's current frame, over every pixel. */
+function meanColour(video: HTMLVideoElement, drawing: CanvasRenderingContext2D): Uint8ClampedArray {
+  const { canvas } = drawing;
+  const width = Math.max(1, video.videoWidth);
+  const height = Math.max(1, video.videoHeight);
+  // the frame keeps its size: the screen's resolution may change while it is captured
+  if (canvas.width !== width || canvas.height !== height) {
+    canvas.width = width;
+    canvas.height = height;
+  }
+  drawing.drawImage(video, 0, 0, width, height);
+  const pixels = drawing.getImageData(0, 0, width, height).data;
+  const sums = [0, 0, 0, 0];
+  for (let at = 0; at < pixels.length; at++) sums[at % 4] += pixels[at];
+  const count = width * height;
+  return Uint8ClampedArray.from(sums, (sum) => Math.round(sum / count));
+}
+
+async function openScreen(media: MediaDevices, onEnd: () => void): Promise<ScreenCapture> {
   const stream = await media.getDisplayMedia({ video: SCREEN_VIDEO, audio: false });
   const [track] = stream.getVideoTracks();
   if (!track?.label.includes('screen')) {
     stopTracks(stream);
     throw new Error('the capture is not of a screen');
   }
+  // only the browser ends a track so (the player's "Stop sharing"); stopping it here fires nothing
+  track.addEventListener('ended', onEnd, { once: true });
   const { video, drawing } = screenSurfaces();
   const shown = video.srcObject;
   if (shown instanceof MediaStream && shown !== stream) stopTracks(shown);
@@ -91,11 +111,7 @@ async function openScreen(media: MediaDevices): Promise<ScreenCapture> {
   }
   await video.play();
   return {
-    sample() {
-      // the whole frame scaled into one pixel: the surface's smoothing averages it
-      drawing.drawImage(video, 0, 0, 1, 1);
-      return drawing.getImageData(0, 0, 1, 1).data;
-    },
+    sample: () => meanColour(video, drawing),
     close() {
       stopTracks(stream);
       if (video.srcObject === stream) video.srcObject = null;
@@ -114,6 +130,6 @@ export function browserMedia(): MediaAccess {
       (await media().enumerateDevices()).some((device) => device.kind === 'audiooutput'),
     onDeviceChange: (listener) => media().addEventListener('devicechange', listener),
     openAudio: async () => openAudio(media()),
-    openScreen: async () => openScreen(media()),
+    openScreen: async (onEnd) => openScreen(media(), onEnd),
   };
 }

@@ -10,7 +10,7 @@ export interface AudioCapture {
 
 /** An open capture of the screen, playing. */
 export interface ScreenCapture {
-  /** red, green, blue and alpha of the current frame reduced to one pixel */
+  /** red, green, blue and alpha of the current frame, each the mean over its pixels */
   sample(): Uint8ClampedArray;
   /** releases the capture's tracks */
   close(): void;
@@ -22,7 +22,8 @@ export interface MediaAccess {
   /** the listener is called on every change of the media-device list */
   onDeviceChange(listener: () => void): void;
   openAudio(): Promise<AudioCapture>;
-  openScreen(): Promise<ScreenCapture>;
+  /** `onEnd` is called when the capture ends without being closed: the player stopped the sharing */
+  openScreen(onEnd: () => void): Promise<ScreenCapture>;
 }
 
 export const FFT_SIZE = 2048;

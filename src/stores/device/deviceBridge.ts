@@ -39,4 +39,6 @@ export interface ScreenColourCapture {
   start(): void;
   stop(): void;
   screenDataArray: ArrayLike<number>;
+  /** the player stopped the sharing of the screen */
+  readonly sharingStopped: boolean;
 }

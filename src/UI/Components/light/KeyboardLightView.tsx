@@ -114,7 +114,10 @@ export const KeyboardLightView = observer(function KeyboardLightView(props: Ligh
               <dj.Text x={28} y={0} w={92} h={28} type="描述" text={res.string.当前使用颜色} />
             </dj.View>
           )}
-          {light.type === 'LightScreenColor' && (
+          {light.type === 'LightScreenColor' && screenStore.sharingStopped && (
+            <dj.Text x={727} y={0} w={144} h={80} type="描述" text={res.string.屏幕共享已停止} />
+          )}
+          {light.type === 'LightScreenColor' && !screenStore.sharingStopped && (
             <dj.View x={727} y={0} w={120} h={56}>
               <div
                 style={{ width: '100%', height: '100%', opacity: screen.length >= 4 ? screen[3] / 255 : 1 }}
