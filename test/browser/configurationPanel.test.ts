@@ -96,7 +96,31 @@ describe('the configuration panel', () => {
   it('deletes another configuration after asking', async () => {
     await openPanel();
     await row('Configuration_2').locator('[aria-label=delete]').click();
-    await page.getByRole('alertdialog').waitFor();
+    const question = page.getByRole('alertdialog');
+    await question.waitFor();
+    expect(
+      await question.getAttribute('aria-labelledby').then((id) => page.locator(`[id="${id}"]`).textContent()),
+    ).toBe('Delete “Configuration_2”?');
+    // the quotes take no more room than a space's width or so, not a Chinese character's
+    const quoteWidths = await question.evaluate((dialog) => {
+      const walker = document.createTreeWalker(dialog, NodeFilter.SHOW_TEXT);
+      const widths: number[] = [];
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        for (const mark of ['“', '”']) {
+          const at = text.indexOf(mark);
+          if (at < 0) continue;
+          const range = document.createRange();
+          range.setStart(node, at);
+          range.setEnd(node, at + 1);
+          const size = Number.parseFloat(getComputedStyle(node.parentElement!).fontSize);
+          widths.push(range.getBoundingClientRect().width / size);
+        }
+      }
+      return widths;
+    });
+    expect(quoteWidths).toHaveLength(2);
+    for (const width of quoteWidths) expect(width).toBeLessThanOrEqual(0.5);
     await page.getByRole('button', { name: 'Confirm' }).click();
     await expect.poll(names, { timeout: 10000 }).not.toContain('Configuration_2');
     expect(await names()).toContain('Mine');
