@@ -98,10 +98,20 @@ describe('the configuration panel', () => {
     await row('Configuration_2').locator('[aria-label=delete]').click();
     const question = page.getByRole('alertdialog');
     await question.waitFor();
-    expect(
-      await question.getAttribute('aria-labelledby').then((id) => page.locator(`[id="${id}"]`).textContent()),
-    ).toBe('Delete “Configuration_2”?');
-    // the quotes take no more room than a space's width or so, not a Chinese character's
+    const title = page.locator(`[id="${await question.getAttribute('aria-labelledby')}"]`);
+    expect(await title.textContent()).toBe('Delete “Configuration_2”?');
+    // one line of text, whose quotes take no more room than a space's width or so, not a Chinese character's
+    const lines = await title.evaluate((element) => {
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      const tops: number[] = [];
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const rect of range.getClientRects()) tops.push(rect.top);
+      }
+      return tops.sort((a, b) => a - b).filter((top, at) => at === 0 || top - tops[at - 1] > 8).length;
+    });
+    expect(lines).toBe(1);
     const quoteWidths = await question.evaluate((dialog) => {
       const walker = document.createTreeWalker(dialog, NodeFilter.SHOW_TEXT);
       const widths: number[] = [];

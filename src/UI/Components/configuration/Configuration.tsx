@@ -145,11 +145,11 @@ export const Configuration = observer(function Configuration({ title, setShareCo
       {asking && (
         <Confirm
           message={
-            <>
+            <span>
               {res.text.删除()} <Quote mark="“" />
               {asking.name ?? ''}
               <Quote mark="”" />?
-            </>
+            </span>
           }
           onConfirm={() => {
             setAsking(undefined);
