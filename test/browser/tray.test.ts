@@ -185,6 +185,19 @@ describe('the window on a desktop without a tray', () => {
     await notice(page).waitFor({ timeout: 15000 });
     expect(await notice(page).textContent()).toMatch(/no tray icon.*minimises/);
     screen.screenshot('window-without-tray');
+    // the notice stays; it covers nothing of the page, the keyboard picture of the light page neither
+    await page.locator('#main-page').waitFor({ timeout: 15000 });
+    await page.locator('nav[aria-label="Pages"] button', { hasText: 'Light' }).click();
+    const picture = page.locator('#keyboard-light [role=img]');
+    await picture.waitFor();
+    screen.screenshot('light-page-without-tray');
+    const [noticeBox, pictureBox] = [(await notice(page).boundingBox())!, (await picture.boundingBox())!];
+    const apart =
+      noticeBox.x >= pictureBox.x + pictureBox.width ||
+      pictureBox.x >= noticeBox.x + noticeBox.width ||
+      noticeBox.y >= pictureBox.y + pictureBox.height ||
+      pictureBox.y >= noticeBox.y + noticeBox.height;
+    expect(apart).toBe(true);
     const appWindow = windowNamed(screen.display, 'ORVA 61');
     // an X server without a window manager minimises nothing: the window asks for it and stays mapped
     await page.locator('button[aria-label="Close"]').first().click();
