@@ -134,6 +134,8 @@ describe('the configuration panel', () => {
     await page.getByRole('button', { name: 'Confirm' }).click();
     await expect.poll(names, { timeout: 10000 }).not.toContain('Configuration_2');
     expect(await names()).toContain('Mine');
+    // the row whose button asked has gone: the focus stays in the panel
+    expect(await panel().evaluate((element) => element.contains(document.activeElement))).toBe(true);
   });
 
   it('closes on Escape and chooses a configuration with the keyboard alone', async () => {
@@ -143,7 +145,12 @@ describe('the configuration panel', () => {
 
     const writes = lightWrites();
     const onButton = () => configurationButton().evaluate((button) => button === document.activeElement);
-    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    // the focus on nothing, and Shift+Tab going from the page's end (not from the control that had it)
+    await page.evaluate(() => {
+      const end = document.body.appendChild(document.createElement('button'));
+      end.focus();
+      end.remove();
+    });
     // the bottom bar's configuration button is the page's last control
     await page.keyboard.press('Shift+Tab');
     expect(await onButton()).toBe(true);
