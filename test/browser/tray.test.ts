@@ -213,3 +213,57 @@ describe('the window on a desktop without a tray', () => {
     expect(await notice(again).count()).toBe(0);
   });
 });
+
+describe('the window under a window manager that shows new windows at once', () => {
+  let screen: VirtualDisplay;
+  let x: X11Watch;
+  let rig: DesktopRig | undefined;
+  let watching = true;
+
+  beforeAll(async () => {
+    screen = await startVirtualDisplay(1366, 768);
+    x = await watchX11(screen.display);
+  });
+
+  afterAll(async () => {
+    watching = false;
+    await rig?.stop();
+    await x?.close();
+    screen?.stop();
+  });
+
+  it('shows the page background at the final size before the first screen, after a moment in the desktop’s colours', async () => {
+    x.pullNewWindowsOnScreen();
+    // the colours a spot of the pulled window shows, in turn, until the shell brings it to the middle
+    const colours: string[] = [];
+    const sizes = new Set<string>();
+    const look = () => {
+      const pulled = x.geometries.find(
+        (geometry) => geometry.event === 'ConfigureNotify' && geometry.x === 0 && geometry.y === 0,
+      );
+      const now = pulled && x.geometries.findLast((geometry) => geometry.window === pulled.window);
+      if (now && now.x === 0 && now.y === 0) {
+        sizes.add(`${now.width} × ${now.height}`);
+        const image = screen.image();
+        const colourAt = (left: number, top: number) =>
+          [...image.data.subarray((top * image.width + left) * 4).subarray(0, 3)].join(',');
+        // where the spot shows the desktop (as a corner no window covers does), the window has moved on
+        const colour = colourAt(20, 300);
+        if (colour !== colourAt(image.width - 1, image.height - 1) && colours.at(-1) !== colour)
+          colours.push(colour);
+      }
+      // a few milliseconds apart: the shell runs in this process too
+      if (watching) setTimeout(look, 3);
+    };
+    look();
+    const env: NodeJS.ProcessEnv = { ...process.env, DISPLAY: screen.display };
+    delete env.DBUS_SESSION_BUS_ADDRESS;
+    rig = await startOnDesktop({ env });
+    await rig.window.page.locator('#main-page, #welcome').first().waitFor({ timeout: 15000 });
+    watching = false;
+    expect([...sizes]).toEqual([`${final.width} × ${final.height}`]);
+    // whatever the desktop theme and the browser show first (as the README says), the page's own dark
+    // background comes before the shell shows the drawn screen in the middle
+    expect(colours.at(-1)).toBe('18,18,18');
+  });
+});

@@ -23,6 +23,11 @@ export interface X11Watch {
   onGeometry(listener: (geometry: WindowGeometry) => void): void;
   /** whether the window is mapped now */
   isMapped(window: number): Promise<boolean>;
+  /**
+   * From now on acts as a window manager that pulls each window mapped off the screen onto it at
+   * once, to the top left corner; the moves show in `geometries` as the server reports them
+   */
+  pullNewWindowsOnScreen(): void;
   /** fills the root window (the desktop's background) with one colour, 0xRRGGBB */
   paintRoot(colour: number): Promise<void>;
   close(): Promise<void>;
@@ -40,11 +45,17 @@ export async function watchX11(display: string): Promise<X11Watch> {
   const mappings: X11Watch['mappings'] = [];
   const listeners: ((geometry: WindowGeometry) => void)[] = [];
   const minimiseRequests: number[] = [];
+  let pulling = false;
+  const offScreen = (window: number) => {
+    const last = geometries.findLast((geometry) => geometry.window === window);
+    return !!last && (last.x < 0 || last.y < 0 || last.x >= width || last.y >= height);
+  };
   X.ChangeWindowAttributes(root, { eventMask: x11.eventMask.SubstructureNotify });
   X.on('event', (event) => {
     const window = (event.wid1 ?? event.wid) as number;
     if (event.name === 'MapNotify' || event.name === 'UnmapNotify')
       mappings.push({ event: event.name, window });
+    if (pulling && event.name === 'MapNotify' && offScreen(window)) X.MoveWindow(window, 0, 0);
     // a program asks to be minimised with this message to the root (3: the iconic state)
     if (
       event.name === 'ClientMessage' &&
@@ -76,6 +87,9 @@ export async function watchX11(display: string): Promise<X11Watch> {
           failure ? fail(failure) : answer(attributes.mapState !== 0),
         ),
       ),
+    pullNewWindowsOnScreen: () => {
+      pulling = true;
+    },
     async paintRoot(colour) {
       X.ChangeWindowAttributes(root, { backgroundPixel: colour });
       X.ClearArea(root, 0, 0, width, height, 0);
