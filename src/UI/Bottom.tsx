@@ -113,6 +113,7 @@ export const Bottom = observer(function Bottom() {
           img={{ src: res.img.bottom_configure, size: { w: 10, h: 6 } }}
           text={deviceStore.loadState === 'loading' ? loadingName : (deviceStore.currentConfig.name ?? '')}
           textW={165}
+          ellipsis
           isHightLight={!!configurationOpen}
           clickHandle={toggleConfiguration}
         />

@@ -2,6 +2,7 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { holdInert } from '../dj/inert';
+import { focusBack, surroundings } from '../dj/layers';
 import { res } from '../res';
 import type { Config } from '../sdk/DB';
 import { useStore } from '../stores';
@@ -68,23 +69,24 @@ export const MainPage = observer(function MainPage() {
 
 /**
  * An inert page loses its focus: once the busy state ends, the control that last had the focus in the
- * page gets it back, unless the player has put it somewhere else meanwhile.
+ * page gets it back (or what stands around it, when it has gone), unless the player has put it
+ * somewhere else meanwhile.
  */
 function useFocusKeptThroughBusy(busy: boolean, layers: RefObject<HTMLDivElement | null>) {
-  const last = useRef<HTMLElement | null>(null);
+  const last = useRef<{ control: HTMLElement; around: HTMLElement[] } | null>(null);
   useEffect(() => {
     const container = layers.current;
     if (!container) return;
     const remember = (event: FocusEvent) => {
-      if (event.target instanceof HTMLElement) last.current = event.target;
+      if (event.target instanceof HTMLElement)
+        last.current = { control: event.target, around: surroundings(event.target) };
     };
     container.addEventListener('focusin', remember);
     return () => container.removeEventListener('focusin', remember);
   }, [layers]);
   useEffect(() => {
     if (busy) return;
-    const element = last.current;
     const lost = document.activeElement === null || document.activeElement === document.body;
-    if (lost && element?.isConnected) element.focus();
+    if (lost && last.current) focusBack(last.current.control, last.current.around);
   }, [busy]);
 }

@@ -11,7 +11,7 @@ export function StartNotices() {
   }, []);
   if (notices.length === 0) return null;
   return (
-    <dj.View x={210} y={580} w={800} h={80} zIndex={40}>
+    <dj.View x={20} y={400} w={190} h={256} zIndex={40}>
       <ul id="start-notices" className="start-notices">
         {notices.map((notice) => (
           <li key={JSON.stringify(notice)} data-kind={notice.kind}>

@@ -3,7 +3,7 @@ import type { ButtonImages } from '../res/img';
 import type { BoxProps } from './box';
 import { type ButtonModeName, buttonModes, type StateTriple } from './buttonModes';
 import type { NarrowBox } from './textFits';
-import { Text } from './texts';
+import { Text, TextEll } from './texts';
 
 export interface ButtonProps extends BoxProps {
   mode?: ButtonModeName;
@@ -16,6 +16,8 @@ export interface ButtonProps extends BoxProps {
   classname?: string;
   /** a button too small for its text in a language: the text is drawn narrow there */
   narrow?: NarrowBox;
+  /** a text of outside length (a name) stays on one line, cut with "…" */
+  ellipsis?: boolean;
   /** the name a picture-only button is announced by */
   label?: string;
   clickHandle?: () => void;
@@ -81,6 +83,7 @@ export function Button(props: ButtonProps) {
     event.stopPropagation();
     props.clickHandle?.();
   };
+  const Label = props.ellipsis ? TextEll : Text;
   const text =
     props.text === undefined ? null : (
       <span
@@ -90,7 +93,7 @@ export function Button(props: ButtonProps) {
           flex: props.textW === undefined ? '1 1 auto' : 'none',
         }}
       >
-        <Text
+        <Label
           text={props.text}
           type={mode.textStyle}
           isDisabled={props.isDisabled}

@@ -145,6 +145,27 @@ function remove(layer: Layer) {
   refresh();
 }
 
+/**
+ * Gives the focus back to a control (the one that opened a layer, say); when that control has gone
+ * meanwhile (a sign-in replaces its button with the name), to the first control of the nearest part
+ * of the page `around` it that is still there. Nothing inert takes it.
+ */
+export function focusBack(control: HTMLElement, around: HTMLElement[]) {
+  const reachable = (element: HTMLElement) => element.isConnected && !element.closest('[inert]');
+  if (reachable(control)) return control.focus({ preventScroll: true });
+  for (const part of around) {
+    const first = reachable(part) ? tabStops(part)[0] : undefined;
+    if (first) return first.focus({ preventScroll: true });
+  }
+}
+
+/** The elements around one, the nearest first, up to the page's body. */
+export function surroundings(element: HTMLElement | null): HTMLElement[] {
+  const around: HTMLElement[] = [];
+  for (let up = element?.parentElement; up && up !== document.body; up = up.parentElement) around.push(up);
+  return around;
+}
+
 function focusInto(element: HTMLElement, firstFocus: string | undefined) {
   const chosen = firstFocus ? element.querySelector<HTMLElement>(firstFocus) : null;
   (chosen ?? tabStops(element)[0] ?? element).focus({ preventScroll: true });
@@ -153,8 +174,8 @@ function focusInto(element: HTMLElement, firstFocus: string | undefined) {
 /**
  * Puts `layer` on the page's stack of layers while the view is shown: Escape reaches only the
  * topmost layer; a modal layer takes the focus, keeps Tab inside itself and makes the rest of the page
- * inert. When a layer goes, the focus goes back to what had it at the opening: always for a modal
- * layer, for another one when the focus was inside it. A modal layer's element takes `tabIndex={-1}`,
+ * inert. When a layer goes, the focus goes back to what had it at the opening (or what stands around
+ * it, when it has gone): always for a modal layer, for another one when the focus was inside it. A modal layer's element takes `tabIndex={-1}`,
  * so it can hold the focus when it has no control.
  */
 export function useLayer(layer: RefObject<HTMLElement | null>, options: LayerOptions): void {
@@ -173,6 +194,7 @@ export function useLayer(layer: RefObject<HTMLElement | null>, options: LayerOpt
       lastFocus: null,
     };
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const aroundOpener = surroundings(opener);
     push(entry);
     const element = layer.current;
     if (modal && element) focusInto(element, firstFocus);
@@ -180,7 +202,7 @@ export function useLayer(layer: RefObject<HTMLElement | null>, options: LayerOpt
       const focusInside = !!element && element.contains(document.activeElement);
       remove(entry);
       const back = modal || focusInside;
-      if (back && opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
+      if (back && opener) focusBack(opener, aroundOpener);
     };
   }, []);
 }

@@ -35,6 +35,7 @@ const sharedLayout = {
   isShared: true,
   hasUpload: true,
 };
+const hasFocus = (control: Locator) => control.evaluate((element) => element === document.activeElement);
 
 async function lineSays(scope: Locator, text: string) {
   await expect.poll(() => scope.textContent(), { timeout: 5000 }).toBe(text);
@@ -93,6 +94,8 @@ describe('the account dialogs and the personal centre in the edition that shows 
     await register.getByRole('button', { name: '注册' }).click();
     await lineSays(message(), '注册成功，请进行登录');
     await login.waitFor();
+    // the sign-in dialog took the registration's place, and the focus with it
+    await expect.poll(() => hasFocus(field(login, 'email'))).toBe(true);
     expect(cloud.requestsTo('/register').map((request) => request.body)).toEqual([
       { userName: player.userName, gender: 'female', email: player.email, password: player.password },
     ]);
@@ -116,6 +119,10 @@ describe('the account dialogs and the personal centre in the edition that shows 
     await overlay().waitFor({ state: 'detached', timeout: 10000 });
     expect(cloud.requestsTo('/login')).toHaveLength(1);
     await page.locator('header, #main-page').getByText(player.userName, { exact: true }).first().waitFor();
+    // the name took the place of the button that opened the dialog: the focus stays in the top bar
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('header') != null))
+      .toBe(true);
   });
 
   it('backs the configurations up and fetches them back from the personal centre', async () => {
@@ -192,6 +199,7 @@ describe('the account dialogs and the personal centre in the edition that shows 
     await page.getByRole('button', { name: '登录/注册' }).click();
     await overlay().getByRole('dialog', { name: 'Login' }).getByRole('button', { name: '忘记密码?' }).click();
     const forgot = overlay().getByRole('dialog', { name: 'Forgot password' });
+    expect(await hasFocus(field(forgot, 'email'))).toBe(true);
     // an empty address is no address: nothing goes to the service
     await forgot.getByRole('button', { name: '发送' }).click();
     await lineSays(message(), '请输入正确的邮箱');

@@ -39,6 +39,11 @@ function shareConfigs(count: number) {
 beforeAll(async () => {
   cloud = await startCloud();
   shareConfigs(25);
+  for (const name of ['Rapid fire', 'Combo breaker'])
+    cloud.state.addShared('macro', {
+      describe: `${name} macro`,
+      item: { name, user: { id: 2, name: 'maker' } },
+    });
   rig = await startScreensRig((host) => ({ http: towardsStandIn(host.http, cloud.severAddr) }), {
     folders: programCopy({ blockCloud: false }),
   });
@@ -92,5 +97,19 @@ describe('the shared lists in the edition that shows the cloud', () => {
       rankType: 'count',
       page: 0,
     });
+  });
+
+  it('loads the first page of the shared macros when their tab opens', async () => {
+    expect(cloud.requestsTo('/shared_macro_list')).toEqual([]);
+    await page.locator('#main-page button', { hasText: '宏文件' }).first().click();
+    await expect.poll(() => rows().count(), { timeout: 10000 }).toBe(2);
+    expect(await rows().allTextContents()).toEqual([
+      expect.stringContaining('Combo breaker'),
+      expect.stringContaining('Rapid fire'),
+    ]);
+    expect(await selectedPage().textContent()).toBe('1');
+    expect(cloud.requestsTo('/shared_macro_list').map((request) => request.body)).toEqual([
+      expect.objectContaining({ page: 0 }),
+    ]);
   });
 });

@@ -96,10 +96,46 @@ describe('the configuration panel', () => {
   it('deletes another configuration after asking', async () => {
     await openPanel();
     await row('Configuration_2').locator('[aria-label=delete]').click();
-    await page.getByRole('alertdialog').waitFor();
+    const question = page.getByRole('alertdialog');
+    await question.waitFor();
+    const title = page.locator(`[id="${await question.getAttribute('aria-labelledby')}"]`);
+    expect(await title.textContent()).toBe('Delete “Configuration_2”?');
+    // one line of text, whose quotes take no more room than a space's width or so, not a Chinese character's
+    const lines = await title.evaluate((element) => {
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      const tops: number[] = [];
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const rect of range.getClientRects()) tops.push(rect.top);
+      }
+      return tops.sort((a, b) => a - b).filter((top, at) => at === 0 || top - tops[at - 1] > 8).length;
+    });
+    expect(lines).toBe(1);
+    const quoteWidths = await question.evaluate((dialog) => {
+      const walker = document.createTreeWalker(dialog, NodeFilter.SHOW_TEXT);
+      const widths: number[] = [];
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        for (const mark of ['“', '”']) {
+          const at = text.indexOf(mark);
+          if (at < 0) continue;
+          const range = document.createRange();
+          range.setStart(node, at);
+          range.setEnd(node, at + 1);
+          const size = Number.parseFloat(getComputedStyle(node.parentElement!).fontSize);
+          widths.push(range.getBoundingClientRect().width / size);
+        }
+      }
+      return widths;
+    });
+    expect(quoteWidths).toHaveLength(2);
+    for (const width of quoteWidths) expect(width).toBeLessThanOrEqual(0.5);
     await page.getByRole('button', { name: 'Confirm' }).click();
     await expect.poll(names, { timeout: 10000 }).not.toContain('Configuration_2');
     expect(await names()).toContain('Mine');
+    // the row whose button asked has gone: the focus stays in the panel
+    expect(await panel().evaluate((element) => element.contains(document.activeElement))).toBe(true);
   });
 
   it('closes on Escape and chooses a configuration with the keyboard alone', async () => {
@@ -109,7 +145,12 @@ describe('the configuration panel', () => {
 
     const writes = lightWrites();
     const onButton = () => configurationButton().evaluate((button) => button === document.activeElement);
-    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    // the focus on nothing, and Shift+Tab going from the page's end (not from the control that had it)
+    await page.evaluate(() => {
+      const end = document.body.appendChild(document.createElement('button'));
+      end.focus();
+      end.remove();
+    });
     // the bottom bar's configuration button is the page's last control
     await page.keyboard.press('Shift+Tab');
     expect(await onButton()).toBe(true);

@@ -146,7 +146,7 @@ describe('remapping keys on the keyboard page, as a player would', () => {
     await key('Caps Lock').click();
     const layer = page.locator('.key-setting-layer');
     const visited = await tabRound(page, layer, 20);
-    for (const name of ['Close', 'Combination', 'Ctrl', 'Win', 'Disable Key', 'Reset', 'Confirm'])
+    for (const name of ['Close', 'Combination', 'Ctrl', 'Win', 'key list', 'Disable Key', 'Reset', 'Confirm'])
       expect(visited).toContain(name);
     expect(await page.evaluate(() => window.stores.macroStore.recodingState)).toBe('singleRecording');
     // Escape is a key like any other while the capture listens; the close button ends it
@@ -207,7 +207,11 @@ describe('remapping keys on the keyboard page, as a player would', () => {
 
     await key('2').click();
     await tab('mouse').click();
-    await shownDialog().locator('.key-editor [role=checkbox]').first().click();
+    // the five pictures are announced by the names an old value of each is shown with
+    const mouseButtons = ['MouseLeft', 'MouseRight', 'MouseMiddle', 'MouseForward', 'MouseBack'];
+    for (const name of mouseButtons)
+      expect(await shownDialog().getByRole('checkbox', { name, exact: true }).count()).toBe(1);
+    await shownDialog().getByRole('checkbox', { name: 'MouseLeft', exact: true }).click();
     await page.screenshot({ path: path.join(artifactsFolder, 'key-dialog-mouse.png') });
     await confirm();
     await written(31, [1, 0, 240, 0]);

@@ -17,6 +17,7 @@ const lightWrites = () => keyboard.frames.filter((frame) => frame[0] === lightWr
 const light = () => firmware().light.slice(0, 7);
 const effectList = () => page.locator('#keyboard-light select').first();
 const speed = () => page.locator('#keyboard-light [role=slider]').first();
+const brightness = () => page.locator('#keyboard-light [role=slider]').nth(1);
 
 async function settled() {
   await page.locator('#busy-layer').waitFor({ state: 'detached', timeout: 20000 });
@@ -140,5 +141,24 @@ describe('the light page', () => {
     await speed().focus();
     await page.keyboard.press('Tab');
     expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('slider');
+  });
+
+  it('lets the brightness handle at the maximum be taken on its whole width', async () => {
+    const slider = brightness();
+    const max = await slider.getAttribute('aria-valuemax');
+    expect(await slider.getAttribute('aria-valuenow')).toBe(max);
+    const box = (await slider.boundingBox())!;
+    const thumb = (await slider.locator('.dj-slider-thumb').boundingBox())!;
+    expect(thumb.x).toBeGreaterThanOrEqual(box.x);
+    expect(thumb.x + thumb.width).toBeLessThanOrEqual(box.x + box.width);
+    // a drag from the handle's right half goes down to the lowest level and the level is written
+    const y = thumb.y + thumb.height / 2;
+    await page.mouse.move(thumb.x + thumb.width - 0.5, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 1, y, { steps: 8 });
+    await page.mouse.up();
+    await settled();
+    expect(await slider.getAttribute('aria-valuenow')).toBe(await slider.getAttribute('aria-valuemin'));
+    await expect.poll(() => light()[2], { timeout: 10000 }).toBeLessThan(6);
   });
 });

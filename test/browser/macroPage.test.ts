@@ -163,6 +163,21 @@ describe('the macro page', () => {
     await tiles().first().dispatchEvent('mouseup');
     await page.locator('.dj-macro-menu').waitFor();
     await keepScreenshot(page, 'macro-page');
+    // the editor's add button and the step menu's: the arrow beside "Add" starts where its text ends
+    const addButtons = await page.$$eval('.dj-add-macro-menu', (menus) =>
+      menus.map((menu) => {
+        const text = menu.querySelector('button span span')!;
+        const range = document.createRange();
+        range.selectNodeContents(text);
+        const arrow = menu.querySelector('svg')!.getBoundingClientRect();
+        return {
+          mode: menu.getAttribute('data-mode'),
+          gap: arrow.left - range.getBoundingClientRect().right,
+        };
+      }),
+    );
+    expect(addButtons.map(({ mode }) => mode).sort()).toEqual(['Body', 'Head']);
+    for (const { gap } of addButtons) expect(gap).toBeGreaterThanOrEqual(2);
     await page.keyboard.press('Escape');
     await page.locator('.dj-macro-menu').waitFor({ state: 'detached' });
     expect(await tiles().first().getAttribute('aria-pressed')).toBe('false');

@@ -14,6 +14,8 @@ const model = supportDev.find((entry) => entry.company === 'ORVA')!;
 /** How the edition's keyboard shows itself while it sits in its bootloader. */
 const bootloaderPair = { id: 999, vid: 0x0c45, pid: 0x7040, usage: 1, usagePage: 0x000c };
 const player = { email: 'player@example.com', password: 'secret1', name: 'player' };
+/** A configuration name as long as a player may type: every box that shows it cuts it on one line. */
+const longName = 'Evening layout for ranked matches with the whole team online';
 
 /** The faults seen, each once, with the screen it was first seen on. */
 class Findings {
@@ -234,13 +236,18 @@ describe.each([
     await lastRow.locator('[aria-label=rename]').dispatchEvent('mousedown');
     await look('configuration panel, renaming', 'kept');
     await lastRow.locator('[aria-label=rename]').dispatchEvent('mousedown');
-    await page
-      .locator('#configuration-panel .configuration-row')
-      .first()
-      .locator('[aria-label=delete]')
-      .click();
+    // a row not in use, which the delete question asks about
+    const firstRow = page.locator('#configuration-panel .configuration-row').first();
+    await firstRow.locator('[aria-label=rename]').dispatchEvent('mousedown');
+    await page.locator('#configuration-panel input').fill(longName);
+    await page.locator('#configuration-panel input').press('Enter');
+    await settled();
+    const longRow = page.locator('#configuration-panel .configuration-row', { hasText: longName });
+    await longRow.waitFor();
+    await look('configuration panel, a long name');
+    await longRow.locator('[aria-label=delete]').click();
     await page.getByRole('alertdialog').waitFor();
-    await look('configuration panel, delete question');
+    await look('configuration panel, delete question', 'kept');
     await page.keyboard.press('Escape');
     if (cloudShown) {
       await page
@@ -253,6 +260,12 @@ describe.each([
       await page.keyboard.press('Escape');
     } else await page.keyboard.press('Escape');
     await page.locator('#configuration-panel').waitFor({ state: 'detached' });
+    await configurationButton().click();
+    await longRow.click();
+    await page.locator('#configuration-panel').waitFor({ state: 'detached' });
+    await settled();
+    await expect.poll(() => configurationButton().textContent()).toBe(longName);
+    await look('keyboard page, a long configuration name', 'kept');
 
     await page.locator('#main-page footer button').nth(-2).click();
     await page.getByRole('alertdialog').waitFor();

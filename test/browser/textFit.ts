@@ -12,7 +12,7 @@ export interface TextFault {
 /**
  * Every visible text in `scope` that wraps in a box too low for two of its lines, or reaches past
  * its box or past an ancestor that cuts what overflows (scrolling lists excepted: their rows scroll
- * out of view); every input hint wider than its field; and every choice of a drop-down wider than
+ * out of view; a line cut with "…" reaches across no further than its box); every input hint wider than its field; and every choice of a drop-down wider than
  * the drop-down shows. Notices are left out: they grow with their text.
  */
 export function textFaults(page: Page, scope = 'body'): Promise<TextFault[]> {
@@ -75,14 +75,20 @@ export function textFaults(page: Page, scope = 'body'): Promise<TextFault[]> {
           (whole.height / Math.max(1, lines.length) - Number.parseFloat(getComputedStyle(element).fontSize)) /
             2,
         );
-        const reach = new DOMRect(
-          whole.x,
-          whole.y + leading,
-          whole.width,
-          Math.max(0, whole.height - 2 * leading),
-        );
         const box = boxOf(element);
         const boxRect = box.getBoundingClientRect();
+        // a line cut with "…" draws no further than its box across, however long its text
+        const boxStyle = getComputedStyle(box);
+        const ellipsis =
+          boxStyle.textOverflow === 'ellipsis' && ['hidden', 'clip'].includes(boxStyle.overflowX);
+        const left = ellipsis ? Math.max(whole.left, boxRect.left) : whole.left;
+        const right = ellipsis ? Math.min(whole.right, boxRect.right) : whole.right;
+        const reach = new DOMRect(
+          left,
+          whole.y + leading,
+          Math.max(0, right - left),
+          Math.max(0, whole.height - 2 * leading),
+        );
         const lineHeight = Math.min(...lines.map((line) => line.height));
         const tops = new Set(lines.map((line) => Math.round(line.top / (lineHeight / 2))));
         const given = text.includes('\n') ? text.split('\n').length : 1;

@@ -185,6 +185,19 @@ describe('the window on a desktop without a tray', () => {
     await notice(page).waitFor({ timeout: 15000 });
     expect(await notice(page).textContent()).toMatch(/no tray icon.*minimises/);
     screen.screenshot('window-without-tray');
+    // the notice stays; it covers nothing of the page, the keyboard picture of the light page neither
+    await page.locator('#main-page').waitFor({ timeout: 15000 });
+    await page.locator('nav[aria-label="Pages"] button', { hasText: 'Light' }).click();
+    const picture = page.locator('#keyboard-light [role=img]');
+    await picture.waitFor();
+    screen.screenshot('light-page-without-tray');
+    const [noticeBox, pictureBox] = [(await notice(page).boundingBox())!, (await picture.boundingBox())!];
+    const apart =
+      noticeBox.x >= pictureBox.x + pictureBox.width ||
+      pictureBox.x >= noticeBox.x + noticeBox.width ||
+      noticeBox.y >= pictureBox.y + pictureBox.height ||
+      pictureBox.y >= noticeBox.y + noticeBox.height;
+    expect(apart).toBe(true);
     const appWindow = windowNamed(screen.display, 'ORVA 61');
     // an X server without a window manager minimises nothing: the window asks for it and stays mapped
     await page.locator('button[aria-label="Close"]').first().click();
@@ -198,5 +211,59 @@ describe('the window on a desktop without a tray', () => {
     const again = rig.window.page;
     await again.locator('#main-page, #welcome').first().waitFor({ timeout: 15000 });
     expect(await notice(again).count()).toBe(0);
+  });
+});
+
+describe('the window under a window manager that shows new windows at once', () => {
+  let screen: VirtualDisplay;
+  let x: X11Watch;
+  let rig: DesktopRig | undefined;
+  let watching = true;
+
+  beforeAll(async () => {
+    screen = await startVirtualDisplay(1366, 768);
+    x = await watchX11(screen.display);
+  });
+
+  afterAll(async () => {
+    watching = false;
+    await rig?.stop();
+    await x?.close();
+    screen?.stop();
+  });
+
+  it('shows the page background at the final size before the first screen, after a moment in the desktop’s colours', async () => {
+    x.pullNewWindowsOnScreen();
+    // the colours a spot of the pulled window shows, in turn, until the shell brings it to the middle
+    const colours: string[] = [];
+    const sizes = new Set<string>();
+    const look = () => {
+      const pulled = x.geometries.find(
+        (geometry) => geometry.event === 'ConfigureNotify' && geometry.x === 0 && geometry.y === 0,
+      );
+      const now = pulled && x.geometries.findLast((geometry) => geometry.window === pulled.window);
+      if (now && now.x === 0 && now.y === 0) {
+        sizes.add(`${now.width} × ${now.height}`);
+        const image = screen.image();
+        const colourAt = (left: number, top: number) =>
+          [...image.data.subarray((top * image.width + left) * 4).subarray(0, 3)].join(',');
+        // where the spot shows the desktop (as a corner no window covers does), the window has moved on
+        const colour = colourAt(20, 300);
+        if (colour !== colourAt(image.width - 1, image.height - 1) && colours.at(-1) !== colour)
+          colours.push(colour);
+      }
+      // a few milliseconds apart: the shell runs in this process too
+      if (watching) setTimeout(look, 3);
+    };
+    look();
+    const env: NodeJS.ProcessEnv = { ...process.env, DISPLAY: screen.display };
+    delete env.DBUS_SESSION_BUS_ADDRESS;
+    rig = await startOnDesktop({ env });
+    await rig.window.page.locator('#main-page, #welcome').first().waitFor({ timeout: 15000 });
+    watching = false;
+    expect([...sizes]).toEqual([`${final.width} × ${final.height}`]);
+    // whatever the desktop theme and the browser show first (as the README says), the page's own dark
+    // background comes before the shell shows the drawn screen in the middle
+    expect(colours.at(-1)).toBe('18,18,18');
   });
 });

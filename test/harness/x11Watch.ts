@@ -25,6 +25,11 @@ export interface X11Watch {
   isMapped(window: number): Promise<boolean>;
   /** sets the desktop's resources (`Xft.dpi: 192`, say), which programs read as they start */
   setResources(resources: string): Promise<void>;
+  /**
+   * From now on acts as a window manager that pulls each window mapped off the screen onto it at
+   * once, to the top left corner; the moves show in `geometries` as the server reports them
+   */
+  pullNewWindowsOnScreen(): void;
   /** fills the root window (the desktop's background) with one colour, 0xRRGGBB */
   paintRoot(colour: number): Promise<void>;
   close(): Promise<void>;
@@ -47,11 +52,17 @@ export async function watchX11(display: string): Promise<X11Watch> {
   const mappings: X11Watch['mappings'] = [];
   const listeners: ((geometry: WindowGeometry) => void)[] = [];
   const minimiseRequests: number[] = [];
+  let pulling = false;
+  const offScreen = (window: number) => {
+    const last = geometries.findLast((geometry) => geometry.window === window);
+    return !!last && (last.x < 0 || last.y < 0 || last.x >= width || last.y >= height);
+  };
   X.ChangeWindowAttributes(root, { eventMask: x11.eventMask.SubstructureNotify });
   X.on('event', (event) => {
     const window = (event.wid1 ?? event.wid) as number;
     if (event.name === 'MapNotify' || event.name === 'UnmapNotify')
       mappings.push({ event: event.name, window });
+    if (pulling && event.name === 'MapNotify' && offScreen(window)) X.MoveWindow(window, 0, 0);
     // a program asks to be minimised with this message to the root (3: the iconic state)
     if (
       event.name === 'ClientMessage' &&
@@ -86,6 +97,9 @@ export async function watchX11(display: string): Promise<X11Watch> {
     async setResources(resources) {
       X.ChangeProperty(0, root, resourceManager, X.atoms.STRING, 8, Buffer.from(resources, 'latin1'));
       await X.sync();
+    },
+    pullNewWindowsOnScreen: () => {
+      pulling = true;
     },
     async paintRoot(colour) {
       X.ChangeWindowAttributes(root, { backgroundPixel: colour });

@@ -74,7 +74,8 @@ export function Slider(props: SliderProps) {
     >
       <div className="dj-slider-track">
         <div className="dj-slider-fill" style={{ width: `${filled}%` }} />
-        <div className="dj-slider-thumb" style={{ left: `calc(${filled}% - 2px)` }} />
+        {/* the thumb stays inside the box at both ends, where the pointer can take it */}
+        <div className="dj-slider-thumb" style={{ left: `calc((100% - 4px) * ${filled / 100})` }} />
       </div>
       {pressed && props.type === 'Balloon' && (
         <div

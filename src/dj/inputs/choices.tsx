@@ -71,16 +71,18 @@ interface CheckControlProps {
   clickHandle?: (event: MouseEvent) => void;
   children: ReactNode;
   className?: string;
+  label?: string;
 }
 
 /** The whole control, box and text, takes the click; a real button so the keyboard reaches it too. */
-function CheckControl({ role, checked, clickHandle, children, className = '' }: CheckControlProps) {
+function CheckControl({ role, checked, clickHandle, children, className = '', label }: CheckControlProps) {
   return (
     // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the role is always checkbox or radio, which carry aria-checked
     <button
       type="button"
       role={role}
       aria-checked={!!checked}
+      aria-label={label}
       className={`dj-check ${className}`}
       onClick={(event) => {
         event.stopPropagation();
@@ -121,11 +123,13 @@ export interface CheckBox2Props extends CheckBoxProps {
   /** true: the text is white; otherwise grey */
   isBool?: boolean;
   imgBg?: string;
+  /** the name a picture-only box is announced by */
+  label?: string;
 }
 
-export function CheckBox2({ type, text, checkState, clickHandle, isBool, imgBg }: CheckBox2Props) {
+export function CheckBox2({ type, text, checkState, clickHandle, isBool, imgBg, label }: CheckBox2Props) {
   return (
-    <CheckControl role="checkbox" checked={checkState} clickHandle={clickHandle}>
+    <CheckControl role="checkbox" checked={checkState} clickHandle={clickHandle} label={label}>
       <Tick type={type} checked={checkState} />
       {text !== undefined && (
         <span style={textAt(24, checkBoxTypes[type][1], '单选框2', isBool ? '#ffffff' : '#6c6c6c')}>

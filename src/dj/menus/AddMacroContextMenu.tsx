@@ -80,9 +80,11 @@ export function AddMacroContextMenu({
       style={{ position: 'relative', width: look.w, height: look.h }}
     >
       <div style={{ ...placed(0, 0, look.w, look.h), opacity: isDisabled ? 0.4 : 1 }}>
+        {/* the text is centred in the room left of the arrow, so the arrow never covers it */}
         <Button
           mode={look.add}
           text={string.添加}
+          textW={arrow.x}
           classname={notOutside}
           isDisabled={isDisabled}
           clickHandle={changeSub}

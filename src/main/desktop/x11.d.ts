@@ -56,6 +56,7 @@ declare module 'x11' {
     ): void;
     GetWindowAttributes(window: number, callback: Callback<{ mapState: number }>): void;
     MapWindow(window: number): void;
+    MoveWindow(window: number, x: number, y: number): void;
     UnmapWindow(window: number): void;
     SendEvent(destination: number, propagate: boolean, eventMask: number, event: XEvent): void;
     ChangeWindowAttributes(window: number, values: Record<string, number>): void;

@@ -26,6 +26,11 @@ interface SharedListOrder {
   setShareListPage(type: 'config' | 'macro', order: 'time' | 'count'): void;
 }
 
+/** A curly quote in the font's half-width form: its full-width one leaves an em's gap beside the name. */
+function Quote({ mark }: { mark: string }) {
+  return <span style={{ fontFeatureSettings: '"halt"' }}>{mark}</span>;
+}
+
 /** The saved configurations of the current device: add, switch, rename, share, delete. */
 export const Configuration = observer(function Configuration({ title, setShareConfig }: ConfigurationProps) {
   const root = useStore();
@@ -139,7 +144,13 @@ export const Configuration = observer(function Configuration({ title, setShareCo
       <dj.View x={962} y={686} w={180} h={22} zIndex={10} />
       {asking && (
         <Confirm
-          message={`${res.text.删除()} “${asking.name ?? ''}”?`}
+          message={
+            <span>
+              {res.text.删除()} <Quote mark="“" />
+              {asking.name ?? ''}
+              <Quote mark="”" />?
+            </span>
+          }
           onConfirm={() => {
             setAsking(undefined);
             void configStore.deleteConfig(asking);

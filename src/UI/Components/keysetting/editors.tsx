@@ -117,6 +117,7 @@ export const KeyCombination = observer(function KeyCombination(props: KeyCombina
         h={24}
         mode="侧边栏"
         classname="key-list-button"
+        label="key list"
         isHightLight={listOpen}
         img={{ src: kitImages().keyboard_kc, size: { w: 20, h: 20 } }}
         clickHandle={() => setListOpen(!listOpen)}
@@ -271,7 +272,7 @@ export function MouseClickCom(props: {
         />
       )}
       <dj.View x={57} y={44} w={200} h={170}>
-        {mouseButtons.map(([picture, code], row) => (
+        {mouseButtons.map(([picture, code, name], row) => (
           <dj.CheckBox2
             key={picture}
             x={0}
@@ -280,6 +281,7 @@ export function MouseClickCom(props: {
             h={30}
             type="Normal"
             imgBg={kitImages()[picture]}
+            label={name}
             checkState={forBidden && cMouse === code}
             clickHandle={() => setcMouse(cMouse === code ? undefined : code)}
           />

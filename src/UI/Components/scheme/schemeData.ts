@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { type RootStore, useStore } from '../../../stores';
 import type { RankType, SchemeListProps } from './SchemeList';
 import { configRow, macroRow, type SharedItem } from './schemeRows';
@@ -40,9 +41,16 @@ function useConfigSchemeData(): SchemeListProps {
   };
 }
 
+/** The order a list was last loaded in, as its loads take it. */
+const rankOf = (type: string): RankType => (type === 'count' ? 'count' : 'time');
+
 function useMacroSchemeData(): SchemeListProps {
   const share = shareLists(useStore());
   const items = share.macroShareList;
+  // the store loads by itself only the configurations: the macros' first page comes when their tab opens
+  useEffect(() => {
+    if (share.macroShareList.length === 0) void share.getMacroShareList(rankOf(share.macrosPageType), 0);
+  }, [share]);
   return {
     listItems: items.map(macroRow),
     count: share.macrosPageCount,
