@@ -96,6 +96,7 @@ describe('checkConfigValueEqual', () => {
 
   /** a driver whose keyboard gives a user picture back in one colour and music-follow 2 as off */
   const asRead: LightAsRead = (setting) => {
+    if (!setting.type.startsWith('Light')) throw new TypeError('no frame for it');
     if (setting.type === 'LightMusicFollow2') return { type: 'LightOff' };
     if (setting.type === 'LightUserPicture') return { ...setting, rgb: 0x00c8c8 };
     return setting.type === 'LightBreath' ? undefined : setting;
@@ -137,6 +138,18 @@ describe('checkConfigValueEqual', () => {
       'a saved light the driver refuses and another read',
       { type: 'LightBreath', value: 3, rgb: 0xff0000 },
       { type: 'LightBreath', value: 3, rgb: 0x00c8c8 },
+      false,
+    ],
+    [
+      'a stored effect name the driver cannot encode, compared as saved',
+      { type: 'constructor', value: 3 },
+      { type: 'constructor', value: 3 },
+      true,
+    ],
+    [
+      'a stored effect name the driver cannot encode and a read light',
+      { type: 'constructor', value: 3 },
+      { type: 'LightOff' },
       false,
     ],
   ] as [string, LightSetting, LightSetting, boolean][])(

@@ -33,12 +33,21 @@ function sameJson(a: Json | undefined, b: Json | undefined): boolean {
 /** The setting a keyboard's read gives back once it was sent a saved one; no value when it refuses it. */
 export type LightAsRead = (setting: LightSetting) => LightSetting | undefined;
 
+/** What a driver gives back of a saved light; none when the stored light is one it cannot encode. */
+function givenBack(asRead: LightAsRead, stored: LightSetting): LightSetting | undefined {
+  try {
+    return asRead(stored);
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * A saved light matches one read from a keyboard when what the keyboard gives back of it (`asRead`,
  * the plugged driver's) matches the read on the members the read gives, the saved speed taken as the
  * whole step the keyboard is sent: a keyboard that reads back a member otherwise than it was sent (a
  * fixed colour, a streamed effect as off) or not at all would otherwise never find the configuration
- * it saved again. A saved light the driver refuses is compared as saved.
+ * it saved again. A saved light the driver refuses, or cannot encode, is compared as saved.
  */
 function sameLight(
   stored: LightSetting | undefined | null,
@@ -48,7 +57,7 @@ function sameLight(
   let a = asStored(stored);
   const b = asStored(read);
   if (!isObject(a) || !isObject(b)) return sameJson(a, b);
-  const given = asRead?.(a as unknown as LightSetting);
+  const given = asRead && givenBack(asRead, a as unknown as LightSetting);
   if (given) a = asStored(given) as { [key: string]: Json };
   const asSent: { [key: string]: Json } = {};
   for (const key of Object.keys(b)) {
