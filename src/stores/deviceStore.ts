@@ -252,14 +252,14 @@ export class DeviceStore extends BaseStore {
     const read = await this.busy(() => this.bridge.devToConfig());
     if (!read?.value || !current()) return fail();
     const state = read.value;
-    if (pointed.value && this.bridge.checkConfigValueEqual(pointed.value, state)) {
+    if (pointed.value && this.bridge.checkConfigValueEqual(pointed.value, state, driver.lightAsRead)) {
       return this.adoptLoaded(pointed.value);
     }
     const unstored = this.unstored;
     if (
       unstored &&
       sameModel(unstored.on.deviceType, driver) &&
-      this.bridge.checkConfigValueEqual(unstored.config, state)
+      this.bridge.checkConfigValueEqual(unstored.config, state, driver.lightAsRead)
     ) {
       this.adoptLoaded(unstored.config);
       void this.saveWith(unstored.config, {}, true);
@@ -268,7 +268,7 @@ export class DeviceStore extends BaseStore {
     let same: Config | undefined;
     let listed: Config[] = [];
     try {
-      same = await this.bridge.findSameConfig(state);
+      same = await this.bridge.findSameConfig(state, driver.lightAsRead);
       if (!same) listed = await this.bridge.getConfigs();
     } catch (error) {
       console.error(error);

@@ -1,6 +1,7 @@
 import { isDeepStrictEqual } from 'node:util';
 import type { LightSetting } from '../../src/res/lightLayout/types';
 import { Config } from '../../src/sdk/DB';
+import type { Tarsel } from '../../src/sdk/DriverIO/DeviceAPI/Tarsel';
 import { checkConfigValueEqual } from '../../src/sdk/WebService/DBService/configMatch';
 
 /** The members of a setting that read back otherwise, as "type: member, member"; none when equal. */
@@ -27,18 +28,15 @@ export async function onFakeClock<T>(run: () => Promise<T>): Promise<{ result: T
   }
 }
 
-/** Whether a configuration saved with `saved` is found again when the keyboard reads back `read`. */
-export function foundAgain(saved: LightSetting, read: LightSetting | undefined): boolean {
+/**
+ * Whether a configuration saved with `saved` is found again when the keyboard reads back `read`, the
+ * plugged driver telling what its keyboard gives back of a saved light, as on a re-plug.
+ */
+export function foundAgain(
+  driver: Pick<Tarsel, 'lightAsRead'>,
+  saved: LightSetting,
+  read: LightSetting | undefined,
+): boolean {
   const holding = (light: LightSetting | undefined) => Object.assign(new Config(), { light });
-  return checkConfigValueEqual(holding(saved), holding(read));
-}
-
-/** Whether a read gives back a setting less some of its members, every member it gives as saved. */
-export function readsFewerMembers(setting: LightSetting, read: LightSetting | undefined): boolean {
-  if (read?.type !== setting.type) return false;
-  const given = Object.keys(read) as (keyof LightSetting)[];
-  return (
-    given.length < Object.keys(setting).length &&
-    given.every((key) => key in setting && isDeepStrictEqual(read[key], setting[key]))
-  );
+  return checkConfigValueEqual(holding(saved), holding(read), driver.lightAsRead);
 }

@@ -6,7 +6,7 @@ import type { PEXA_ZELK } from '../../src/sdk/DriverIO/DeviceAPI/PEXA_ZELK';
 import { supportDev } from '../../src/supportDev';
 import { familyPlatform, openDriver } from '../harness/pluggedFamily';
 import { driverClassOf } from './driverClasses';
-import { foundAgain, lostMembers, onFakeClock, readsFewerMembers } from './lightRoundTrip';
+import { foundAgain, lostMembers, onFakeClock } from './lightRoundTrip';
 
 /** Every customer-family model with a record of its own but the family base itself. */
 const listed = supportDev.filter(
@@ -24,7 +24,10 @@ function offeredSettings(driver: PEXA_ZELK, layout: Layout): LightSetting[] {
   });
 }
 
-/** What the classes' frames do not give back, by class: the effect and its members that read back otherwise. */
+/**
+ * What the classes' frames do not give back, by class: the effect and its members that read back
+ * otherwise (missing or with another value); these settings too find their configuration again.
+ */
 const documentedLosses: Record<string, string[]> = {
   // music-follow 2 reads back as its type and brightness only: the colour sent is not read
   PEXA_OBREL: ['LightMusicFollow2: rgb'],
@@ -65,14 +68,18 @@ describe('customer-family light, written and read back through the emulated keyb
         const read = await writeAndRead(setting);
         const loss = lostMembers(setting, read);
         if (loss) lost.add(loss);
-        if (loss && !readsFewerMembers(setting, read)) continue;
-        expect({ setting, found: foundAgain(setting, read) }).toEqual({ setting, found: true });
+        // what is lost or read otherwise, the driver tells: its configuration is found again all the same
+        expect({ setting, asRead: driver.lightAsRead(setting) }).toEqual({ setting, asRead: read });
+        expect({ setting, found: foundAgain(driver, setting, read) }).toEqual({ setting, found: true });
         if (!setting.speed) continue;
         // a first choice's half step goes out as the step above, and its configuration is found again
         const halfStep = { ...setting, speed: setting.speed - 0.5 };
         const readOfHalfStep = await writeAndRead(halfStep);
         expect(readOfHalfStep?.speed).toBe(setting.speed);
-        expect({ halfStep, found: foundAgain(halfStep, readOfHalfStep) }).toEqual({ halfStep, found: true });
+        expect({ halfStep, found: foundAgain(driver, halfStep, readOfHalfStep) }).toEqual({
+          halfStep,
+          found: true,
+        });
       }
       for (const loss of lost) seenLosses.add(`${className} ${loss}`);
       expect([...lost].filter((loss) => !documentedLosses[className]?.includes(loss))).toEqual([]);

@@ -8,7 +8,7 @@ import type { ZELK } from '../../src/sdk/DriverIO/DeviceAPI/ZELK';
 import { supportDev } from '../../src/supportDev';
 import { plugged } from '../harness/plugged';
 import { driverClassOf } from './driverClasses';
-import { foundAgain, lostMembers, onFakeClock, readsFewerMembers } from './lightRoundTrip';
+import { foundAgain, lostMembers, onFakeClock } from './lightRoundTrip';
 
 /** Each ZELK-family model with a record of its own, and the two named only in the factory's table. */
 const models: { name: string; layout: Layout; pair: (typeof supportDev)[number] | undefined }[] = [
@@ -30,7 +30,8 @@ function offeredSettings(driver: ZELK, layout: Layout): LightSetting[] {
 
 /**
  * What the classes' frames do not give back, by class: the effect and its members that read back
- * otherwise than saved. Every other setting a model is offered reads back as saved.
+ * otherwise than saved (missing or with another value). Every other setting a model is offered reads
+ * back as saved; all of them, these too, find their configuration again.
  */
 const documentedLosses: Record<string, string[]> = {
   // the user picture always goes out with the colour 0, 200, 200
@@ -70,14 +71,18 @@ describe('ZELK-family light, written and read back through the emulated keyboard
         const read = await writeAndRead(setting);
         const loss = lostMembers(setting, read);
         if (loss) lost.add(loss);
-        if (loss && !readsFewerMembers(setting, read)) continue;
-        expect({ setting, found: foundAgain(setting, read) }).toEqual({ setting, found: true });
+        // what is lost or read otherwise, the driver tells: its configuration is found again all the same
+        expect({ setting, asRead: driver.lightAsRead(setting) }).toEqual({ setting, asRead: read });
+        expect({ setting, found: foundAgain(driver, setting, read) }).toEqual({ setting, found: true });
         if (!setting.speed) continue;
         // a first choice's half step goes out as the step above, and its configuration is found again
         const halfStep = { ...setting, speed: setting.speed - 0.5 };
         const readOfHalfStep = await writeAndRead(halfStep);
         expect(readOfHalfStep?.speed).toBe(setting.speed);
-        expect({ halfStep, found: foundAgain(halfStep, readOfHalfStep) }).toEqual({ halfStep, found: true });
+        expect({ halfStep, found: foundAgain(driver, halfStep, readOfHalfStep) }).toEqual({
+          halfStep,
+          found: true,
+        });
       }
       const className = driverById[model.name];
       for (const loss of lost) seenLosses.add(`${className} ${loss}`);

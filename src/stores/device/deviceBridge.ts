@@ -2,6 +2,7 @@ import type { Observable } from 'rxjs';
 import type { Config } from '../../sdk/DB';
 import type { Tarsel } from '../../sdk/DriverIO/DeviceAPI/Tarsel';
 import type { DetectEvent } from '../../sdk/DriverIO/usb/detectSubject';
+import type { LightAsRead } from '../../sdk/WebService/DBService/configMatch';
 
 /** What the device store uses of the device bridge and its configuration transfers and queries. */
 export interface DeviceBridge {
@@ -12,8 +13,9 @@ export interface DeviceBridge {
   setDeviceSelectIndex(index: number): void;
   configToDev(config: Config): Promise<void>;
   devToConfig(): Promise<Config | undefined>;
-  checkConfigValueEqual(stored: Config, read: Config): boolean;
-  findSameConfig(read: Config): Promise<Config | undefined>;
+  /** `asRead`: the plugged driver's, for what its keyboard gives back of a saved light */
+  checkConfigValueEqual(stored: Config, read: Config, asRead?: LightAsRead): boolean;
+  findSameConfig(read: Config, asRead?: LightAsRead): Promise<Config | undefined>;
   /** the saved configurations the current keyboard may use, as its list shows them */
   getConfigs(): Promise<Config[]>;
   loadCurrentConfig(): Promise<Config | undefined>;

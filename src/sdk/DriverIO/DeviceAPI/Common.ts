@@ -56,6 +56,12 @@ export class Common extends ZELK {
     return setting ? offeredMembers(setting, this.deviceType.layout?.light) : undefined;
   };
 
+  override lightAsRead = (setting: LightSetting): LightSetting | undefined => {
+    const bytes = lightSettingInRange(setting, this.deviceType.layout?.light) && encodeCommonLight(setting);
+    const read = bytes && decodeCommonLight(frameOf(bytes));
+    return read ? offeredMembers(read, this.deviceType.layout?.light) : undefined;
+  };
+
   override _setLightPic = (buffer: number[]): Promise<boolean> => {
     const transfer: PagedWrite = {
       command: this.FEA_CMD_SET_USERPIC,

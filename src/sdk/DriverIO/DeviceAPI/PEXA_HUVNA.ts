@@ -4,6 +4,7 @@ import { tableCarrier } from './light/lightCodec';
 import { offeredLight, sendsLight } from './light/lightOffer';
 import { readPexaModelLight, sendPexaModelLight } from './light/pexaModelLight';
 import { huvnaLightTable } from './light/pexaModelLightTables';
+import { tableLightAsRead } from './light/tableLightAsRead';
 import { PEXA_ZELK } from './PEXA_ZELK';
 
 /** A customer model with a number pad and effects up to code 22. */
@@ -15,6 +16,9 @@ export class PEXA_HUVNA extends PEXA_ZELK {
 
   override getLightSetting = (): Promise<LightSetting | undefined> =>
     readPexaModelLight(this, huvnaLightTable);
+
+  override lightAsRead = (setting: LightSetting): LightSetting | undefined =>
+    tableLightAsRead(huvnaLightTable, setting, this.deviceType.layout?.light);
 
   override sendsLight = (type: LightEffectType, option?: string): boolean =>
     sendsLight(tableCarrier(huvnaLightTable), type, option);

@@ -4,6 +4,7 @@ import { tableCarrier } from './light/lightCodec';
 import { offeredLight, sendsLight } from './light/lightOffer';
 import { readPexaModelLight, sendPexaModelLight } from './light/pexaModelLight';
 import { jantroLightTable } from './light/pexaModelLightTables';
+import { tableLightAsRead } from './light/tableLightAsRead';
 import { PEXA_ZELK } from './PEXA_ZELK';
 
 /** A customer model without codes 17 to 19. */
@@ -15,6 +16,9 @@ export class PEXA_JANTRO extends PEXA_ZELK {
 
   override getLightSetting = (): Promise<LightSetting | undefined> =>
     readPexaModelLight(this, jantroLightTable);
+
+  override lightAsRead = (setting: LightSetting): LightSetting | undefined =>
+    tableLightAsRead(jantroLightTable, setting, this.deviceType.layout?.light);
 
   override sendsLight = (type: LightEffectType, option?: string): boolean =>
     sendsLight(tableCarrier(jantroLightTable), type, option);

@@ -4,6 +4,7 @@ import { tableCarrier } from './light/lightCodec';
 import { offeredLight, sendsLight } from './light/lightOffer';
 import { readPexaModelLight, sendPexaModelLight } from './light/pexaModelLight';
 import { pexaLurnoLightTable } from './light/pexaModelLightTables';
+import { tableLightAsRead } from './light/tableLightAsRead';
 import { PEXA_ZELK } from './PEXA_ZELK';
 
 /** A customer model whose light frame carries no checks. */
@@ -15,6 +16,9 @@ export class PEXA_LURNO extends PEXA_ZELK {
 
   override getLightSetting = (): Promise<LightSetting | undefined> =>
     readPexaModelLight(this, pexaLurnoLightTable);
+
+  override lightAsRead = (setting: LightSetting): LightSetting | undefined =>
+    tableLightAsRead(pexaLurnoLightTable, setting, this.deviceType.layout?.light);
 
   override sendsLight = (type: LightEffectType, option?: string): boolean =>
     sendsLight(tableCarrier(pexaLurnoLightTable), type, option);

@@ -4,6 +4,7 @@ import { tableCarrier } from './light/lightCodec';
 import { offeredLight, sendsLight } from './light/lightOffer';
 import { readPexaModelLight, sendPexaModelLight } from './light/pexaModelLight';
 import { mespaLightTable } from './light/pexaModelLightTables';
+import { tableLightAsRead } from './light/tableLightAsRead';
 import { PEXA_ZELK } from './PEXA_ZELK';
 
 /** A customer model with six number-pad keys twice. */
@@ -15,6 +16,9 @@ export class PEXA_MESPA extends PEXA_ZELK {
 
   override getLightSetting = (): Promise<LightSetting | undefined> =>
     readPexaModelLight(this, mespaLightTable);
+
+  override lightAsRead = (setting: LightSetting): LightSetting | undefined =>
+    tableLightAsRead(mespaLightTable, setting, this.deviceType.layout?.light);
 
   override sendsLight = (type: LightEffectType, option?: string): boolean =>
     sendsLight(tableCarrier(mespaLightTable), type, option);

@@ -4,6 +4,7 @@ import { tableCarrier } from './light/lightCodec';
 import { offeredLight, sendsLight } from './light/lightOffer';
 import { readPexaModelLight, sendPexaModelLight } from './light/pexaModelLight';
 import { obrelLightTable } from './light/pexaModelLightTables';
+import { tableLightAsRead } from './light/tableLightAsRead';
 import { PEXA_ZELK } from './PEXA_ZELK';
 
 /** A customer model with media keys in its bottom row. */
@@ -15,6 +16,9 @@ export class PEXA_OBREL extends PEXA_ZELK {
 
   override getLightSetting = (): Promise<LightSetting | undefined> =>
     readPexaModelLight(this, obrelLightTable);
+
+  override lightAsRead = (setting: LightSetting): LightSetting | undefined =>
+    tableLightAsRead(obrelLightTable, setting, this.deviceType.layout?.light);
 
   override sendsLight = (type: LightEffectType, option?: string): boolean =>
     sendsLight(tableCarrier(obrelLightTable), type, option);

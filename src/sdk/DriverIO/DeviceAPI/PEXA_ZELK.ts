@@ -42,6 +42,13 @@ export class PEXA_ZELK extends PEXACommon {
     return setting ? offeredMembers(setting, this.deviceType.layout?.light) : undefined;
   };
 
+  override lightAsRead = (setting: LightSetting): LightSetting | undefined => {
+    const light = this.deviceType.layout?.light;
+    const bytes = lightSettingInRange(setting, light) && encodePexaZelkLight(setting);
+    const read = bytes && decodePexaZelkLight(frameOf(bytes));
+    return read ? offeredMembers(read, light) : undefined;
+  };
+
   override _setLightPic = (buffer: number[]): Promise<boolean> =>
     this.writePagedData(
       { ...this.pictureWrite(), preDelay: this.LITTLECMDDELAY },

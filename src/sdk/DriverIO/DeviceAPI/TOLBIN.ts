@@ -62,6 +62,12 @@ export class TOLBIN extends ZELK {
     return setting ? offeredMembers(setting, this.deviceType.layout?.light) : undefined;
   };
 
+  override lightAsRead = (setting: LightSetting): LightSetting | undefined => {
+    const bytes = this.lightFrameOf(setting);
+    const read = bytes && decodeTolbinLight(frameOf(bytes));
+    return read ? offeredMembers(read, this.deviceType.layout?.light) : undefined;
+  };
+
   override _setLightPic = (buffer: number[]): Promise<boolean> =>
     this.writePagedData(this.pictureWrite(), buffer, this.blankPicture);
 

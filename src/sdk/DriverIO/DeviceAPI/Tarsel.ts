@@ -139,6 +139,14 @@ export class Tarsel extends USBDevice {
     return answer ? decodeTarselLight(answer) : undefined;
   };
 
+  /**
+   * The setting the keyboard's read gives back once it was sent `setting`, for telling a saved light
+   * on the keyboard (the frame its write sends, decoded as the keyboard's answer); no value when the
+   * class refuses it. A class with frames of its own gives its own.
+   */
+  lightAsRead = (setting: LightSetting): LightSetting | undefined =>
+    decodeTarselLight(frameOf(encodeTarselLight(setting)));
+
   /** Whether the keyboard can be sent the effect (with this variant). */
   sendsLight = (type: LightEffectType, option?: string): boolean =>
     sendsLight(codesCarrier(tarselLightCodes), type, option);

@@ -7,6 +7,7 @@ import { slotCount } from './keyMatrix/matrixSlots';
 import { type LightTable, tableCarrier } from './light/lightCodec';
 import { offeredLight, sendsLight } from './light/lightOffer';
 import { readTableLight, sendTableLight } from './light/tableLight';
+import { tableLightAsRead } from './light/tableLightAsRead';
 import { zelkLightTable } from './light/zelkFamilyLightTables';
 import { colourPictureBuffer, colourPictureEntries } from './picture/colourPicture';
 import { Tarsel } from './Tarsel';
@@ -33,6 +34,9 @@ export class ZELK extends Tarsel {
     sendTableLight(this, this.lightTable, setting);
 
   override getLightSetting = (): Promise<LightSetting | undefined> => readTableLight(this, this.lightTable);
+
+  override lightAsRead = (setting: LightSetting): LightSetting | undefined =>
+    tableLightAsRead(this.lightTable, setting, this.deviceType.layout?.light);
 
   override sendsLight = (type: LightEffectType, option?: string): boolean =>
     sendsLight(tableCarrier(this.lightTable), type, option);

@@ -28,6 +28,11 @@ export class ZELK_CUVEL_2M extends ZELK {
     return offeredMembers(setting, this.deviceType.layout?.light);
   };
 
+  override lightAsRead = (setting: LightSetting): LightSetting | undefined => {
+    const read = decodeCuvel2mLight(frameOf(encodeCuvel2mLight(setting)));
+    return read && offeredMembers(read, this.deviceType.layout?.light);
+  };
+
   override sendsLight = (type: LightEffectType, option?: string): boolean =>
     sendsLight(codesCarrier(cuvel2mLightCodes), type, option);
 

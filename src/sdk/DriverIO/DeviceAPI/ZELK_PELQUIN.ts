@@ -3,6 +3,7 @@ import { defaultMatrix_zelk_pelquin } from './defaultMatrix/defaultMatrix_zelk_p
 import { tableCarrier } from './light/lightCodec';
 import { offeredLight, sendsLight } from './light/lightOffer';
 import { readTableLight, sendTableLight } from './light/tableLight';
+import { tableLightAsRead } from './light/tableLightAsRead';
 import { pelquinLightTable } from './light/zelkFamilyLightTables';
 import { Tarsel } from './Tarsel';
 
@@ -14,6 +15,9 @@ export class ZELK_PELQUIN extends Tarsel {
     sendTableLight(this, pelquinLightTable, setting);
 
   override getLightSetting = (): Promise<LightSetting | undefined> => readTableLight(this, pelquinLightTable);
+
+  override lightAsRead = (setting: LightSetting): LightSetting | undefined =>
+    tableLightAsRead(pelquinLightTable, setting, this.deviceType.layout?.light);
 
   override sendsLight = (type: LightEffectType, option?: string): boolean =>
     sendsLight(tableCarrier(pelquinLightTable), type, option);

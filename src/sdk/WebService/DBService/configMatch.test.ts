@@ -1,5 +1,6 @@
+import type { LightSetting } from '../../../res/lightLayout/types';
 import { Config, type ConfigValue, type LightPicEntry } from '../../DB';
-import { checkConfigValueEqual } from './configMatch';
+import { checkConfigValueEqual, type LightAsRead } from './configMatch';
 
 const combo: ConfigValue = { type: 'combo', original: 4, skey: 'none', key: 5, key2: 0 };
 const forbidden: ConfigValue = { type: 'forbidden', original: 30 };
@@ -92,6 +93,71 @@ describe('checkConfigValueEqual', () => {
   ] as [string, Partial<Config>, Partial<Config>, boolean][])('%s: %s', (_case, stored, read, equal) => {
     expect(checkConfigValueEqual(config(stored), config(read))).toBe(equal);
   });
+
+  /** a driver whose keyboard gives a user picture back in one colour and music-follow 2 as off */
+  const asRead: LightAsRead = (setting) => {
+    if (!setting.type.startsWith('Light')) throw new TypeError('no frame for it');
+    if (setting.type === 'LightMusicFollow2') return { type: 'LightOff' };
+    if (setting.type === 'LightUserPicture') return { ...setting, rgb: 0x00c8c8 };
+    return setting.type === 'LightBreath' ? undefined : setting;
+  };
+
+  it.each([
+    [
+      'a saved colour the keyboard gives back as another',
+      { type: 'LightUserPicture', value: 3, rgb: 0xff0000 },
+      { type: 'LightUserPicture', value: 3, rgb: 0x00c8c8 },
+      true,
+    ],
+    [
+      'the colour the keyboard gives back but another brightness',
+      { type: 'LightUserPicture', value: 3, rgb: 0xff0000 },
+      { type: 'LightUserPicture', value: 2, rgb: 0x00c8c8 },
+      false,
+    ],
+    [
+      'a saved effect the keyboard reads back as off',
+      { type: 'LightMusicFollow2', value: 3 },
+      { type: 'LightOff' },
+      true,
+    ],
+    ['a saved off and an effect read', { type: 'LightOff' }, { type: 'LightMusicFollow2', value: 3 }, false],
+    [
+      'a saved half step, given back as saved',
+      { type: 'LightWave', value: 3, speed: 2.5, rgb: 0xff456e },
+      { type: 'LightWave', value: 3, speed: 3 },
+      true,
+    ],
+    [
+      'a saved light the driver refuses, compared as saved',
+      { type: 'LightBreath', value: 3, speed: 2.5 },
+      { type: 'LightBreath', value: 3, speed: 3 },
+      true,
+    ],
+    [
+      'a saved light the driver refuses and another read',
+      { type: 'LightBreath', value: 3, rgb: 0xff0000 },
+      { type: 'LightBreath', value: 3, rgb: 0x00c8c8 },
+      false,
+    ],
+    [
+      'a stored effect name the driver cannot encode, compared as saved',
+      { type: 'constructor', value: 3 },
+      { type: 'constructor', value: 3 },
+      true,
+    ],
+    [
+      'a stored effect name the driver cannot encode and a read light',
+      { type: 'constructor', value: 3 },
+      { type: 'LightOff' },
+      false,
+    ],
+  ] as [string, LightSetting, LightSetting, boolean][])(
+    'with what the driver gives back of a saved light, %s: %s',
+    (_case, stored, read, equal) => {
+      expect(checkConfigValueEqual(config({ light: stored }), config({ light: read }), asRead)).toBe(equal);
+    },
+  );
 
   it('changes neither configuration', () => {
     const stored = config({ dpi: null, value: [combo], lightPic: picture });

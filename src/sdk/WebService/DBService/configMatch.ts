@@ -30,15 +30,35 @@ function sameJson(a: Json | undefined, b: Json | undefined): boolean {
   return keys.length === Object.keys(b).length && keys.every((key) => key in b && sameJson(a[key], b[key]));
 }
 
+/** The setting a keyboard's read gives back once it was sent a saved one; no value when it refuses it. */
+export type LightAsRead = (setting: LightSetting) => LightSetting | undefined;
+
+/** What a driver gives back of a saved light; none when the stored light is one it cannot encode. */
+function givenBack(asRead: LightAsRead, stored: LightSetting): LightSetting | undefined {
+  try {
+    return asRead(stored);
+  } catch {
+    return undefined;
+  }
+}
+
 /**
- * A saved light matches one read from a keyboard on the members the read gives, the saved speed taken
- * as the whole step the keyboard is sent: a driver whose read leaves out a member its write sends (a
- * colour, say) would otherwise never find the configuration it saved again.
+ * A saved light matches one read from a keyboard when what the keyboard gives back of it (`asRead`,
+ * the plugged driver's) matches the read on the members the read gives, the saved speed taken as the
+ * whole step the keyboard is sent: a keyboard that reads back a member otherwise than it was sent (a
+ * fixed colour, a streamed effect as off) or not at all would otherwise never find the configuration
+ * it saved again. A saved light the driver refuses, or cannot encode, is compared as saved.
  */
-function sameLight(stored: LightSetting | undefined | null, read: LightSetting | undefined | null): boolean {
-  const a = asStored(stored);
+function sameLight(
+  stored: LightSetting | undefined | null,
+  read: LightSetting | undefined | null,
+  asRead: LightAsRead | undefined,
+): boolean {
+  let a = asStored(stored);
   const b = asStored(read);
   if (!isObject(a) || !isObject(b)) return sameJson(a, b);
+  const given = asRead && givenBack(asRead, a as unknown as LightSetting);
+  if (given) a = asStored(given) as { [key: string]: Json };
   const asSent: { [key: string]: Json } = {};
   for (const key of Object.keys(b)) {
     if (key in a) asSent[key] = key === 'speed' && typeof a[key] === 'number' ? sentSpeed(a[key]) : a[key];
@@ -66,13 +86,14 @@ function samePicture(stored: LightPicEntry[] | undefined | null, read: LightPicE
 /**
  * Whether a saved configuration holds the state read from a keyboard: the same light (on what the read gives), CPI levels,
  * report rate (as the keyboard is given it), key entries and per-key colours. Names, owner, model
- * and flags do not count. Neither argument is changed.
+ * and flags do not count. `asRead` is the plugged driver's, for what its keyboard gives back of a saved
+ * light; without it, a saved light is compared as saved. Neither configuration is changed.
  */
-export function checkConfigValueEqual(stored: Config, read: Config): boolean {
+export function checkConfigValueEqual(stored: Config, read: Config, asRead?: LightAsRead): boolean {
   const rate = (config: Config) =>
     config.reportRate == null ? undefined : sentReportRate(config.reportRate);
   return (
-    sameLight(stored.light, read.light) &&
+    sameLight(stored.light, read.light, asRead) &&
     sameJson(asStored(stored.dpi), asStored(read.dpi)) &&
     rate(stored) === rate(read) &&
     sameKeys(stored.value, read.value) &&
@@ -81,6 +102,6 @@ export function checkConfigValueEqual(stored: Config, read: Config): boolean {
 }
 
 /** The first saved configuration that holds the state read from the keyboard. */
-export async function findSameConfig(read: Config): Promise<Config | undefined> {
-  return (await getConfigs()).find((listed) => checkConfigValueEqual(listed, read));
+export async function findSameConfig(read: Config, asRead?: LightAsRead): Promise<Config | undefined> {
+  return (await getConfigs()).find((listed) => checkConfigValueEqual(listed, read, asRead));
 }
