@@ -5,18 +5,17 @@ import {
   TarselFirmware,
   TolbinFirmware,
 } from '../../src/emulator';
-import { newLightSetting } from '../../src/res/lightLayout/capability';
 import { commonLayout } from '../../src/res/lightLayout/commonLayout';
 import { lightORVALayout } from '../../src/res/lightLayout/lightORVALayout';
 import { pexacommonLayout } from '../../src/res/lightLayout/pexacommonLayout';
-import type { Layout, LightSetting } from '../../src/res/lightLayout/types';
+import type { Layout } from '../../src/res/lightLayout/types';
 import { Common } from '../../src/sdk/DriverIO/DeviceAPI/Common';
 import { PEXA_ZELK } from '../../src/sdk/DriverIO/DeviceAPI/PEXA_ZELK';
 import { Tarsel } from '../../src/sdk/DriverIO/DeviceAPI/Tarsel';
 import { TOLBIN } from '../../src/sdk/DriverIO/DeviceAPI/TOLBIN';
 import { plugged } from '../harness/plugged';
 import { familyPlatform, openDriver } from '../harness/pluggedFamily';
-import { foundAgain, onFakeClock } from './lightRoundTrip';
+import { offeredSettings, roundTrip } from './lightRoundTrip';
 
 /** The family bases, each on its keyboard with the capability record it is plugged with. */
 const bases: [string, Layout, () => Promise<Tarsel>][] = [
@@ -58,18 +57,9 @@ describe('a family base’s light, written and read back through the emulated ke
     '%s: its driver tells what every offered setting reads back as, and finds its configuration again',
     async (_label, layout, open) => {
       const driver = await open();
-      const offered = driver.offeredLight(layout.light);
-      const settings: LightSetting[] = offered.types.flatMap((entry) => {
-        const setting = newLightSetting(offered, entry.type);
-        return (entry.options ?? [undefined]).map((option) => ({ ...setting, ...(option && { option }) }));
-      });
+      const settings = offeredSettings(driver, layout);
       expect(settings.length).toBeGreaterThan(1);
-      for (const setting of settings) {
-        expect((await onFakeClock(() => driver.setLightSetting(setting))).result).toBe(true);
-        const read = (await onFakeClock(() => driver.getLightSetting())).result;
-        expect({ setting, asRead: driver.lightAsRead(setting) }).toEqual({ setting, asRead: read });
-        expect({ setting, found: foundAgain(driver, setting, read) }).toEqual({ setting, found: true });
-      }
+      await roundTrip(driver, settings);
     },
   );
 });

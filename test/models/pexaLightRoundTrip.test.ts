@@ -1,12 +1,10 @@
 import { keyboardFor, PexaModelFirmware } from '../../src/emulator';
-import { newLightSetting } from '../../src/res/lightLayout/capability';
-import type { Layout, LightSetting } from '../../src/res/lightLayout/types';
 import { driverById } from '../../src/sdk/DriverIO/DeviceAPI/DeviceFactory';
 import type { PEXA_ZELK } from '../../src/sdk/DriverIO/DeviceAPI/PEXA_ZELK';
 import { supportDev } from '../../src/supportDev';
 import { familyPlatform, openDriver } from '../harness/pluggedFamily';
 import { driverClassOf } from './driverClasses';
-import { foundAgain, lostMembers, onFakeClock } from './lightRoundTrip';
+import { offeredSettings, roundTrip } from './lightRoundTrip';
 
 /** Every customer-family model with a record of its own but the family base itself. */
 const listed = supportDev.filter(
@@ -15,14 +13,6 @@ const listed = supportDev.filter(
 /** the one named only in the factory's table, on its sibling's record */
 const drun = listed.find((entry) => entry.name === 'pexa_drun');
 const models = drun ? [...listed, { ...drun, name: 'pexa_drun_dm' }] : listed;
-
-function offeredSettings(driver: PEXA_ZELK, layout: Layout): LightSetting[] {
-  const offered = driver.offeredLight(layout.light);
-  return offered.types.flatMap((entry) => {
-    const setting = newLightSetting(offered, entry.type);
-    return (entry.options ?? [undefined]).map((option) => ({ ...setting, ...(option && { option }) }));
-  });
-}
 
 /**
  * What the classes' frames do not give back, by class: the effect and its members that read back
@@ -58,29 +48,7 @@ describe('customer-family light, written and read back through the emulated keyb
         model.layout,
       );
       const className = driverById[model.name];
-      const lost = new Set<string>();
-      const writeAndRead = async (setting: LightSetting) => {
-        const { result } = await onFakeClock(() => driver.setLightSetting(setting));
-        expect({ setting, result }).toEqual({ setting, result: true });
-        return (await onFakeClock(() => driver.getLightSetting())).result;
-      };
-      for (const setting of offeredSettings(driver, model.layout)) {
-        const read = await writeAndRead(setting);
-        const loss = lostMembers(setting, read);
-        if (loss) lost.add(loss);
-        // what is lost or read otherwise, the driver tells: its configuration is found again all the same
-        expect({ setting, asRead: driver.lightAsRead(setting) }).toEqual({ setting, asRead: read });
-        expect({ setting, found: foundAgain(driver, setting, read) }).toEqual({ setting, found: true });
-        if (!setting.speed) continue;
-        // a first choice's half step goes out as the step above, and its configuration is found again
-        const halfStep = { ...setting, speed: setting.speed - 0.5 };
-        const readOfHalfStep = await writeAndRead(halfStep);
-        expect(readOfHalfStep?.speed).toBe(setting.speed);
-        expect({ halfStep, found: foundAgain(driver, halfStep, readOfHalfStep) }).toEqual({
-          halfStep,
-          found: true,
-        });
-      }
+      const lost = await roundTrip(driver, offeredSettings(driver, model.layout));
       for (const loss of lost) seenLosses.add(`${className} ${loss}`);
       expect([...lost].filter((loss) => !documentedLosses[className]?.includes(loss))).toEqual([]);
     },

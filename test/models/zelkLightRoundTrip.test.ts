@@ -1,14 +1,13 @@
 import { ZelkModelFirmware } from '../../src/emulator';
-import { newLightSetting } from '../../src/res/lightLayout/capability';
 import { drevmaRGBLayout } from '../../src/res/lightLayout/lightDrevMaLayout';
 import { morvaneRGBLayout } from '../../src/res/lightLayout/morvaneRGBLayout';
-import type { Layout, LightSetting } from '../../src/res/lightLayout/types';
+import type { Layout } from '../../src/res/lightLayout/types';
 import { driverById } from '../../src/sdk/DriverIO/DeviceAPI/DeviceFactory';
 import type { ZELK } from '../../src/sdk/DriverIO/DeviceAPI/ZELK';
 import { supportDev } from '../../src/supportDev';
 import { plugged } from '../harness/plugged';
 import { driverClassOf } from './driverClasses';
-import { foundAgain, lostMembers, onFakeClock } from './lightRoundTrip';
+import { offeredSettings, roundTrip } from './lightRoundTrip';
 
 /** Each ZELK-family model with a record of its own, and the two named only in the factory's table. */
 const models: { name: string; layout: Layout; pair: (typeof supportDev)[number] | undefined }[] = [
@@ -18,15 +17,6 @@ const models: { name: string; layout: Layout; pair: (typeof supportDev)[number] 
   { name: 'zelk_yandro', layout: morvaneRGBLayout, pair: undefined },
   { name: 'zelk_dresmo', layout: drevmaRGBLayout, pair: undefined },
 ];
-
-/** Every setting the screens can make for a model: each effect it is offered, with each variant. */
-function offeredSettings(driver: ZELK, layout: Layout): LightSetting[] {
-  const offered = driver.offeredLight(layout.light);
-  return offered.types.flatMap((entry) => {
-    const setting = newLightSetting(offered, entry.type);
-    return (entry.options ?? [undefined]).map((option) => ({ ...setting, ...(option && { option }) }));
-  });
-}
 
 /**
  * What the classes' frames do not give back, by class: the effect and its members that read back
@@ -62,28 +52,7 @@ describe('ZELK-family light, written and read back through the emulated keyboard
         layout: model.layout,
         pair: model.pair ?? undefined,
       });
-      const lost = new Set<string>();
-      const writeAndRead = async (setting: LightSetting) => {
-        expect((await onFakeClock(() => driver.setLightSetting(setting))).result).toBe(true);
-        return (await onFakeClock(() => driver.getLightSetting())).result;
-      };
-      for (const setting of offeredSettings(driver, model.layout)) {
-        const read = await writeAndRead(setting);
-        const loss = lostMembers(setting, read);
-        if (loss) lost.add(loss);
-        // what is lost or read otherwise, the driver tells: its configuration is found again all the same
-        expect({ setting, asRead: driver.lightAsRead(setting) }).toEqual({ setting, asRead: read });
-        expect({ setting, found: foundAgain(driver, setting, read) }).toEqual({ setting, found: true });
-        if (!setting.speed) continue;
-        // a first choice's half step goes out as the step above, and its configuration is found again
-        const halfStep = { ...setting, speed: setting.speed - 0.5 };
-        const readOfHalfStep = await writeAndRead(halfStep);
-        expect(readOfHalfStep?.speed).toBe(setting.speed);
-        expect({ halfStep, found: foundAgain(driver, halfStep, readOfHalfStep) }).toEqual({
-          halfStep,
-          found: true,
-        });
-      }
+      const lost = await roundTrip(driver, offeredSettings(driver, model.layout));
       const className = driverById[model.name];
       for (const loss of lost) seenLosses.add(`${className} ${loss}`);
       expect([...lost].filter((loss) => !documentedLosses[className]?.includes(loss))).toEqual([]);
