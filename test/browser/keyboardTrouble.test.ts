@@ -10,6 +10,19 @@ import { keepScreenshot, type ScreensRig, startScreensRig } from './screens';
 const busyLayer = (page: Page) => page.locator('#busy-layer');
 const notices = (page: Page) => page.locator('.Toastify__toast');
 
+/** A rig whose disk takes no write of the database file while `full` says so. */
+function startRigWhoseDisk(full: () => boolean): Promise<ScreensRig> {
+  return startScreensRig((host) => ({
+    fs: {
+      ...host.fs,
+      writeBytes: (target, data, options) =>
+        full() && path.basename(target) === 'db'
+          ? Promise.reject(new Error('ENOSPC: no space left on device, write'))
+          : host.fs.writeBytes(target, data, options),
+    },
+  }));
+}
+
 async function mainPageOf(rig: ScreensRig): Promise<Page> {
   const page = await rig.open();
   await page.getByRole('button', { name: 'Hot-swap', exact: true }).waitFor({ timeout: 15000 });
@@ -112,15 +125,7 @@ describe('a first start on a disk that takes no writes', () => {
   let diskFull = true;
 
   beforeAll(async () => {
-    rig = await startScreensRig((host) => ({
-      fs: {
-        ...host.fs,
-        writeBytes: (target, data, options) =>
-          diskFull && path.basename(target) === 'db'
-            ? Promise.reject(new Error('ENOSPC: no space left on device, write'))
-            : host.fs.writeBytes(target, data, options),
-      },
-    }));
+    rig = await startRigWhoseDisk(() => diskFull);
   });
 
   afterAll(() => rig?.stop());
@@ -151,15 +156,7 @@ describe('a disk that fills while the tool runs', () => {
   const firmware = () => keyboard.options.firmware as unknown as TarselFirmware;
 
   beforeAll(async () => {
-    rig = await startScreensRig((host) => ({
-      fs: {
-        ...host.fs,
-        writeBytes: (target, data, options) =>
-          diskFull && path.basename(target) === 'db'
-            ? Promise.reject(new Error('ENOSPC: no space left on device, write'))
-            : host.fs.writeBytes(target, data, options),
-      },
-    }));
+    rig = await startRigWhoseDisk(() => diskFull);
     rig.bus.plug(keyboard);
   });
 
