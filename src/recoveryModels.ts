@@ -1,17 +1,9 @@
-/** A model a keyboard presents itself as when its firmware has to be reinstalled. */
-export interface RecoveryModel {
-  id: number;
-  vid: number;
-  pid: number;
-  usage: number;
-  usagePage: number;
-  name: string;
-  /** "help" marks a recovery model everywhere */
+import type { SupportDevEntry } from './supportDev';
+
+/** A model a keyboard presents itself as when its firmware has to be reinstalled; "help" marks it everywhere. */
+export type RecoveryModel = Omit<SupportDevEntry, 'featureReportByteLength' | 'company' | 'layout'> & {
   displayName: 'help';
-  support_onboard: number;
-  type: 'keyboard';
-  group: string;
-}
+};
 
 // biome-ignore format: one entry to a line
 export const recoveryModels: readonly RecoveryModel[] = [

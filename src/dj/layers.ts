@@ -175,8 +175,8 @@ function focusInto(element: HTMLElement, firstFocus: string | undefined) {
  * Puts `layer` on the page's stack of layers while the view is shown: Escape reaches only the
  * topmost layer; a modal layer takes the focus, keeps Tab inside itself and makes the rest of the page
  * inert. When a layer goes, the focus goes back to what had it at the opening (or what stands around
- * it, when it has gone): always for a modal layer, for another one when the focus was inside it. A modal layer's element takes `tabIndex={-1}`,
- * so it can hold the focus when it has no control.
+ * it, when it has gone): always for a modal layer, for another one when the focus was inside it. A
+ * modal layer's element takes `tabIndex={-1}`, so it can hold the focus when it has no control.
  */
 export function useLayer(layer: RefObject<HTMLElement | null>, options: LayerOptions): void {
   const { modal = false, onEscape, firstFocus } = options;

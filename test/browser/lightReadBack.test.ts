@@ -43,11 +43,21 @@ async function plugIn(company: string, displayName: string, modelName: string) {
   await page.locator('#main-page').waitFor({ timeout: 15000 });
 }
 
-async function plugAgain() {
-  rig.bus.pull(keyboard);
-  await page.locator('#main-page').waitFor({ state: 'detached', timeout: 15000 });
-  rig.bus.plug(keyboard);
-  await page.locator('#main-page').waitFor({ timeout: 15000 });
+/** Pulls the keyboard and plugs it in again, twice, each time waiting for `name` to be loaded. */
+async function replugTwiceAs(name: string) {
+  for (let replug = 0; replug < 2; replug++) {
+    rig.bus.pull(keyboard);
+    await page.locator('#main-page').waitFor({ state: 'detached', timeout: 15000 });
+    rig.bus.plug(keyboard);
+    await page.locator('#main-page').waitFor({ timeout: 15000 });
+    await loadedAs(name);
+  }
+}
+
+/** Opens the light page and waits until it shows the effect `type`. */
+async function lightPageShows(type: string) {
+  await page.locator('nav[aria-label="Pages"] button', { hasText: 'Light' }).click();
+  await expect.poll(() => page.locator('#keyboard-light').getAttribute('data-effect')).toBe(type);
 }
 
 async function chooseEffect(label: string, type: string) {
@@ -78,13 +88,9 @@ describe('a light the keyboard reads back with fewer members', () => {
       .poll(savedLights)
       .toEqual([['LURNO', { type: 'LightWave', value: 4, speed: 2.5, rgb: 0xff456e }]]);
 
-    for (let replug = 0; replug < 2; replug++) {
-      await plugAgain();
-      await loadedAs('LURNO');
-    }
+    await replugTwiceAs('LURNO');
     expect((await savedLights()).map(([name]) => name)).toEqual(['LURNO']);
-    await page.locator('nav[aria-label="Pages"] button', { hasText: 'Light' }).click();
-    await expect.poll(() => page.locator('#keyboard-light').getAttribute('data-effect')).toBe('LightWave');
+    await lightPageShows('LightWave');
     await page.locator('#light-colour-swatch button').waitFor();
   });
 });
@@ -102,14 +108,8 @@ describe('a light the keyboard reads back with another value', () => {
     await expect.poll(light, { timeout: 10000 }).toEqual([10, 0, 0, 200, 200]);
     await expect.poll(savedLights).toEqual([['TRENVA', { type: 'LightUserPicture', value: 4 }]]);
 
-    for (let replug = 0; replug < 2; replug++) {
-      await plugAgain();
-      await loadedAs('TRENVA');
-    }
+    await replugTwiceAs('TRENVA');
     expect(await savedLights()).toEqual([['TRENVA', { type: 'LightUserPicture', value: 4 }]]);
-    await page.locator('nav[aria-label="Pages"] button', { hasText: 'Light' }).click();
-    await expect
-      .poll(() => page.locator('#keyboard-light').getAttribute('data-effect'))
-      .toBe('LightUserPicture');
+    await lightPageShows('LightUserPicture');
   });
 });

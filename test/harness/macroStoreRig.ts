@@ -1,7 +1,19 @@
 import { appDataSource, Macro } from '../../src/sdk/DB';
 import { deleteMacros, getMacros, saveMacros } from '../../src/sdk/WebService/DBService/macroQueries';
 import { type MacroLinks, MacroStore } from '../../src/stores/macroStore';
-import { deviceStoreRig, loaded } from './deviceStoreRig';
+import { type DeviceStoreRig, deviceStoreRig, loaded } from './deviceStoreRig';
+
+/** The macro store over the real macro queries, for the keyboard of a device store rig. */
+export function macroStoreOn(rig: DeviceStoreRig, overrides: Partial<MacroLinks> = {}): MacroStore {
+  return new MacroStore({
+    getMacros,
+    saveMacros,
+    deleteMacros,
+    currentDev: () => rig.deviceStore.currentDev,
+    inputHook: () => rig.platform.inputHook,
+    ...overrides,
+  });
+}
 
 /**
  * The macro store over the real macro queries and the database on a real file, with the edition's
@@ -11,14 +23,7 @@ export async function macroStoreRig(overrides: Partial<MacroLinks> = {}) {
   const rig = await deviceStoreRig();
   const plugged = await rig.plug();
   await loaded(rig.deviceStore);
-  const macroStore = new MacroStore({
-    getMacros,
-    saveMacros,
-    deleteMacros,
-    currentDev: () => rig.deviceStore.currentDev,
-    inputHook: () => rig.platform.inputHook,
-    ...overrides,
-  });
+  const macroStore = macroStoreOn(rig, overrides);
   /** every macro row as the database holds it, deleted ones included, in the order they were made */
   const rows = () =>
     appDataSource()

@@ -1,12 +1,12 @@
 import { rmSync } from 'node:fs';
 import type { ReplyFault } from '../../src/emulator';
 import { appDataSource, Config, DeviceType, Macro } from '../../src/sdk/DB';
-import { deleteMacros, getMacros, saveMacros } from '../../src/sdk/WebService/DBService/macroQueries';
+import { saveMacros } from '../../src/sdk/WebService/DBService/macroQueries';
 import { currentStartNotices } from '../../src/startNotices';
-import { MacroStore } from '../../src/stores/macroStore';
 import { startDatabase, stopDatabase } from '../harness/database';
 import { rowsOnDisk } from '../harness/databaseFile';
 import { type DeviceStoreRig, deviceStoreRig, loaded, type PluggedKeyboard } from '../harness/deviceStoreRig';
+import { macroStoreOn } from '../harness/macroStoreRig';
 
 /** The configurations as the file on disk holds them, read apart from the running database. */
 async function configsOnDisk(rig: DeviceStoreRig) {
@@ -195,13 +195,7 @@ describe('a delete the database refuses', () => {
   });
 
   it('leaves the listed macros as they were, those of a folder too, so their next save keeps them', async () => {
-    const macroStore = new MacroStore({
-      getMacros,
-      saveMacros,
-      deleteMacros,
-      currentDev: () => rig.deviceStore.currentDev,
-      inputHook: () => rig.platform.inputHook,
-    });
+    const macroStore = macroStoreOn(rig);
     const macro = (name: string, category: string) =>
       Object.assign(new Macro(), {
         name,

@@ -6,7 +6,8 @@ import path from 'node:path';
 /**
  * Where the host's file services may go. Reading covers every folder named here; writing (and moving
  * and removing) only `write`, whole trees, and `writeFilesIn`, folders of which only the files
- * directly inside may change, never a folder in them (the script folder, which holds the interface pictures' folder).
+ * directly inside may change, never a folder in them (the script folder, with the interface pictures
+ * in its `img` folder).
  */
 export interface FolderAccess {
   read: readonly string[];

@@ -11,8 +11,8 @@ export interface ShareLists {
   macrosPageindex: number;
   configPageCount: number;
   macrosPageCount: number;
-  configPageType: string;
-  macrosPageType: string;
+  configPageType: RankType;
+  macrosPageType: RankType;
   getConfigShareList(rankType: RankType, page: number): Promise<unknown>;
   getMacroShareList(rankType: RankType, page: number): Promise<unknown>;
   setCurrentShareListType(type: 'config' | 'macro'): void;
@@ -41,15 +41,12 @@ function useConfigSchemeData(): SchemeListProps {
   };
 }
 
-/** The order a list was last loaded in, as its loads take it. */
-const rankOf = (type: string): RankType => (type === 'count' ? 'count' : 'time');
-
 function useMacroSchemeData(): SchemeListProps {
   const share = shareLists(useStore());
   const items = share.macroShareList;
   // the store loads by itself only the configurations: the macros' first page comes when their tab opens
   useEffect(() => {
-    if (share.macroShareList.length === 0) void share.getMacroShareList(rankOf(share.macrosPageType), 0);
+    if (share.macroShareList.length === 0) void share.getMacroShareList(share.macrosPageType, 0);
   }, [share]);
   return {
     listItems: items.map(macroRow),

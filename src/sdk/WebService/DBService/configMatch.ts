@@ -84,10 +84,11 @@ function samePicture(stored: LightPicEntry[] | undefined | null, read: LightPicE
 }
 
 /**
- * Whether a saved configuration holds the state read from a keyboard: the same light (on what the read gives), CPI levels,
- * report rate (as the keyboard is given it), key entries and per-key colours. Names, owner, model
- * and flags do not count. `asRead` is the plugged driver's, for what its keyboard gives back of a saved
- * light; without it, a saved light is compared as saved. Neither configuration is changed.
+ * Whether a saved configuration holds the state read from a keyboard: the same light (on what the read
+ * gives), CPI levels, report rate (as the keyboard is given it), key entries and per-key colours.
+ * Names, owner, model and flags do not count. `asRead` is the plugged driver's, for what its keyboard
+ * gives back of a saved light; without it, a saved light is compared as saved. Neither configuration
+ * is changed.
  */
 export function checkConfigValueEqual(stored: Config, read: Config, asRead?: LightAsRead): boolean {
   const rate = (config: Config) =>

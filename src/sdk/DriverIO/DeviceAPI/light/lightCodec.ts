@@ -1,5 +1,5 @@
 import { findLightTypeLayout } from '../../../../res/lightLayout/capability';
-import { isSpeedStep, sentSpeed } from '../../../../res/lightLayout/lightSpeed';
+import { sentSpeed, speedWithin } from '../../../../res/lightLayout/lightSpeed';
 import type { LightEffectType, LightLayout, LightSetting } from '../../../../res/lightLayout/types';
 import { type OptionRule, optionByte } from './lightCodes';
 import { colourBytes, colourOfBytes } from './lightColour';
@@ -100,10 +100,6 @@ function isWhole(n: number | undefined, min: number, max: number): boolean {
   return n === undefined || (Number.isInteger(n) && n >= min && n <= max);
 }
 
-function isSpeedWithin(speed: number | undefined, max: number): boolean {
-  return speed === undefined || (isSpeedStep(speed) && speed >= 0 && speed <= max);
-}
-
 /**
  * Whether a setting fits the class and the model's record: a known effect with a variant the frame
  * carries, a speed in whole or half steps and a whole brightness inside the ranges, a 24-bit colour.
@@ -114,7 +110,7 @@ function fits(table: LightTable, setting: LightSetting, light: LightLayout | und
   const speedMax = Math.min(table.speedBase, entry?.maxSpeed ?? table.speedBase);
   const valueMax = entry?.maxValue ?? 255;
   return (
-    isSpeedWithin(setting.speed, speedMax) &&
+    speedWithin(setting.speed, [0, speedMax]) &&
     isWhole(setting.value, 0, valueMax) &&
     isWhole(setting.rgb, 0, MAX_COLOUR)
   );

@@ -1,5 +1,5 @@
 import { findLightTypeLayout } from '../../../../res/lightLayout/capability';
-import { isSpeedStep } from '../../../../res/lightLayout/lightSpeed';
+import { speedWithin } from '../../../../res/lightLayout/lightSpeed';
 import type { LightLayout, LightSetting } from '../../../../res/lightLayout/types';
 
 const SPEED_RANGE = [0, 5] as const;
@@ -8,10 +8,6 @@ const COLOUR_RANGE = [0, 0xffffff] as const;
 
 function within(value: number | undefined, [min, max]: readonly [number, number]): boolean {
   return value === undefined || (Number.isInteger(value) && value >= min && value <= max);
-}
-
-function speedWithin(speed: number | undefined, [min, max]: readonly [number, number]): boolean {
-  return speed === undefined || (isSpeedStep(speed) && speed >= min && speed <= max);
 }
 
 function rangeOf(min: number | undefined, max: number | undefined, frame: readonly [number, number]) {
